@@ -1,0 +1,5 @@
+export const root: string;
+export function run(cmd: string, args: string[], opts?: object): number;
+export function ensureDeps(): void;
+export function findChromium(): string | null;
+export function ensureChromium(): string;

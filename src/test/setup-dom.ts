@@ -1,0 +1,35 @@
+// jsdom tests: matchers, an in-memory IndexedDB and the browser APIs that jsdom lacks.
+import "@testing-library/jest-dom/vitest";
+import "fake-indexeddb/auto";
+import { cleanup } from "@testing-library/react";
+import { afterEach } from "vitest";
+
+afterEach(() => cleanup());
+
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+(globalThis as any).ResizeObserver ??= NoopObserver;
+(globalThis as any).IntersectionObserver ??= NoopObserver;
+HTMLCanvasElement.prototype.getContext = (() => null) as any;
+window.scrollTo = () => {};
+Element.prototype.scrollIntoView ??= () => {};
