@@ -3,6 +3,8 @@ import { findChromium } from "./scripts/lib.mjs";
 
 const chromium = findChromium();
 const APP_PORT = 4173;
+// The demo configuration (public/json/configuration.json) points the app at the fake service on this port.
+const FAKE_PORT = 8787;
 
 export default defineConfig({
   testDir: "e2e",
@@ -34,6 +36,14 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Never reused: a fake left running by `npm start` may hold older code or data.
+      command: "npx tsx fake-service/cli.ts",
+      url: `http://127.0.0.1:${FAKE_PORT}/__fake/codes`,
+      env: { FAKE_SERVICE_PORT: String(FAKE_PORT) },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,0 +1,126 @@
+// Per-endpoint answer overrides that tests switch on through the control API.
+
+import type { Context, MiddlewareHandler } from "hono";
+import type { FakeEnv } from "./types.ts";
+
+/** How one endpoint should answer instead of its normal behaviour. */
+export interface Scenario {
+  /** Path below the REST base ("/getstatoinfo", "/norbooking/Appointment") or a full path ("/attivazione"). */
+  endpoint: string;
+  /** Only this method (any when absent). */
+  method?: string;
+  /** Only this optician's REST path (any when absent). */
+  cc?: string;
+  /** Answer status (200 by default; 302 with `redirect`). */
+  status?: number;
+  /** A text body (content type text/plain unless `contentType` says otherwise). */
+  text?: string;
+  /** A JSON body. */
+  json?: unknown;
+  /** A body that declares JSON but does not parse. */
+  malformed?: boolean;
+  /** Sends the headers and the start of a body, then nothing more until the client gives up. */
+  stall?: boolean;
+  /** Accepts the connection and never sends the headers. */
+  noHeaders?: boolean;
+  /** Answers a redirect to this location (status 302 unless given). */
+  redirect?: string;
+  /** Waits this long before answering (with the override, or with the normal answer when nothing else is set). */
+  delayMs?: number;
+  /** Extra answer headers. */
+  headers?: Record<string, string>;
+  /** Overrides the declared content type. */
+  contentType?: string;
+  /** Applies this many times, then removes itself (unlimited when absent). */
+  times?: number;
+}
+
+// Taken at load time so that fake timers installed later by a test do not freeze the fake's own waits.
+const realSetTimeout = globalThis.setTimeout;
+
+export function matches(s: Scenario, method: string, endpoint: string, path: string, cc: string | null) {
+  if (s.method && s.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (s.cc && s.cc !== cc) return false;
+  return s.endpoint === endpoint || s.endpoint === path;
+}
+
+function wait(ms: number) {
+  return new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Resolves when the client goes away or the service stops. */
+function untilGone(c: Context<FakeEnv>) {
+  return new Promise<void>((resolve) => {
+    const signal = c.req.raw.signal;
+    if (signal.aborted) return resolve();
+    signal.addEventListener("abort", () => resolve(), { once: true });
+    c.get("holds").add(resolve);
+  });
+}
+
+/** Whether the scenario replaces the answer (a bare delay only slows the normal one). */
+function overrides(s: Scenario) {
+  return (
+    s.status !== undefined ||
+    s.text !== undefined ||
+    s.json !== undefined ||
+    s.malformed ||
+    s.stall ||
+    s.noHeaders ||
+    s.redirect !== undefined
+  );
+}
+
+export function scenarioMiddleware(): MiddlewareHandler<FakeEnv> {
+  return async (c, next) => {
+    const store = c.get("store");
+    const { method, endpoint, path, cc } = c.get("where");
+    if (path.startsWith("/__fake/") || method === "OPTIONS") return next();
+    const i = store.scenarios.findIndex((s) => matches(s, method, endpoint, path, cc));
+    if (i < 0) return next();
+    const s = store.scenarios[i];
+    if (s.times !== undefined) {
+      s.times -= 1;
+      if (s.times <= 0) store.scenarios.splice(i, 1);
+    }
+    if (s.delayMs) await wait(s.delayMs);
+    if (!overrides(s)) return next();
+
+    const headers = new Headers(s.headers);
+    if (s.noHeaders) {
+      await untilGone(c);
+      return new Response(null, { status: 204 });
+    }
+    if (s.stall) {
+      headers.set("content-type", s.contentType ?? "application/json");
+      let close: () => void = () => {};
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"data": '));
+          close = () => {
+            try {
+              controller.close();
+            } catch {}
+          };
+        },
+      });
+      untilGone(c).then(() => close());
+      return new Response(body, { status: s.status ?? 200, headers });
+    }
+    if (s.redirect !== undefined) {
+      headers.set("location", s.redirect);
+      return new Response(null, { status: s.status ?? 302, headers });
+    }
+    const status = s.status ?? 200;
+    if (s.malformed) {
+      headers.set("content-type", s.contentType ?? "application/json");
+      return new Response('{"data": [1, 2,', { status, headers });
+    }
+    if (s.json !== undefined) {
+      headers.set("content-type", s.contentType ?? "application/json");
+      return new Response(JSON.stringify(s.json), { status, headers });
+    }
+    headers.set("content-type", s.contentType ?? "text/plain; charset=UTF-8");
+    return new Response(s.text ?? "", { status, headers });
+  };
+}

@@ -1,0 +1,258 @@
+// The demo opticians and their accounts: one optician per combination of the booking-service and shop
+// switches, each with customer and staff activation codes.
+
+import type { FakeStore } from "../core/store.ts";
+
+export type AccountKind = "cliente" | "ottico";
+
+export interface DemoAccount {
+  /** What the user types on the activation screen ("?cod=" of the activation request). */
+  activationCode: string;
+  /** The activation data's "app": the login's "aPassword". */
+  app: string;
+  /** The activation data's "codice": the login's "aUserID"; its first two characters are the REST path. */
+  codice: string;
+  kind: AccountKind;
+  /** The customer's id in the shop paths; null for staff. */
+  idCliente: number | null;
+  /** The login answer's "codice": the empty text for customers, the staff member's own shop code for staff. */
+  loginCodice: string;
+  nome: string;
+  cognome: string;
+  email: string;
+  cellulare: string;
+  /** The customer's own shop (code of the optician's shop table). */
+  negozio: string;
+  /** The profile photo last sent by "/setfoto" (a data URI), null when none. */
+  foto: string | null;
+  /** The last promotion consent sent by "/setpromozioneapp", null before the first. */
+  flagPromo: boolean | null;
+  /** The device registration of "/regpush", null when none (or after "/resettoken"). */
+  push: { token: string; produzione: unknown; device: unknown; versione: unknown } | null;
+}
+
+export interface DemoOptician {
+  cc: string;
+  nome: string;
+  isNorBooking: boolean;
+  isBridge: boolean;
+  /** Codes of the optician's shops (the staff reach only these). */
+  shopCodes: string[];
+  /** The layout's branch code ("layout_codice" of the status record, "codiceFiliale" of the layout). */
+  layoutCodice: string;
+  /** The status record's change stamps, by JSON key ("layout_last", "ordini", ...). */
+  stamps: Record<string, string>;
+  /** Other keys of the status record (counters, card code, payment switch). */
+  stato: Record<string, unknown>;
+  accounts: DemoAccount[];
+}
+
+export interface SessionData {
+  opticians: DemoOptician[];
+  /** Phone numbers the SMS service knows (it answers "true" for them). */
+  smsNumbers: string[];
+  /** Every SMS request received (number and group). */
+  smsSent: { numeroCellulare: string; gruppo: string }[];
+}
+
+export const SESSION = "session";
+
+/** The session data of the store. */
+export function session(store: FakeStore): SessionData {
+  return store.area<SessionData>(SESSION);
+}
+
+export function findOptician(store: FakeStore, cc: string): DemoOptician | undefined {
+  return session(store).opticians.find((o) => o.cc === cc);
+}
+
+export function findAccountByCodice(store: FakeStore, codice: string) {
+  for (const optician of session(store).opticians) {
+    const account = optician.accounts.find((a) => a.codice === codice);
+    if (account) return { optician, account };
+  }
+  return null;
+}
+
+export function findAccountByActivation(store: FakeStore, code: string) {
+  for (const optician of session(store).opticians) {
+    const account = optician.accounts.find((a) => a.activationCode === code);
+    if (account) return { optician, account };
+  }
+  return null;
+}
+
+/** Moves a change stamp of the status record: the list behind it has changed. */
+export function touchStamp(optician: DemoOptician, key: string, now = new Date()) {
+  const previous = optician.stamps[key];
+  let next = stampOf(now);
+  // Two changes within the same second must still give two different stamps.
+  if (next === previous || (previous && next < previous)) next = bump(previous);
+  optician.stamps[key] = next;
+}
+
+function pad(n: number) {
+  return String(n).padStart(2, "0");
+}
+
+/** Local date-time text "yyyy-MM-ddTHH:mm:ss". */
+export function stampOf(d: Date) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function bump(stamp: string) {
+  const [date, time] = stamp.split("T");
+  const [y, mo, d] = date.split("-").map(Number);
+  const [h, mi, s] = time.split(":").map(Number);
+  return stampOf(new Date(y, mo - 1, d, h, mi, s + 1));
+}
+
+interface OpticianSpec {
+  cc: string;
+  nome: string;
+  word: string;
+  isNorBooking: boolean;
+  isBridge: boolean;
+  shopCodes: string[];
+  idBase: number;
+}
+
+const SPECS: OpticianSpec[] = [
+  {
+    cc: "AU",
+    nome: "Ottica Aurora",
+    word: "AURORA",
+    isNorBooking: true,
+    isBridge: true,
+    shopCodes: ["AU01", "AU02", "AU03"],
+    idBase: 1000,
+  },
+  {
+    cc: "BO",
+    nome: "Ottica Borgo",
+    word: "BORGO",
+    isNorBooking: true,
+    isBridge: false,
+    shopCodes: ["BO01", "BO02", "BO03"],
+    idBase: 2000,
+  },
+  {
+    cc: "CO",
+    nome: "Ottica Corso",
+    word: "CORSO",
+    isNorBooking: false,
+    isBridge: true,
+    shopCodes: ["CO01", "CO02", "CO03"],
+    idBase: 3000,
+  },
+  {
+    cc: "DU",
+    nome: "Ottica Duomo",
+    word: "DUOMO",
+    isNorBooking: false,
+    isBridge: false,
+    shopCodes: ["DU01", "DU02", "DU03"],
+    idBase: 4000,
+  },
+];
+
+const CUSTOMERS = [
+  { nome: "Giulia", cognome: "Rossi", cellulare: "3331234567" },
+  { nome: "Marco", cognome: "Bianchi", cellulare: "3339876543" },
+];
+
+const STAFF = [{ nome: "Laura", cognome: "Conti" }];
+
+function customer(spec: OpticianSpec, i: number): DemoAccount {
+  const p = CUSTOMERS[i];
+  const n = i + 1;
+  return {
+    activationCode: `${spec.word}CLI${n === 1 ? "" : n}`,
+    app: `app${spec.cc.toLowerCase()}c${n}`,
+    codice: `${spec.cc}C000${n}`,
+    kind: "cliente",
+    idCliente: spec.idBase + n,
+    loginCodice: "",
+    nome: p.nome,
+    cognome: p.cognome,
+    email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
+    cellulare: p.cellulare,
+    negozio: spec.shopCodes[0],
+    foto: null,
+    flagPromo: null,
+    push: null,
+  };
+}
+
+function staff(spec: OpticianSpec, i: number): DemoAccount {
+  const p = STAFF[i];
+  const n = i + 1;
+  return {
+    activationCode: `${spec.word}OTT${n === 1 ? "" : n}`,
+    app: `app${spec.cc.toLowerCase()}s${n}`,
+    codice: `${spec.cc}S000${n}`,
+    kind: "ottico",
+    idCliente: null,
+    loginCodice: spec.shopCodes[i],
+    nome: p.nome,
+    cognome: p.cognome,
+    email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
+    cellulare: "",
+    negozio: spec.shopCodes[i],
+    foto: null,
+    flagPromo: null,
+    push: null,
+  };
+}
+
+const BASE_STAMP = "2025-01-10T09:00:00";
+
+export function seedSession(): SessionData {
+  return {
+    opticians: SPECS.map((spec) => ({
+      cc: spec.cc,
+      nome: spec.nome,
+      isNorBooking: spec.isNorBooking,
+      isBridge: spec.isBridge,
+      shopCodes: [...spec.shopCodes],
+      layoutCodice: `${spec.cc}L`,
+      stamps: {
+        app_last: BASE_STAMP,
+        busta_last: BASE_STAMP,
+        giorni_extra_last: BASE_STAMP,
+        lac_last: BASE_STAMP,
+        layout_last: BASE_STAMP,
+        orari_last: BASE_STAMP,
+        promozioni_last: BASE_STAMP,
+        puntovendita_last: BASE_STAMP,
+        ricapp_last: BASE_STAMP,
+        riclac_last: BASE_STAMP,
+        tessera_last: BASE_STAMP,
+        utente_last: BASE_STAMP,
+        vantaggi_last: BASE_STAMP,
+        ordini: BASE_STAMP,
+      },
+      stato: {
+        messaggi_count: 0,
+        messaggicanc_count: 0,
+        codice_card: "2000000000015",
+        flagPagamentoStripe: spec.isBridge ? 1 : 0,
+      },
+      accounts: [customer(spec, 0), customer(spec, 1), staff(spec, 0)],
+    })),
+    smsNumbers: ["3331234567", "+393331234567", "3339876543", "+393339876543"],
+    smsSent: [],
+  };
+}
+
+/** The demo activation codes, per optician. */
+export function demoCodes(store: FakeStore) {
+  return session(store).opticians.map((o) => ({
+    cc: o.cc,
+    nome: o.nome,
+    isNorBooking: o.isNorBooking,
+    isBridge: o.isBridge,
+    cliente: o.accounts.filter((a) => a.kind === "cliente").map((a) => a.activationCode),
+    ottico: o.accounts.filter((a) => a.kind === "ottico").map((a) => a.activationCode),
+  }));
+}
