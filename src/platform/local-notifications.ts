@@ -1,0 +1,271 @@
+// Notifications the app schedules on the device itself (the lens timer's reminders),
+// and the device's time-zone name. On a device `@capacitor/local-notifications` serves
+// them; tests and the browser demo use the in-memory side, which keeps what was
+// scheduled and lets the test move notifications to "delivered".
+
+/** The app's notification channel. */
+export const NOTIFICATION_CHANNEL_ID = "lntNotifications";
+export const NOTIFICATION_CHANNEL_NAME = "Lentora";
+/** Android's default importance. */
+export const NOTIFICATION_CHANNEL_IMPORTANCE = 3;
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: number;
+}
+
+/** A notification to show at an exact instant. */
+export interface ScheduledNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly at: Date;
+  /** Fire at the exact instant even while the device idles. */
+  readonly exactWhileIdle: boolean;
+}
+
+export interface PendingNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date | null;
+}
+
+export interface LocalNotificationsFacility {
+  /** Prepares the facility and the app's channel; `androidIcon` is the small icon's resource name. */
+  initialize(options: { androidIcon: string }): Promise<void>;
+  /**
+   * Asks for permission to notify where the platform wants it asked before scheduling
+   * (iOS); gives whether the app may notify.
+   */
+  requestPermission(): Promise<boolean>;
+  schedule(notifications: readonly ScheduledNotification[]): Promise<void>;
+  pending(): Promise<readonly PendingNotification[]>;
+  cancel(ids: readonly number[]): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** Clears the notifications already shown in the tray; scheduled ones stay. */
+  removeAllDelivered(): Promise<void>;
+  /** The device's time-zone name, such as "Europe/Rome". */
+  timeZoneName(): Promise<string>;
+}
+
+/** The zone the system reports; "UTC" when it reports none. */
+function systemTimeZoneName(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+  } catch {
+    return "UTC";
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Capacitor side
+
+type LocalNotificationsModule = typeof import("@capacitor/local-notifications");
+type CoreModule = typeof import("@capacitor/core");
+
+/** Local notifications through `@capacitor/local-notifications`, loaded at first use. */
+export class CapacitorLocalNotificationsFacility implements LocalNotificationsFacility {
+  private module: Promise<LocalNotificationsModule> | null = null;
+  private core: Promise<CoreModule> | null = null;
+  private smallIcon: string | undefined;
+
+  private plugin(): Promise<LocalNotificationsModule> {
+    this.module ??= import("@capacitor/local-notifications");
+    return this.module;
+  }
+
+  private async platform(): Promise<string> {
+    this.core ??= import("@capacitor/core");
+    return (await this.core).Capacitor.getPlatform();
+  }
+
+  async initialize(options: { androidIcon: string }): Promise<void> {
+    const { LocalNotifications } = await this.plugin();
+    this.smallIcon = options.androidIcon;
+    if ((await this.platform()) === "android") {
+      await LocalNotifications.createChannel({
+        id: NOTIFICATION_CHANNEL_ID,
+        name: NOTIFICATION_CHANNEL_NAME,
+        importance: NOTIFICATION_CHANNEL_IMPORTANCE,
+      });
+    }
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { LocalNotifications } = await this.plugin();
+    const status =
+      (await this.platform()) === "ios"
+        ? await LocalNotifications.requestPermissions()
+        : await LocalNotifications.checkPermissions();
+    return status.display === "granted";
+  }
+
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    if (notifications.length === 0) return;
+    const { LocalNotifications } = await this.plugin();
+    await LocalNotifications.schedule({
+      notifications: notifications.map((notification) => ({
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        channelId: notification.channelId,
+        smallIcon: this.smallIcon,
+        schedule: { at: notification.at, allowWhileIdle: notification.exactWhileIdle },
+      })),
+    });
+  }
+
+  async pending(): Promise<readonly PendingNotification[]> {
+    const { LocalNotifications } = await this.plugin();
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((notification) => ({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      at: notification.schedule?.at ? new Date(notification.schedule.at) : null,
+    }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const { LocalNotifications } = await this.plugin();
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async cancelAll(): Promise<void> {
+    const { LocalNotifications } = await this.plugin();
+    await LocalNotifications.cancelAll();
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    const { LocalNotifications } = await this.plugin();
+    await LocalNotifications.removeAllDeliveredNotifications();
+  }
+
+  async timeZoneName(): Promise<string> {
+    return systemTimeZoneName();
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// In-memory side
+
+/** Local notifications kept in memory; tests read and drive them. */
+export class MemoryLocalNotificationsFacility implements LocalNotificationsFacility {
+  readonly channels = new Map<string, NotificationChannel>();
+  /** Scheduled and not yet delivered, by id. */
+  readonly scheduled = new Map<number, ScheduledNotification>();
+  /** Shown in the tray, in delivery order. */
+  delivered: ScheduledNotification[] = [];
+  initializations = 0;
+  androidIcon: string | null = null;
+  permissionRequests = 0;
+  /** Whether the app may notify. */
+  granted = true;
+  /** The device's time-zone name. */
+  zone: string;
+  private failNextSchedule: unknown = null;
+
+  constructor(options: { zone?: string; granted?: boolean } = {}) {
+    this.zone = options.zone ?? systemTimeZoneName();
+    this.granted = options.granted ?? true;
+  }
+
+  /** Makes the next `schedule` call fail. */
+  failNextScheduleWith(error: unknown = new Error("schedule failed")): void {
+    this.failNextSchedule = error;
+  }
+
+  /** Moves every notification due at `now` to the tray. */
+  deliverDue(now: Date): ScheduledNotification[] {
+    const due = [...this.scheduled.values()]
+      .filter((notification) => notification.at.getTime() <= now.getTime())
+      .sort((a, b) => a.at.getTime() - b.at.getTime());
+    for (const notification of due) {
+      this.scheduled.delete(notification.id);
+      this.delivered.push(notification);
+    }
+    return due;
+  }
+
+  reset(): void {
+    this.channels.clear();
+    this.scheduled.clear();
+    this.delivered = [];
+    this.initializations = 0;
+    this.androidIcon = null;
+    this.permissionRequests = 0;
+    this.granted = true;
+    this.failNextSchedule = null;
+  }
+
+  async initialize(options: { androidIcon: string }): Promise<void> {
+    this.initializations++;
+    this.androidIcon = options.androidIcon;
+    this.channels.set(NOTIFICATION_CHANNEL_ID, {
+      id: NOTIFICATION_CHANNEL_ID,
+      name: NOTIFICATION_CHANNEL_NAME,
+      importance: NOTIFICATION_CHANNEL_IMPORTANCE,
+    });
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.granted;
+  }
+
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    if (this.failNextSchedule != null) {
+      const error = this.failNextSchedule;
+      this.failNextSchedule = null;
+      throw error;
+    }
+    for (const notification of notifications) {
+      this.scheduled.set(notification.id, { ...notification, at: new Date(notification.at.getTime()) });
+    }
+  }
+
+  async pending(): Promise<readonly PendingNotification[]> {
+    return [...this.scheduled.values()].map(({ id, title, body, at }) => ({
+      id,
+      title,
+      body,
+      at: new Date(at.getTime()),
+    }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.scheduled.delete(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    this.scheduled.clear();
+  }
+
+  async removeAllDelivered(): Promise<void> {
+    this.delivered = [];
+  }
+
+  async timeZoneName(): Promise<string> {
+    return this.zone;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// The facility in use
+
+let current: LocalNotificationsFacility | null = null;
+
+/** The local notifications in use; the in-memory ones until start-up chooses. */
+export function localNotificationsFacility(): LocalNotificationsFacility {
+  current ??= new MemoryLocalNotificationsFacility();
+  return current;
+}
+
+/** Chooses the local notifications (start-up: the Capacitor ones on a device; tests, demo). */
+export function setLocalNotificationsFacility(facility: LocalNotificationsFacility): void {
+  current = facility;
+}

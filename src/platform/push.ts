@@ -1,0 +1,305 @@
+// Push messaging: permission, the device token, and the messages that arrive while the
+// app is in the foreground, that the user opens from the tray, or that arrive while the
+// app is in the background. On a device `@capacitor-firebase/messaging` serves it,
+// loaded at first use; tests and the browser demo use the in-memory side, through which
+// they deliver messages and renew the token. The token is a credential: nothing here
+// prints it.
+
+/** A push message as the app sees it. The app reads no payload key. */
+export interface PushMessage {
+  readonly messageId: string | null;
+  /** A silent content message (content-available set). */
+  readonly contentAvailable: boolean;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly data: Readonly<Record<string, unknown>>;
+  /** The notification's Android part, when the platform gives it. */
+  readonly android: Readonly<Record<string, unknown>> | null;
+  /** The notification's Apple part, when the platform gives it. */
+  readonly apple: Readonly<Record<string, unknown>> | null;
+}
+
+/** The authorisation status of notifications. */
+export type PushAuthorization = "granted" | "denied" | "prompt";
+
+export type PushListener = (message: PushMessage) => void;
+/** The background entry; the platform waits for it. */
+export type PushBackgroundHandler = (message: PushMessage) => Promise<void>;
+export type Unsubscribe = () => void;
+
+export interface PushFacility {
+  /** Starts the messaging platform; needed before anything else in a background entry. */
+  initialize(): Promise<void>;
+  requestPermission(): Promise<PushAuthorization>;
+  /** The device's messaging token, or null when the platform has none. */
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: PushListener): Unsubscribe;
+  onNotificationOpened(listener: PushListener): Unsubscribe;
+  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe;
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe;
+}
+
+/** Builds a message; fields left out are empty. */
+export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
+  return {
+    messageId: fields.messageId ?? null,
+    contentAvailable: fields.contentAvailable ?? false,
+    title: fields.title ?? null,
+    body: fields.body ?? null,
+    data: fields.data ?? {},
+    android: fields.android ?? null,
+    apple: fields.apple ?? null,
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// Capacitor side
+
+type MessagingModule = typeof import("@capacitor-firebase/messaging");
+type PluginNotification = import("@capacitor-firebase/messaging").Notification;
+
+function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === "1" || value === "true";
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value != null && typeof value === "object" && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function fromPlugin(notification: PluginNotification | undefined): PushMessage {
+  const data = asRecord(notification?.data) ?? {};
+  const aps = asRecord(data.aps);
+  return pushMessage({
+    messageId: notification?.id ?? null,
+    contentAvailable:
+      isSet(data["content-available"]) || isSet(data.contentAvailable) || isSet(aps?.["content-available"]),
+    title: notification?.title ?? null,
+    body: notification?.body ?? null,
+    data,
+    android: asRecord(data.android),
+    apple: aps,
+  });
+}
+
+/**
+ * Push messaging through `@capacitor-firebase/messaging`. The plugin reports a message
+ * that reaches the running web view while the app is hidden (a data message in the
+ * background) like a foreground one; this side hands it to the background entry.
+ */
+export class CapacitorPushFacility implements PushFacility {
+  private module: Promise<MessagingModule> | null = null;
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+  private readonly background = new Set<PushBackgroundHandler>();
+  private readonly tokenListeners = new Set<{
+    listener: (token: string) => void;
+    onError?: (error: unknown) => void;
+  }>();
+  private wired: Promise<void> | null = null;
+
+  private plugin(): Promise<MessagingModule> {
+    this.module ??= import("@capacitor-firebase/messaging");
+    return this.module;
+  }
+
+  /** Installs the plugin's listeners once; every subscription shares them. */
+  private wire(): void {
+    this.wired ??= this.plugin().then(async ({ FirebaseMessaging }) => {
+      await FirebaseMessaging.addListener("notificationReceived", ({ notification }) => {
+        const message = fromPlugin(notification);
+        const hidden = typeof document !== "undefined" && document.visibilityState === "hidden";
+        if (hidden && this.background.size > 0) {
+          for (const handler of [...this.background]) void handler(message).catch(() => {});
+        } else {
+          for (const listener of [...this.foreground]) listener(message);
+        }
+      });
+      await FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) => {
+        const message = fromPlugin(notification);
+        for (const listener of [...this.opened]) listener(message);
+      });
+      await FirebaseMessaging.addListener("tokenReceived", ({ token }) => {
+        for (const { listener } of [...this.tokenListeners]) listener(token);
+      });
+    });
+    this.wired.catch((error: unknown) => {
+      for (const { onError } of [...this.tokenListeners]) onError?.(error);
+    });
+  }
+
+  async initialize(): Promise<void> {
+    await this.plugin();
+  }
+
+  async requestPermission(): Promise<PushAuthorization> {
+    const { FirebaseMessaging } = await this.plugin();
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === "granted" || receive === "denied" ? receive : "prompt";
+  }
+
+  async getToken(): Promise<string | null> {
+    const { FirebaseMessaging } = await this.plugin();
+    const { token } = await FirebaseMessaging.getToken();
+    return token ? token : null;
+  }
+
+  onForegroundMessage(listener: PushListener): Unsubscribe {
+    this.foreground.add(listener);
+    this.wire();
+    return () => this.foreground.delete(listener);
+  }
+
+  onNotificationOpened(listener: PushListener): Unsubscribe {
+    this.opened.add(listener);
+    this.wire();
+    return () => this.opened.delete(listener);
+  }
+
+  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe {
+    this.background.add(handler);
+    this.wire();
+    return () => this.background.delete(handler);
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const entry = { listener, onError };
+    this.tokenListeners.add(entry);
+    this.wire();
+    return () => this.tokenListeners.delete(entry);
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// In-memory side
+
+/** Push messaging in memory: tests and the demo deliver messages and renew the token. */
+export class MemoryPushFacility implements PushFacility {
+  /** The token `getToken` gives; null for none. */
+  token: string | null;
+  /** The answer to the permission request. */
+  authorization: PushAuthorization = "granted";
+  initializations = 0;
+  permissionRequests = 0;
+  private tokenFailure: unknown = null;
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+  private readonly background = new Set<PushBackgroundHandler>();
+  private readonly tokenListeners = new Set<{
+    listener: (token: string) => void;
+    onError?: (error: unknown) => void;
+  }>();
+
+  constructor(options: { token?: string | null } = {}) {
+    this.token = options.token === undefined ? "demo-push-token" : options.token;
+  }
+
+  /** How many listeners of each kind are installed. */
+  listenerCounts(): { foreground: number; opened: number; background: number; tokenRefresh: number } {
+    return {
+      foreground: this.foreground.size,
+      opened: this.opened.size,
+      background: this.background.size,
+      tokenRefresh: this.tokenListeners.size,
+    };
+  }
+
+  /** Makes the next `getToken` fail. */
+  failNextGetToken(error: unknown = new Error("token unavailable")): void {
+    this.tokenFailure = error;
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  deliverForeground(message: PushMessage = pushMessage()): void {
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  /** The user opens a notification from the tray. */
+  openNotification(message: PushMessage = pushMessage()): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+
+  /** A message arrives while the app is in the background; resolves when the entry is done. */
+  async deliverBackground(message: PushMessage = pushMessage()): Promise<void> {
+    await Promise.all([...this.background].map((handler) => handler(message)));
+  }
+
+  /** The platform renews the token. */
+  renewToken(token: string): void {
+    this.token = token;
+    for (const { listener } of [...this.tokenListeners]) listener(token);
+  }
+
+  /** The token stream reports an error. */
+  failTokenRefresh(error: unknown = new Error("token refresh failed")): void {
+    for (const { onError } of [...this.tokenListeners]) onError?.(error);
+  }
+
+  reset(): void {
+    this.token = "demo-push-token";
+    this.authorization = "granted";
+    this.initializations = 0;
+    this.permissionRequests = 0;
+    this.tokenFailure = null;
+    this.foreground.clear();
+    this.opened.clear();
+    this.background.clear();
+    this.tokenListeners.clear();
+  }
+
+  async initialize(): Promise<void> {
+    this.initializations++;
+  }
+
+  async requestPermission(): Promise<PushAuthorization> {
+    this.permissionRequests++;
+    return this.authorization;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.tokenFailure != null) {
+      const error = this.tokenFailure;
+      this.tokenFailure = null;
+      throw error;
+    }
+    return this.token;
+  }
+
+  onForegroundMessage(listener: PushListener): Unsubscribe {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onNotificationOpened(listener: PushListener): Unsubscribe {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe {
+    this.background.add(handler);
+    return () => this.background.delete(handler);
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const entry = { listener, onError };
+    this.tokenListeners.add(entry);
+    return () => this.tokenListeners.delete(entry);
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// The facility in use
+
+let current: PushFacility | null = null;
+
+/** The push messaging in use; the in-memory one until start-up chooses. */
+export function pushFacility(): PushFacility {
+  current ??= new MemoryPushFacility();
+  return current;
+}
+
+/** Chooses the push messaging (start-up: the Capacitor one on a device; tests, demo). */
+export function setPushFacility(facility: PushFacility): void {
+  current = facility;
+}
