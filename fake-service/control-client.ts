@@ -39,7 +39,10 @@ export function fakeControl(url: string) {
     },
     clearLog: () => call("DELETE", "log"),
     data: <T>(area: string) => call("GET", `data/${area}`) as Promise<T>,
+    /** Replaces an area's data; the status record's stamps that follow the area move. */
     setData: (area: string, value: unknown) => call("PUT", `data/${area}`, value),
+    /** Moves change stamps of the status record (of one optician, or of all). */
+    touchStamps: (keys: string[], cc?: string) => call("POST", "stamps", { keys, cc }),
   };
 }
 

@@ -39,7 +39,7 @@ export function createFakeApp(
   app.use("*", corsMiddleware());
   app.use("*", logMiddleware());
   app.use("*", scenarioMiddleware());
-  registerControlRoutes(app);
+  registerControlRoutes(app, areas);
 
   const rest: FakeApp = new Hono<FakeEnv>();
   rest.use("*", authMiddleware());

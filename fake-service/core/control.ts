@@ -1,10 +1,10 @@
 // The control API under "/__fake/": reset, scenarios, token expiry, the request log and the seeded data.
 
-import { demoCodes } from "../seed/session.ts";
+import { demoCodes, session, touchStamp } from "../seed/session.ts";
 import type { Scenario } from "./scenarios.ts";
-import type { FakeApp } from "./types.ts";
+import type { FakeApp, FakeArea } from "./types.ts";
 
-export function registerControlRoutes(app: FakeApp) {
+export function registerControlRoutes(app: FakeApp, areas: readonly FakeArea[]) {
   app.post("/__fake/reset", (c) => {
     c.get("store").reset();
     return c.json({ ok: true });
@@ -62,8 +62,22 @@ export function registerControlRoutes(app: FakeApp) {
       return c.json({ error: "area sconosciuta" }, 404);
     }
   });
+  // Replacing an area's data moves the status record's stamps that follow it, for every optician.
   app.put("/__fake/data/:area", async (c) => {
-    c.get("store").setArea(c.req.param("area"), await c.req.json());
+    const name = c.req.param("area");
+    const store = c.get("store");
+    store.setArea(name, await c.req.json());
+    const stamps = areas.find((a) => a.name === name)?.stamps ?? [];
+    for (const o of session(store).opticians) for (const key of stamps) touchStamp(o, key);
     return c.json({ ok: true });
+  });
+
+  // Moves change stamps of the status record: {"cc"?, "keys": [...]} (every optician without "cc").
+  app.post("/__fake/stamps", async (c) => {
+    const body = (await c.req.json()) as { cc?: string; keys?: string[] };
+    const keys = Array.isArray(body.keys) ? body.keys : [];
+    const opticians = session(c.get("store")).opticians.filter((o) => !body.cc || o.cc === body.cc);
+    for (const o of opticians) for (const key of keys) touchStamp(o, key);
+    return c.json({ ok: true, stamps: Object.fromEntries(opticians.map((o) => [o.cc, o.stamps])) });
   });
 }

@@ -5,7 +5,10 @@ import type { FakeEnv } from "./types.ts";
 
 /** How one endpoint should answer instead of its normal behaviour. */
 export interface Scenario {
-  /** Path below the REST base ("/getstatoinfo", "/norbooking/Appointment") or a full path ("/attivazione"). */
+  /**
+   * Path below the REST base ("/getstatoinfo", "/norbooking/Appointment") or a full path ("/attivazione");
+   * a final "*" matches every path that begins with the rest ("/norbooking/CalendarPointOfSale/*").
+   */
   endpoint: string;
   /** Only this method (any when absent). */
   method?: string;
@@ -41,6 +44,10 @@ const realSetTimeout = globalThis.setTimeout;
 export function matches(s: Scenario, method: string, endpoint: string, path: string, cc: string | null) {
   if (s.method && s.method.toUpperCase() !== method.toUpperCase()) return false;
   if (s.cc && s.cc !== cc) return false;
+  if (s.endpoint.endsWith("*")) {
+    const prefix = s.endpoint.slice(0, -1);
+    return endpoint.startsWith(prefix) || path.startsWith(prefix);
+  }
   return s.endpoint === endpoint || s.endpoint === path;
 }
 

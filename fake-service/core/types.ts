@@ -49,6 +49,8 @@ export interface SeedContext {
 /** One area of the fake: its routes and, optionally, its seeded data (kept under the area's name). */
 export interface FakeArea {
   name: string;
+  /** Change stamps of the status record ("layout_last", "ordini", ...) that move when the area's data is replaced. */
+  stamps?: string[];
   routes?: (ctx: AreaContext) => void;
   seed?: (ctx: SeedContext) => unknown;
 }

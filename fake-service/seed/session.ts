@@ -2,6 +2,7 @@
 // switches, each with customer and staff activation codes.
 
 import type { FakeStore } from "../core/store.ts";
+import { localStamp, type OpticianSpec, SPECS, shopCodesOf } from "./opticians.ts";
 
 export type AccountKind = "cliente" | "ottico";
 
@@ -85,76 +86,18 @@ export function findAccountByActivation(store: FakeStore, code: string) {
 /** Moves a change stamp of the status record: the list behind it has changed. */
 export function touchStamp(optician: DemoOptician, key: string, now = new Date()) {
   const previous = optician.stamps[key];
-  let next = stampOf(now);
+  let next = localStamp(now);
   // Two changes within the same second must still give two different stamps.
   if (next === previous || (previous && next < previous)) next = bump(previous);
   optician.stamps[key] = next;
-}
-
-function pad(n: number) {
-  return String(n).padStart(2, "0");
-}
-
-/** Local date-time text "yyyy-MM-ddTHH:mm:ss". */
-export function stampOf(d: Date) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 function bump(stamp: string) {
   const [date, time] = stamp.split("T");
   const [y, mo, d] = date.split("-").map(Number);
   const [h, mi, s] = time.split(":").map(Number);
-  return stampOf(new Date(y, mo - 1, d, h, mi, s + 1));
+  return localStamp(new Date(y, mo - 1, d, h, mi, s + 1));
 }
-
-interface OpticianSpec {
-  cc: string;
-  nome: string;
-  word: string;
-  isNorBooking: boolean;
-  isBridge: boolean;
-  shopCodes: string[];
-  idBase: number;
-}
-
-const SPECS: OpticianSpec[] = [
-  {
-    cc: "AU",
-    nome: "Ottica Aurora",
-    word: "AURORA",
-    isNorBooking: true,
-    isBridge: true,
-    shopCodes: ["AU01", "AU02", "AU03"],
-    idBase: 1000,
-  },
-  {
-    cc: "BO",
-    nome: "Ottica Borgo",
-    word: "BORGO",
-    isNorBooking: true,
-    isBridge: false,
-    shopCodes: ["BO01", "BO02", "BO03"],
-    idBase: 2000,
-  },
-  {
-    cc: "CO",
-    nome: "Ottica Corso",
-    word: "CORSO",
-    isNorBooking: false,
-    isBridge: true,
-    shopCodes: ["CO01", "CO02", "CO03"],
-    idBase: 3000,
-  },
-  {
-    cc: "DU",
-    nome: "Ottica Duomo",
-    word: "DUOMO",
-    isNorBooking: false,
-    isBridge: false,
-    shopCodes: ["DU01", "DU02", "DU03"],
-    idBase: 4000,
-  },
-];
 
 const CUSTOMERS = [
   { nome: "Giulia", cognome: "Rossi", cellulare: "3331234567" },
@@ -177,7 +120,7 @@ function customer(spec: OpticianSpec, i: number): DemoAccount {
     cognome: p.cognome,
     email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
     cellulare: p.cellulare,
-    negozio: spec.shopCodes[0],
+    negozio: shopCodesOf(spec.cc)[i],
     foto: null,
     flagPromo: null,
     push: null,
@@ -193,12 +136,12 @@ function staff(spec: OpticianSpec, i: number): DemoAccount {
     codice: `${spec.cc}S000${n}`,
     kind: "ottico",
     idCliente: null,
-    loginCodice: spec.shopCodes[i],
+    loginCodice: shopCodesOf(spec.cc)[i],
     nome: p.nome,
     cognome: p.cognome,
     email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
     cellulare: "",
-    negozio: spec.shopCodes[i],
+    negozio: shopCodesOf(spec.cc)[i],
     foto: null,
     flagPromo: null,
     push: null,
@@ -214,7 +157,7 @@ export function seedSession(): SessionData {
       nome: spec.nome,
       isNorBooking: spec.isNorBooking,
       isBridge: spec.isBridge,
-      shopCodes: [...spec.shopCodes],
+      shopCodes: shopCodesOf(spec.cc),
       layoutCodice: `${spec.cc}L`,
       stamps: {
         app_last: BASE_STAMP,
