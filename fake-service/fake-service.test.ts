@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { clearSettings, setSettings } from "../src/configuration/settings";
 import { decript } from "../src/utils/crypt";
-import { useFakeService } from "./testing.ts";
+import { setupFakeService } from "./testing.ts";
 
 const demoConfig = JSON.parse(
   readFileSync(new URL("../public/json/configuration.json", import.meta.url), "utf8"),
 ) as { urlLogin: string; cryptoKey: string; cryptoIV: string };
 
-const fake = useFakeService();
+const fake = setupFakeService();
 
 async function activate(code: string) {
   const path = new URL(demoConfig.urlLogin).pathname;

@@ -11,7 +11,7 @@ export interface FakeHandle {
 }
 
 /** Starts a fake for this file; the handle's fields are set once beforeAll has run. */
-export function useFakeService(options: Omit<FakeServiceOptions, "port"> = {}): FakeHandle {
+export function setupFakeService(options: Omit<FakeServiceOptions, "port"> = {}): FakeHandle {
   const handle = {} as FakeHandle;
   beforeAll(async () => {
     handle.service = await startFakeService({ ...options, port: 0 });
