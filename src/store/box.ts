@@ -66,8 +66,20 @@ function textForm(value: unknown): string {
   }
 }
 
+/** Records, at any depth, are saved through their `toJson` form. */
+function jsonForm(_key: string, value: unknown): unknown {
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as { toJson?: unknown }).toJson === "function"
+  ) {
+    return (value as { toJson(): unknown }).toJson();
+  }
+  return value;
+}
+
 function encode(value: unknown): string {
-  const text = JSON.stringify(value === undefined ? null : value);
+  const text = JSON.stringify(value === undefined ? null : value, jsonForm);
   return text === undefined ? "null" : text;
 }
 
@@ -137,6 +149,7 @@ function scheduleFlush(): void {
   flushQueued = true;
   // Everything written in the same turn goes out as one batch.
   queueMicrotask(() => {
+    if (!flushQueued) return; // taken over by an explicit flush
     flushQueued = false;
     chain = chain.then(saveBatch);
   });
