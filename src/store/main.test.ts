@@ -30,7 +30,7 @@ async function restart() {
   await initialization();
 }
 
-const printed = () => log.mock.calls.map((call: unknown[]) => call.join(" "));
+const printed = (): string[] => log.mock.calls.map((call: unknown[]) => call.join(" "));
 
 beforeEach(() => {
   setSettings({ appName: "Prova" });

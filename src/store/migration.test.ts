@@ -33,7 +33,7 @@ function olderInstall(options: {
   return platform;
 }
 
-const printed = () => log.mock.calls.map((call: unknown[]) => call.join(" "));
+const printed = (): string[] => log.mock.calls.map((call: unknown[]) => call.join(" "));
 
 beforeEach(() => {
   setSettings({ appName: "Prova" });
@@ -171,8 +171,10 @@ describe("initialization", () => {
   });
 });
 
+type Where = { box?: string; db?: string; pref?: string; secure?: string };
+
 describe("getCryptedID", () => {
-  it.each([
+  it.each<[string, Where, string, boolean]>([
     ["the box", { box: "B", db: "D", pref: "P", secure: "S" }, "B", false],
     ["the database", { box: "", db: "D", pref: "P", secure: "S" }, "D", true],
     ["the preferences", { db: "", pref: "P", secure: "S" }, "P", true],
