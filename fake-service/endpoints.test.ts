@@ -138,6 +138,8 @@ describe("the start-up sequence's calls", () => {
     const corso = await loginAs("COC0002");
     // The second customer's appointment is confirmed; one in the past is no longer given.
     expect(await corso.call("GET", "/agenda/getmyappuntamento?_dc=1")).toMatchObject({ confermato: true });
+    await fake.control.setData("requests", { entries: [], nextId: 1 });
+    expect(await corso.call("GET", "/agenda/getmyappuntamento?_dc=1")).toBeNull();
   });
 });
 

@@ -7,12 +7,12 @@ import { myRequest, requestsData } from "../seed/requests.ts";
 import { shopsOf } from "../seed/shops.ts";
 
 export function registerRequestRoutes({ rest }: AreaContext) {
-  // The body is the request itself; no request gives an empty body.
+  // The body is the request itself; without one it is the JSON value null (a scenario can send an empty body).
   rest.get("/agenda/getmyappuntamento", (c) => {
     const { account } = who(c);
     if (account.kind !== "cliente") return forbidden(c);
     const e = myRequest(c.get("store"), account.codice);
-    if (!e) return c.body(null, 200, { "content-type": "application/json" });
+    if (!e) return c.json(null);
     return c.json({
       annullato: e.annullato,
       confermato: !e.pendente,
