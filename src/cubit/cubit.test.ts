@@ -142,13 +142,19 @@ describe("HolderRegistry", () => {
   it("makes each holder at its first lookup, once, and a holder's dependencies before it", () => {
     const made: string[] = [];
     const registry = new HolderRegistry([
-      holder(A, () => (made.push("A"), new A())),
+      holder(A, () => {
+        made.push("A");
+        return new A();
+      }),
       holder(B, (read) => {
         const a = read(A);
         made.push("B");
         return new B(a);
       }),
-      holder(C, () => (made.push("C"), new C())),
+      holder(C, () => {
+        made.push("C");
+        return new C();
+      }),
     ]);
     expect(made).toEqual([]);
     const b = registry.read(B);

@@ -27,14 +27,42 @@ function setup(ui: React.ReactNode) {
   return registry.read(CounterCubit);
 }
 
+const renders = vi.fn();
+function Count() {
+  // The selector makes a new object each time: only its value decides.
+  const count = useHolderState(CounterCubit, (s) => ({ value: s.count }));
+  renders();
+  return <p>count {count.value}</p>;
+}
+
+function Whole() {
+  const state = useHolderState(CounterCubit);
+  return (
+    <p>
+      {state.label}
+      {state.count}
+    </p>
+  );
+}
+
+const told: Array<[number, number]> = [];
+function Listener() {
+  useHolderListener(
+    CounterCubit,
+    (state, previous) => told.push([previous.count, state.count]),
+    (previous, state) => previous.count !== state.count,
+  );
+  return null;
+}
+
+let seen: CounterCubit | null = null;
+function Reader() {
+  seen = useHolder(CounterCubit);
+  return null;
+}
+
 describe("holder hooks", () => {
   it("useHolderState renders again only when the selected part changes", () => {
-    const renders = vi.fn();
-    function Count() {
-      const count = useHolderState(CounterCubit, (s) => ({ value: s.count }));
-      renders();
-      return <p>count {count.value}</p>;
-    }
     const cubit = setup(<Count />);
     expect(screen.getByText("count 0")).toBeInTheDocument();
     const first = renders.mock.calls.length;
@@ -48,30 +76,12 @@ describe("holder hooks", () => {
   });
 
   it("useHolderState without a selector follows every new state", () => {
-    function Whole() {
-      const state = useHolderState(CounterCubit);
-      return (
-        <p>
-          {state.label}
-          {state.count}
-        </p>
-      );
-    }
     const cubit = setup(<Whole />);
     act(() => cubit.setLabel("z"));
     expect(screen.getByText("z0")).toBeInTheDocument();
   });
 
   it("useHolderListener is told changes after mounting, filtered by `when`", () => {
-    const told: Array<[number, number]> = [];
-    function Listener() {
-      useHolderListener(
-        CounterCubit,
-        (state, previous) => told.push([previous.count, state.count]),
-        (previous, state) => previous.count !== state.count,
-      );
-      return null;
-    }
     const cubit = setup(<Listener />);
     expect(told).toEqual([]);
     act(() => cubit.setCount(1));
@@ -84,11 +94,6 @@ describe("holder hooks", () => {
   });
 
   it("useHolder gives the one instance and fails outside a provider", () => {
-    let seen: CounterCubit | null = null;
-    function Reader() {
-      seen = useHolder(CounterCubit);
-      return null;
-    }
     const cubit = setup(<Reader />);
     expect(seen).toBe(cubit);
     vi.spyOn(console, "error").mockImplementation(() => {});

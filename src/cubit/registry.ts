@@ -3,7 +3,6 @@
 // registry. A factory may look up other holders, which are then made first.
 
 /** A holder class, used as the key of its lookups. */
-// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature
 export type HolderType<T> = abstract new (...args: any[]) => T;
 
 /** Looks a holder up by its class. */
