@@ -74,7 +74,7 @@ describe("getTheme", () => {
 
   it("only Teal keeps the default colour of unselected check boxes", () => {
     const toggle = (code: string) =>
-      (getTheme(code).components?.MuiCheckbox?.styleOverrides?.root as { color?: string }).color;
+      (getTheme(code).components?.MuiCheckbox?.styleOverrides?.root as { color?: string } | undefined)?.color;
     expect(toggle("0")).toBe("#9e9e9e");
     expect(toggle("5")).toBeUndefined();
   });
