@@ -261,6 +261,21 @@ export class MemoryCalendarFacility implements CalendarFacility {
   }
 }
 
+/**
+ * The browser demo's phone: one mail-account calendar and one local calendar, permission
+ * not yet given and granted when asked.
+ */
+export function createDemoCalendarFacility(): MemoryCalendarFacility {
+  return new MemoryCalendarFacility({
+    granted: false,
+    answerOnRequest: "granted",
+    calendars: [
+      { id: "demo-mail", name: "cliente.demo@lentora.it", isDefault: true },
+      { id: "demo-local", name: "Calendario del telefono", isDefault: true },
+    ],
+  });
+}
+
 function copyEvent(event: DeviceEvent): DeviceEvent {
   return { ...event, start: new Date(event.start.getTime()), end: new Date(event.end.getTime()) };
 }
