@@ -22,7 +22,8 @@ export const DECODE_ERROR_MESSAGE = "I dati ricevuti non sono validi. Riprova pi
 /**
  * The one failure of every decoder: names the record and the field that could not be read
  * and what was wrong. `path` leads from the record that was asked to decode down to the
- * field (for example Order.lineItems[2].quantity). Messages never carry field values.
+ * field (for example Order.lineItems[2].quantity). Messages name JSON types, not values;
+ * only a date or colour text that its converter could not read is quoted.
  */
 export class RecordDecodeError extends Error {
   /** The Italian text for the user. */
@@ -39,12 +40,12 @@ export class RecordDecodeError extends Error {
     readonly key: string | null,
     /** What was wrong. */
     readonly reason: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; within?: readonly string[] },
   ) {
     super("", options);
     this.name = "RecordDecodeError";
     this.root = record;
-    this.trail = field == null ? [] : [`.${field}`];
+    this.trail = [...(field == null ? [] : [`.${field}`]), ...(options?.within ?? [])];
     this.message = this.describe();
   }
 
@@ -80,7 +81,10 @@ export class RecordEncodeError extends Error {
 }
 
 /** A value of the wrong kind; the field loop turns it into a `RecordDecodeError`. */
-class Mismatch extends Error {}
+class Mismatch extends Error {
+  /** Where inside the field's value (list indexes, map keys). */
+  readonly within: string[] = [];
+}
 
 /** The JSON type of a value, for failure messages (never the value itself). */
 export function jsonTypeOf(value: unknown): string {
@@ -228,7 +232,8 @@ export function mapOf<T>(element: Kind<T>): Kind<Readonly<Record<string, T>>> {
     read: (v) => {
       if (!isJsonMap(v)) return mismatch("a map", v);
       const entries: [string, T][] = [];
-      for (const key of Object.keys(v)) entries.push([key, readElement(element, v[key], `[${key}]`)]);
+      for (const key of Object.keys(v))
+        entries.push([key, readElement(element, v[key], `[${JSON.stringify(key)}]`)]);
       return Object.freeze(Object.fromEntries(entries));
     },
     write: (v) => Object.fromEntries(Object.keys(v).map((k) => [k, writeValue(element, v[k]!)])),
@@ -257,7 +262,9 @@ function readElement<T>(element: Kind<T>, value: unknown, segment: string): T {
     return read;
   } catch (error) {
     if (error instanceof RecordDecodeError) throw error.within(segment);
-    throw new Mismatch(`${segment}: ${reasonOf(error)}`);
+    const problem = error instanceof Mismatch ? error : new Mismatch(reasonOf(error), { cause: error });
+    problem.within.unshift(segment);
+    throw problem;
   }
 }
 
@@ -609,7 +616,10 @@ function decode(type: new () => unknown, meta: Meta, json: unknown): unknown {
         value = spec.kind.read(raw);
       } catch (error) {
         if (error instanceof RecordDecodeError) throw error.within(`.${spec.name}`, meta.name);
-        throw new RecordDecodeError(meta.name, spec.name, spec.key, reasonOf(error), { cause: error });
+        throw new RecordDecodeError(meta.name, spec.name, spec.key, reasonOf(error), {
+          cause: error,
+          within: error instanceof Mismatch ? error.within : [],
+        });
       }
     }
     if (value === null || value === undefined) {
@@ -645,6 +655,25 @@ function copyWithImpl(this: RecordBase, changes: Record<string, unknown>): Recor
 
 function metaOf(record: object): Meta {
   return (record as any)[META];
+}
+
+/**
+ * Decodes a JSON array of objects into records, for lists read from an answer or the box.
+ * Throws `RecordDecodeError` (naming the element) when it is not an array or an element
+ * cannot be decoded.
+ */
+export function fromJsonList<R>(type: Decoder<R> & { readonly recordName: string }, json: unknown): R[] {
+  if (!Array.isArray(json)) {
+    throw new RecordDecodeError(type.recordName, null, null, `expected a list, got ${jsonTypeOf(json)}`);
+  }
+  return json.map((element, index) => {
+    try {
+      return type.fromJson(element);
+    } catch (error) {
+      if (error instanceof RecordDecodeError) throw error.within(`[${index}]`);
+      throw error;
+    }
+  });
 }
 
 /** Whether a value is a record of this engine. */
