@@ -2,7 +2,20 @@
 // back to one. Each record is declared once by its field table (field name, JSON key,
 // kind, nullable, default) and gets from here its decoder (with an optional adjust step),
 // encoder, value equality, hash, text form, optional copy-with and read-only collections.
-// The TypeScript type of a record follows from its table.
+// The TypeScript type of a record follows from its table:
+//
+//   export const Studio = defineRecord("Studio", {
+//     colore: field("colore", text, { nullable: true }),
+//     nome: field("nome", text, { default: "" }),
+//   }, { copyWith: true });
+//   export type Studio = InstanceType<typeof Studio>;
+//
+//   Studio.fromJson(json)   // adjust step (option `adjust`), then every field; or RecordDecodeError
+//   new Studio({ nome })    // built in code; fields not given take their defaults (or null)
+//   studio.copyWith({ colore: null })  // given as null: null; not given: kept
+//
+// A field with `default` takes it when its key is absent or null; a nullable field without
+// one becomes null; any other field fails the decoding then. Lists and maps are frozen.
 import { type Color, colorFromJson, colorToJson } from "../utils/color-converter";
 import { dateFromJson, dateToJson } from "../utils/date-converter";
 import { doubleFromJson } from "../utils/double_validation";
