@@ -25,6 +25,11 @@ export function useHolderRegistry(): HolderRegistry {
   return registry;
 }
 
+/** The registry of the nearest `HoldersProvider`, or null when there is none. */
+export function useOptionalHolderRegistry(): HolderRegistry | null {
+  return useContext(RegistryContext);
+}
+
 /** The holder of a class (made at its first lookup). */
 export function useHolder<T>(type: HolderType<T>): T {
   return useHolderRegistry().read(type);

@@ -58,6 +58,8 @@ export function buildTheme(spec: ThemeSpec): Theme {
       shape: { borderRadius: 4 },
       components: {
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+        // Dialogs keep the Material 2 default: dark grey on a dark theme, white on a light one.
+        MuiDialog: { styleOverrides: { paper: { backgroundColor: dark ? grey[800] : WHITE } } },
         MuiAppBar: {
           defaultProps: { elevation: 4 },
           styleOverrides: { root: { backgroundColor: spec.appBar, color: onBars } },

@@ -1,0 +1,62 @@
+// A question with a cancel and a confirm button, shown as a modal dialog. The buttons only
+// run their callbacks: each callback closes the dialog itself (by popping it) as part of
+// its work. A tap outside or the back action leaves it open.
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import { DialogRoute } from "../../routing/dialog_route";
+import type { DialogContext } from "./alert";
+import { DialogTexts } from "./dialog_texts";
+
+export interface ConfirmDialogOptions {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly context: DialogContext;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+let nextId = 1;
+
+export class ConfirmDialog {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  readonly context: DialogContext;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+
+  constructor(options: ConfirmDialogOptions) {
+    this.title = options.title;
+    this.message = options.message;
+    this.cancelText = options.cancelText;
+    this.confirmText = options.confirmText;
+    this.context = options.context;
+    this.onCancel = options.onCancel;
+    this.onConfirm = options.onConfirm;
+  }
+
+  /** Shows the dialog; settles once it has closed. */
+  showAlert(): Promise<void> {
+    const id = `confirm-${nextId++}`;
+    const route = new DialogRoute<void>({
+      builder: () => (
+        <>
+          <DialogTexts id={id} title={this.title} message={this.message} />
+          <DialogActions sx={{ justifyContent: "center", pb: 2 }}>
+            <Button variant="text" onClick={() => this.onCancel()}>
+              {this.cancelText}
+            </Button>
+            <Button variant="contained" onClick={() => this.onConfirm()}>
+              {this.confirmText}
+            </Button>
+          </DialogActions>
+        </>
+      ),
+      dialogProps: { "aria-labelledby": `${id}-title`, "aria-describedby": `${id}-message` },
+    });
+    return this.context.navigator.push(route).then(() => undefined);
+  }
+}

@@ -1,0 +1,24 @@
+// The busy mask: a spinner in the middle of the screen over a barrier, so the screen
+// below takes no input while work runs. Nothing in the mask closes it: its caller pops
+// it when the work has ended.
+import CircularProgress from "@mui/material/CircularProgress";
+import { DialogRoute } from "../../routing/dialog_route";
+import type { DialogContext } from "./alert";
+
+export class Mask {
+  readonly context: DialogContext;
+
+  constructor(options: { readonly context: DialogContext }) {
+    this.context = options.context;
+  }
+
+  /** Shows the mask and returns at once; the promise settles when the mask is closed. */
+  showMask(): Promise<void> {
+    const route = new DialogRoute<void>({
+      bare: true,
+      label: "Attendere",
+      builder: () => <CircularProgress color="secondary" aria-label="Caricamento in corso" />,
+    });
+    return this.context.navigator.push(route).then(() => undefined);
+  }
+}

@@ -1,0 +1,65 @@
+// The route table: every screen that is opened by name. `getRoute` turns a route request
+// into a fading page route; each page sits inside the page frame (see `setPageFrame`),
+// where the app watches for a mandatory update. Names are compared exactly.
+import type { ComponentType, ReactNode } from "react";
+import { MyCustomRoute } from "../components/my-custom-route";
+import { LoadingPlaceholder } from "./loading_placeholder";
+import type { Route, RouteSettings } from "./route";
+
+/** Builds the screen of a route request. */
+export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+
+const NAVIGATOR_LOG = "\x1b[37m NAVIGATOR => \x1b[0m ";
+
+/**
+ * The table: route name to screen. A screen is built at each request, so a row that
+ * depends on the session or the configuration decides anew every time.
+ */
+const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
+  loadingUser: () => <LoadingPlaceholder />,
+});
+
+/** Thrown for a route name that is not in the table. */
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string | undefined) {
+    super(`Unknown route: ${routeName}`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/** The frame around every named page; it gets the page and its route's settings. */
+export type PageFrame = ComponentType<{ settings: RouteSettings; children: ReactNode }>;
+
+function PlainFrame({ children }: { settings: RouteSettings; children: ReactNode }) {
+  return <>{children}</>;
+}
+
+let pageFrame: PageFrame = PlainFrame;
+
+/**
+ * Puts the frame in which every named page is placed from now on (the listener that
+ * replaces the top page with the update page when an update becomes mandatory).
+ */
+export function setPageFrame(frame: PageFrame | null): void {
+  pageFrame = frame ?? PlainFrame;
+}
+
+/** The names of the table. */
+export function routeNames(): string[] {
+  return Object.keys(ROUTES);
+}
+
+/**
+ * The route of a request: logs the name, looks it up (an unknown name throws, and the
+ * navigation that asked fails with it), builds the screen and returns it as a fading
+ * page inside the page frame.
+ */
+export function getRoute(settings: RouteSettings): Route<any> {
+  const name = settings.name;
+  console.log(`${NAVIGATOR_LOG}${name}`);
+  const build = name !== undefined && Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+  if (!build) throw new UnknownRouteError(name);
+  const screen = build(settings);
+  const Frame = pageFrame;
+  return new MyCustomRoute(() => <Frame settings={settings}>{screen}</Frame>, settings);
+}
