@@ -148,7 +148,7 @@ describe("data of one account", () => {
     };
     const his = (await (await marco.call("/getmessaggi?lastId=0&lastLetto=0")).json()) as { data: unknown[] };
     expect(mine.data).toEqual([]);
-    expect(his.data).toHaveLength(1);
+    expect(his.data.length).toBeGreaterThan(0);
   });
 
   it("lets staff reach only their own optician's shops", async () => {

@@ -1,6 +1,7 @@
 // Chat conversations between the demo customers and their shop. The first customer of each optician has
-// none (so the app opens on home after activation); the second has an unread message from the shop (so it
-// opens on the chat).
+// none (so the app opens on home after activation); the second has a short conversation that ends with an
+// unread message from the shop (so it opens on the chat), a promotion notice among them, and one message of
+// their own that the shop has not read yet (so the staff's chat list shows an unread count).
 
 import type { FakeStore } from "../core/store.ts";
 import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
@@ -15,6 +16,7 @@ export interface ChatEntry {
   messaggio: string;
   /** When the message was written. */
   at: string;
+  /** The send id the app gave the message ("idinvio"), null for seeded shop messages. */
   idInvio: string | null;
   /** Read by the other side. */
   letto: boolean;
@@ -30,31 +32,43 @@ export interface ChatData {
 
 export const CHAT = "chat";
 
+/** The marker of a promotion notice inside a message. */
+export const PROMOTION_MARKER = '<div class="chat-link-promozione"></div>';
+
+export const STAFF_NAME = "Laura Conti";
+
 export function chatData(store: FakeStore) {
   return store.area<ChatData>(CHAT);
 }
 
+/** Adds a message at the end of the conversations and gives it. */
+export function addMessage(data: ChatData, entry: Omit<ChatEntry, "id" | "deleted">): ChatEntry {
+  const message: ChatEntry = { ...entry, id: data.nextId++, deleted: false };
+  data.messages.push(message);
+  return message;
+}
+
 export function seedChat(): ChatData {
-  const messages: ChatEntry[] = [];
-  let id = 1;
+  const data: ChatData = { messages: [], nextId: 1 };
   for (const spec of SPECS) {
     const staffCode = shopCodesOf(spec.cc)[0];
-    const add = (cliente: string, fromCustomer: boolean, days: number, hour: number, text: string) =>
-      messages.push({
-        id: id++,
+    const cliente = `${spec.cc}C0002`;
+    const add = (fromCustomer: boolean, days: number, hour: number, text: string, letto = true) =>
+      addMessage(data, {
         cliente,
         codiceUtente: fromCustomer ? "" : staffCode,
-        nomeutente: fromCustomer ? "" : "Laura Conti",
+        nomeutente: fromCustomer ? "" : STAFF_NAME,
         messaggio: text,
         at: localStamp(dayAt(days, hour, 15)),
-        idInvio: null,
-        letto: true,
+        idInvio: fromCustomer ? String(dayAt(days, hour, 15).getTime()) : null,
+        letto,
         fromCustomer,
-        deleted: false,
       });
-    add(`${spec.cc}C0002`, false, -1, 10, "Buongiorno, i suoi occhiali sono pronti per il ritiro.");
-    const last = messages[messages.length - 1];
-    last.letto = false;
+    add(true, -4, 10, "Buongiorno, vorrei sapere quando saranno pronti i miei occhiali.");
+    add(false, -4, 11, "Buongiorno, li stiamo preparando: le scriviamo appena arrivano le lenti.");
+    add(false, -3, 9, `${PROMOTION_MARKER}Questo mese le lenti a contatto mensili sono in promozione.`);
+    add(true, -2, 18, "Posso passare a ritirarli sabato mattina?", false);
+    add(false, -1, 10, "Buongiorno, i suoi occhiali sono pronti per il ritiro.", false);
   }
-  return { messages, nextId: id };
+  return data;
 }
