@@ -1,0 +1,239 @@
+// The transport of both HTTP clients: one fetch-based axios adapter with the service's two
+// time-outs (no answer headers within the connection time-out, the body not complete within
+// the receive time-out after the headers), no redirects followed and the body decoded as
+// JSON only when the answer declares JSON. Its timers run on the app's clock.
+import axios, {
+  AxiosError,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from "axios";
+import { globals } from "../configuration/globals";
+import { clock, type TimerHandle } from "../utils/clock";
+
+/** No answer headers arrived within the connection time-out. */
+export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
+/** The answer's body did not arrive whole within the receive time-out. */
+export const RECEIVE_TIMEOUT_CODE = "ERR_RECEIVE_TIMEOUT";
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const RECEIVE_TIMEOUT_MS = 35_000;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Milliseconds to wait for the answer headers (the adapter's default when absent). */
+    connectTimeout?: number;
+    /** Milliseconds to wait, after the headers, for the whole body (the adapter's default when absent). */
+    receiveTimeout?: number;
+    /**
+     * Send the session's access token (`ACCESSTOKEN` as it is when the request goes out).
+     * The value is added to the outgoing headers only, so it never sits in a request's
+     * options where a log line or an error could show it.
+     */
+    sessionToken?: boolean;
+  }
+}
+
+export function isConnectionTimeout(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.code === CONNECT_TIMEOUT_CODE;
+}
+
+export function isReceiveTimeout(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.code === RECEIVE_TIMEOUT_CODE;
+}
+
+/** Whether the answer declares a JSON body. */
+function declaresJson(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(";")[0].trim().toLowerCase();
+  return type === "application/json" || type.endsWith("+json") || type === "text/json";
+}
+
+function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Headers {
+  const headers = new Headers();
+  const plain: Record<string, unknown> = config.headers?.toJSON?.() ?? {};
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null || value === false) continue;
+    headers.set(name, Array.isArray(value) ? value.join(", ") : String(value));
+  }
+  if (config.sessionToken && globals.ACCESSTOKEN !== null && !headers.has("access-token")) {
+    headers.set("access-token", globals.ACCESSTOKEN);
+  }
+  // The runtime writes the multipart boundary itself.
+  if (typeof FormData !== "undefined" && body instanceof FormData) headers.delete("content-type");
+  return headers;
+}
+
+function answerHeaders(headers: Headers): RawAxiosResponseHeaders {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
+async function readBody(response: Response, config: InternalAxiosRequestConfig): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const total = Number(response.headers.get("content-length")) || undefined;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.length;
+    config.onDownloadProgress?.({
+      loaded,
+      total,
+      bytes: value.length,
+      progress: total ? loaded / total : undefined,
+      download: true,
+      lengthComputable: total !== undefined,
+    });
+  }
+  return concat(chunks, loaded);
+}
+
+function decode(bytes: Uint8Array, response: Response, config: InternalAxiosRequestConfig): unknown {
+  switch (config.responseType) {
+    case "arraybuffer":
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    case "blob":
+      return new Blob([bytes as BlobPart], { type: response.headers.get("content-type") ?? "" });
+    case "text":
+      return new TextDecoder().decode(bytes);
+    default: {
+      const text = new TextDecoder().decode(bytes);
+      if (!declaresJson(response.headers.get("content-type"))) return text;
+      if (text.trim() === "") return null;
+      return JSON.parse(text);
+    }
+  }
+}
+
+/** What the adapter hands to the caller's side of axios for a request. */
+function requestInfo(url: string, method: string) {
+  return { url, method };
+}
+
+/** The fetch-based adapter of both clients. */
+export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const url = axios.getUri(config);
+  const method = (config.method ?? "get").toUpperCase();
+  const request = requestInfo(url, method);
+  const body = method === "GET" || method === "HEAD" ? undefined : (config.data ?? undefined);
+
+  const controller = new AbortController();
+  let timedOut: "connect" | "receive" | null = null;
+  let timer: TimerHandle | null = null;
+  const arm = (which: "connect" | "receive", ms: number) => {
+    clock.clearTimeout(timer);
+    timer = clock.setTimeout(() => {
+      timedOut = which;
+      controller.abort();
+    }, ms);
+  };
+  const disarm = () => {
+    clock.clearTimeout(timer);
+    timer = null;
+  };
+
+  const external = config.signal as AbortSignal | undefined;
+  const onExternalAbort = () => controller.abort();
+  if (external?.aborted) throw new CanceledError(undefined, config, request);
+  external?.addEventListener?.("abort", onExternalAbort, { once: true });
+
+  const failure = (error: unknown): AxiosError => {
+    const message = error instanceof Error ? error.message : String(error);
+    if (timedOut === "connect") {
+      return new AxiosError(
+        `The connection did not answer within ${config.connectTimeout ?? CONNECT_TIMEOUT_MS} ms`,
+        CONNECT_TIMEOUT_CODE,
+        config,
+        request,
+      );
+    }
+    if (timedOut === "receive") {
+      return new AxiosError(
+        `The answer was not received within ${config.receiveTimeout ?? RECEIVE_TIMEOUT_MS} ms`,
+        RECEIVE_TIMEOUT_CODE,
+        config,
+        request,
+      );
+    }
+    if (external?.aborted) return new CanceledError(undefined, config, request);
+    if (error instanceof SyntaxError) {
+      return AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, config, request);
+    }
+    const networkError = new AxiosError(message || "Network Error", AxiosError.ERR_NETWORK, config, request);
+    networkError.cause = error instanceof Error ? error : undefined;
+    return networkError;
+  };
+
+  try {
+    arm("connect", config.connectTimeout ?? CONNECT_TIMEOUT_MS);
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: requestHeaders(config, body),
+        body: body as BodyInit | undefined,
+        redirect: "manual",
+        signal: controller.signal,
+        credentials: config.withCredentials ? "include" : "same-origin",
+      });
+    } catch (error) {
+      throw failure(error);
+    }
+
+    // In the browser a redirect that is not followed gives an opaque answer: nothing of it
+    // can be read, so it reaches the caller as a failure without an answer.
+    if (response.type === "opaqueredirect" || response.status === 0) {
+      disarm();
+      throw new AxiosError("A redirect was not followed", AxiosError.ERR_NETWORK, config, request);
+    }
+
+    arm("receive", config.receiveTimeout ?? RECEIVE_TIMEOUT_MS);
+    let data: unknown;
+    try {
+      const bytes = await readBody(response, config);
+      disarm();
+      data = decode(bytes, response, config);
+    } catch (error) {
+      throw failure(error);
+    }
+
+    const answer: AxiosResponse = {
+      data,
+      status: response.status,
+      statusText: response.statusText,
+      headers: answerHeaders(response.headers),
+      config,
+      request,
+    };
+    const validate = config.validateStatus;
+    if (!validate || validate(response.status)) return answer;
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      request,
+      answer,
+    );
+  } finally {
+    disarm();
+    external?.removeEventListener?.("abort", onExternalAbort);
+  }
+}

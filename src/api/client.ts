@@ -1,0 +1,57 @@
+// What every REST function needs besides its path: the shared client and the cache breaker.
+import type { AxiosInstance } from "axios";
+import { globals } from "../configuration/globals";
+import { nowDate } from "../utils/clock";
+
+/** Thrown when a call is made before the shared client exists. */
+export class MissingClientError extends Error {
+  constructor() {
+    super("The shared HTTP client has not been created");
+    this.name = "MissingClientError";
+  }
+}
+
+/** The shared client in `HTTPCLIENT`; fails when there is none yet. */
+export function httpClient(): AxiosInstance {
+  const client = globals.HTTPCLIENT;
+  if (client === null) throw new MissingClientError();
+  return client;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The "_dc" query value: the present local date and time with the fraction of the second
+ * ("2024-03-05 14:30:00.123"), so that every request differs.
+ */
+export function cacheBreaker(date: Date = nowDate()): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, "0")
+  );
+}
+
+/** An answer body for the console: maps and lists as JSON, anything else as text. */
+export function bodyText(data: unknown): string {
+  if (data === undefined) return "";
+  if (data !== null && typeof data === "object") {
+    try {
+      return JSON.stringify(data);
+    } catch {
+      return String(data);
+    }
+  }
+  return String(data);
+}
+
+/** The "data" list of a table answer given as text. */
+export function tableRows(body: unknown): unknown[] {
+  const decoded: unknown = typeof body === "string" ? JSON.parse(body) : body;
+  const data =
+    decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>).data
+      : undefined;
+  if (!Array.isArray(data)) throw new TypeError('The answer has no "data" list');
+  return data;
+}
