@@ -1,10 +1,53 @@
-// The older agenda (opticians without the booking service): the customer's pending request and the staff's
-// shops with their numbers of pending requests.
+// The older agenda (opticians without the booking service): the customer's pending request, its cancellation
+// and a new request; the staff's shops with their numbers of pending requests, the pending requests and a
+// shop's appointments between two moments; each shop's professionals.
 
-import { forbidden, who } from "../core/auth.ts";
+import { forbidden, staffReachesShop, who } from "../core/auth.ts";
 import type { AreaContext } from "../core/types.ts";
-import { myRequest, requestsData } from "../seed/requests.ts";
-import { shopsOf } from "../seed/shops.ts";
+import { localStamp } from "../seed/opticians.ts";
+import {
+  type AgendaEntry,
+  APPOINTMENT_TYPES,
+  entryStart,
+  myRequest,
+  requestsData,
+} from "../seed/requests.ts";
+import { touchStamp } from "../seed/session.ts";
+import { findShop, shopsOf } from "../seed/shops.ts";
+import { jsonBody } from "./session.ts";
+
+/** An entry as the staff's lists give it. */
+export function richiestaJson(e: AgendaEntry) {
+  return {
+    codiceCliente: e.cliente,
+    codiceFiliale: e.codice,
+    data: e.data,
+    durata: e.durata,
+    filiale: e.filiale,
+    id: e.id,
+    longnotes: e.note,
+    notifica: e.notifica,
+    operatore: null,
+    ora: e.ora,
+    shortnotes: e.nomeCliente,
+    studio: e.studio,
+    telefoninoGsm: e.telefono,
+    telefono: null,
+    tipoAppuntamento: e.tipoAppuntamento,
+    utente: e.utente,
+    pendente: e.pendente,
+  };
+}
+
+/** A local date-time text ("yyyy-MM-ddTHH:mm:ss", a blank also accepted), or null. */
+function moment(text: string | undefined | null): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? "");
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  return new Date(y, mo - 1, d, h, mi, s || 0);
+}
+
+const byStart = (a: AgendaEntry, b: AgendaEntry) => entryStart(a).getTime() - entryStart(b).getTime();
 
 export function registerRequestRoutes({ rest }: AreaContext) {
   // The body is the request itself; without one it is the JSON value null (a scenario can send an empty body).
@@ -24,6 +67,53 @@ export function registerRequestRoutes({ rest }: AreaContext) {
     });
   });
 
+  // true when the customer had a request or appointment ahead and it is now cancelled.
+  rest.post("/agenda/annullamyappuntamento", (c) => {
+    const { account, optician } = who(c);
+    if (account.kind !== "cliente") return forbidden(c);
+    const e = myRequest(c.get("store"), account.codice);
+    if (!e) return c.json(false);
+    e.annullato = true;
+    touchStamp(optician, "ricapp_last");
+    return c.json(true);
+  });
+
+  // A request for a quarter hour of a shop; false when the customer already has one ahead, the shop is
+  // unknown or the moment is past.
+  rest.post("/agenda/nuovarichiestapdv", async (c) => {
+    const { account, optician } = who(c);
+    if (account.kind !== "cliente") return forbidden(c);
+    const store = c.get("store");
+    const body = await jsonBody(c);
+    const shop = findShop(store, optician.cc, typeof body.codicepdv === "string" ? body.codicepdv : "");
+    const at = moment(typeof body.dataora === "string" ? body.dataora : null);
+    if (!shop || !at || at.getTime() <= Date.now() || myRequest(store, account.codice)) return c.json(false);
+    const data = requestsData(store);
+    const tipo = typeof body.tipoappuntamento === "string" ? body.tipoappuntamento : "null";
+    const entryId = data.nextId++;
+    data.entries.push({
+      id: entryId,
+      codice: `AG-${optician.cc}-${entryId}`,
+      cliente: account.codice,
+      nomeCliente: account.codice,
+      telefono: null,
+      filiale: shop.filiale,
+      data: localStamp(new Date(at.getFullYear(), at.getMonth(), at.getDate())),
+      ora: localStamp(at),
+      durata: 15,
+      nomeAppuntamento: APPOINTMENT_TYPES[Number(tipo)] ?? APPOINTMENT_TYPES[0],
+      tipoAppuntamento: tipo,
+      utente: typeof body.utente === "string" ? body.utente : null,
+      studio: null,
+      note: typeof body.messaggio === "string" ? body.messaggio : null,
+      pendente: true,
+      annullato: false,
+      notifica: true,
+    });
+    touchStamp(optician, "ricapp_last");
+    return c.json(true);
+  });
+
   rest.get("/agenda/getnegozi", (c) => {
     const { optician, account } = who(c);
     if (account.kind !== "ottico") return forbidden(c);
@@ -35,10 +125,58 @@ export function registerRequestRoutes({ rest }: AreaContext) {
         filiale: s.filiale,
         indirizzo: s.indirizzo,
         numero: entries.filter(
-          (e) => e.filiale === s.filiale && e.pendente && !e.annullato && new Date(e.ora).getTime() > now,
+          (e) => e.filiale === s.filiale && e.pendente && !e.annullato && entryStart(e).getTime() > now,
         ).length,
         ragioneSociale: s.ragioneSociale,
       })),
     });
+  });
+
+  // The pending requests still ahead in the staff's optician's shops.
+  rest.get("/agenda/getrichieste", (c) => {
+    const { optician, account } = who(c);
+    if (account.kind !== "ottico") return forbidden(c);
+    const now = Date.now();
+    const data = requestsData(c.get("store"))
+      .entries.filter(
+        (e) =>
+          optician.shopCodes.includes(e.filiale) &&
+          e.pendente &&
+          !e.annullato &&
+          entryStart(e).getTime() > now,
+      )
+      .sort(byStart);
+    return c.json({ data: data.map(richiestaJson) });
+  });
+
+  // A shop's confirmed appointments starting between "datadal" and "dataal".
+  rest.get("/agenda/getappuntamenti", (c) => {
+    const shop = c.req.query("codicenegozio") ?? "";
+    if (!staffReachesShop(c, shop)) return forbidden(c);
+    const from = moment(c.req.query("datadal"));
+    const to = moment(c.req.query("dataal"));
+    if (!from || !to) return c.json({ data: [] });
+    const data = requestsData(c.get("store"))
+      .entries.filter((e) => {
+        const start = entryStart(e).getTime();
+        return (
+          e.filiale === shop &&
+          !e.pendente &&
+          !e.annullato &&
+          start >= from.getTime() &&
+          start <= to.getTime()
+        );
+      })
+      .sort(byStart);
+    return c.json({ data: data.map(richiestaJson) });
+  });
+
+  // A shop's professionals, for the request form's picker.
+  rest.get("/agenda/getutentiagenda", (c) => {
+    const code = c.req.query("codicenegozio") ?? "";
+    const { optician } = who(c);
+    if (!optician.shopCodes.includes(code)) return forbidden(c);
+    const professionals = requestsData(c.get("store")).professionals ?? [];
+    return c.json({ data: professionals.filter((p) => p.codiceFiliale === code) });
   });
 }

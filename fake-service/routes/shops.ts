@@ -1,10 +1,11 @@
-// Shops and opening hours: the booking service's points of sale, the optician's shop table and the
-// hours calls of both back ends.
+// Shops and opening hours: the booking service's points of sale, the optician's shop table, the hours calls
+// of both back ends and the older agenda's free quarter hours of a shop's day.
 
 import { who } from "../core/auth.ts";
 import { tableAnswer } from "../core/table.ts";
 import type { AreaContext } from "../core/types.ts";
 import { dayAt, localDay, localStamp } from "../seed/opticians.ts";
+import { entryStart, requestsData } from "../seed/requests.ts";
 import { type DemoShop, findShop, hoursOn, shopsOf } from "../seed/shops.ts";
 import { jsonBody } from "./session.ts";
 
@@ -137,6 +138,32 @@ export function registerShopRoutes({ rest }: AreaContext) {
         };
       }),
     );
+  });
+
+  // Every quarter hour of the shop's opening ranges on "data", "stato" true when an entry of the older agenda
+  // (a request or an appointment) takes it. A closed day gives the empty list.
+  rest.get("/agenda/getorelibere15pdv", (c) => {
+    const store = c.get("store");
+    const shop = findShop(store, who(c).optician.cc, c.req.query("codicepdv") ?? "");
+    const day = dayOf(c.req.query("data"));
+    if (!shop || !day) return c.json([]);
+    const taken = requestsData(store)
+      .entries.filter((e) => e.filiale === shop.filiale && !e.annullato)
+      .map((e) => {
+        const start = entryStart(e).getTime();
+        return [start, start + e.durata * 60_000] as const;
+      });
+    const out: { ora: string; stato: boolean }[] = [];
+    for (const [from, to] of hoursOn(shop, localDay(day))) {
+      const [fh, fm] = from.split(":").map(Number);
+      const [th, tm] = to.split(":").map(Number);
+      for (let minutes = fh * 60 + fm; minutes + 15 <= th * 60 + tm; minutes += 15) {
+        const at = dayAt(0, Math.floor(minutes / 60), minutes % 60, day);
+        const t = at.getTime();
+        out.push({ ora: localStamp(at), stato: taken.some(([a, b]) => t < b && t + 15 * 60_000 > a) });
+      }
+    }
+    return c.json(out);
   });
 
   rest.get("/norbooking/PointOfSale/ExternalCode/:code", (c) => {

@@ -2,6 +2,7 @@
 // and the customers' appointments (a few days ahead of the moment the seed is built).
 
 import type { FakeStore } from "../core/store.ts";
+import { customerBookings } from "./booking-customer.ts";
 import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface BookingService {
@@ -173,6 +174,7 @@ export function seedBooking(): BookingData {
       } satisfies BookingAppointment;
     };
     const appointments = [make(0, 0, 3, 10, 0, 1), make(0, 1, 12, 16, 1, 0), make(1, 0, 5, 11, 2, 0)];
+    appointments.push(...customerBookings().map((b) => make(...b)));
     opticians[spec.cc] = {
       shopSign: {
         id: `sign-${spec.cc}`,
