@@ -13,9 +13,16 @@
 //    8 AppointmentCubit       17 AppointmentFilterCubit 26 InitializationCubit
 //    9 AppuntamentoCubit      18 CalendarCubit
 // for example: holder(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit))),
-import { type HolderEntry, HolderRegistry } from "./registry";
+import { LayoutCubit } from "./layout/cubit";
+import { type HolderEntry, HolderRegistry, holder } from "./registry";
+import { UpdateCubit } from "./update/cubit";
+import { UtentiCubit } from "./utenti/cubit";
 
-export const HOLDER_TABLE: readonly HolderEntry<any>[] = [];
+export const HOLDER_TABLE: readonly HolderEntry<any>[] = [
+  holder(LayoutCubit, () => new LayoutCubit()),
+  holder(UtentiCubit, () => new UtentiCubit()),
+  holder(UpdateCubit, () => new UpdateCubit()),
+];
 
 /** A registry holding the table's holders, none of them made yet. */
 export function createAppRegistry(extra: readonly HolderEntry<any>[] = []): HolderRegistry {
