@@ -130,6 +130,23 @@ describe("answers", () => {
     expect(fake.service.store.log.some((r) => r.path === "/elsewhere")).toBe(false);
   });
 
+  it("in the browser gives a failure without an answer for a redirect, which fetch leaves opaque", async () => {
+    // What a browser's fetch gives for redirect "manual": an answer of which nothing can be read.
+    const opaque = { type: "opaqueredirect", status: 0, statusText: "", headers: new Headers(), body: null };
+    const fetchSpy = vi.fn(async (_url: unknown, init?: RequestInit) => {
+      expect(init?.redirect).toBe("manual");
+      return opaque as unknown as Response;
+    });
+    vi.stubGlobal("fetch", fetchSpy);
+    try {
+      const failure = await failureOf(client().get(`${globals.RESTURL}/getstatoinfo`));
+      expect(failure.response).toBeUndefined();
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("fails without an answer for a JSON body that does not parse", async () => {
     await login();
     await fake.control.scenario({ endpoint: "/getstatoinfo", malformed: true });

@@ -194,7 +194,7 @@ export class AuthInterceptor {
       if (!(next <= max)) return response;
       const headers = AxiosHeaders.from(config.headers);
       headers.set(RETRY_COUNT, String(next));
-      return await this.client.request({ ...config, headers });
+      return await this.client.request({ ...config, headers, repeatedAfter401: false });
     } catch {
       // A repetition that fails, or an answer that is not what a poll expects: the caller
       // gets the answer in hand.
