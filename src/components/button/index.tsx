@@ -1,0 +1,79 @@
+// The full-width button of forms and list cards. `disabled` only greys the primary style:
+// a tap runs `onPressed` in any case, and a caller that must refuse checks its own
+// condition inside it.
+import ButtonBase from "@mui/material/ButtonBase";
+import { grey } from "@mui/material/colors";
+import { type Theme, useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+
+export interface ButtonProps {
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly disabled?: boolean;
+  /** "primary" for the primary style; any other value for the secondary style. */
+  readonly type?: string;
+  /** Background of the secondary style. */
+  readonly color?: string;
+  /** Outer margin left and right. */
+  readonly horizontalMargin?: number;
+}
+
+const SHAPE: CSSProperties = {
+  width: "100%",
+  borderRadius: 15,
+  padding: "14px 10px",
+  boxSizing: "border-box",
+};
+
+export function primaryButtonStyle(theme: Theme, disabled: boolean): CSSProperties {
+  return { ...SHAPE, backgroundColor: disabled ? grey[500] : theme.palette.primary.main };
+}
+
+export function primaryTextStyle(theme: Theme): CSSProperties {
+  return {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 16,
+    textAlign: "center",
+    color: theme.palette.mode === "dark" ? "#FFFFFF" : "#000000",
+  };
+}
+
+export function secondaryButtonStyle(theme: Theme, color: string): CSSProperties {
+  return { ...SHAPE, backgroundColor: color, border: `1px solid ${theme.palette.primary.main}` };
+}
+
+export function secondaryTextStyle(theme: Theme): CSSProperties {
+  return {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: 16,
+    textAlign: "center",
+    color: theme.palette.primary.main,
+  };
+}
+
+export function Button({
+  text,
+  onPressed,
+  disabled = false,
+  type = "primary",
+  color = "#FFFFFF",
+  horizontalMargin = 0,
+}: ButtonProps) {
+  const theme = useTheme();
+  const primary = type === "primary";
+  const style = primary ? primaryButtonStyle(theme, disabled) : secondaryButtonStyle(theme, color);
+  const label = primary ? primaryTextStyle(theme) : secondaryTextStyle(theme);
+  return (
+    <div style={{ marginLeft: horizontalMargin, marginRight: horizontalMargin }}>
+      <ButtonBase
+        focusRipple
+        onClick={() => onPressed()}
+        data-style={primary ? "primary" : "secondary"}
+        data-disabled={disabled || undefined}
+        style={style}
+      >
+        <span style={{ ...label, width: "100%" }}>{text}</span>
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// The radio row of the address list and the shipping-method choice: the radio symbol, then
+// the label. It has no tap handling of its own: the caller wraps it in a tap target.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { AssetPicture } from "../icons/picture";
+
+export const RADIO_ACTIVE_PICTURE = "assets/icons/radio-active.svg";
+export const RADIO_PICTURE = "assets/icons/radio.svg";
+export const RADIO_OFF_COLOR = "#C1C1C1";
+
+export interface CustomRadioProps {
+  readonly selected: boolean;
+  readonly label: ReactNode;
+  /** Space above the symbol, to align it with the label's first line. */
+  readonly marginTop?: number;
+}
+
+export function CustomRadio({ selected, label, marginTop = 0 }: CustomRadioProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      role="radio"
+      aria-checked={selected}
+      sx={{ display: "flex", flexDirection: "row", alignItems: "flex-start" }}
+    >
+      <Box sx={{ width: 50, flexShrink: 0, pt: `${marginTop}px` }}>
+        <AssetPicture
+          src={selected ? RADIO_ACTIVE_PICTURE : RADIO_PICTURE}
+          width={25}
+          color={selected ? theme.palette.primary.main : RADIO_OFF_COLOR}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{label}</Box>
+    </Box>
+  );
+}
