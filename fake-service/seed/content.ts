@@ -15,6 +15,8 @@ export interface ContentData {
   buste: Record<string, Record<string, unknown>[]>;
   /** Contact-lens supplies of "/lac/getmultilac", by customer. */
   lac: Record<string, Record<string, unknown>[]>;
+  /** Every contact-lens re-order request accepted, oldest first ("codicepdv" null without a shop). */
+  lacRequests: { cliente: string; codicelac: string; codicepdv: string | null }[];
 }
 
 export const CONTENT = "content";
@@ -29,7 +31,7 @@ export function promoPicturePath(cc: string, n: number) {
 }
 
 export function seedContent({ origin }: { origin: string }): ContentData {
-  const data: ContentData = { cards: {}, vantaggi: {}, promozioni: {}, buste: {}, lac: {} };
+  const data: ContentData = { cards: {}, vantaggi: {}, promozioni: {}, buste: {}, lac: {}, lacRequests: [] };
   for (const spec of SPECS) {
     const codes = shopCodesOf(spec.cc);
     for (const n of [1, 2]) {
@@ -65,6 +67,22 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 descrizione: "Occhiale da lettura",
                 foto: null,
               },
+              {
+                id: 470,
+                stato: 5,
+                data: localStamp(dayAt(-120, 9)),
+                dataConsegna: "",
+                descrizione: "Occhiale sportivo",
+                foto: "",
+              },
+              {
+                id: 460,
+                stato: -1,
+                data: localStamp(dayAt(-200, 16)),
+                dataConsegna: null,
+                descrizione: "Riparazione montatura",
+                foto: null,
+              },
             ]
           : [];
       data.lac[codice] =
@@ -85,6 +103,30 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 descrizione: "Lenti giornaliere<br>Diottrie -2.00",
                 foto: null,
                 stato: 1,
+              },
+              {
+                codice: `LAC-${spec.cc}-3`,
+                data: localStamp(dayAt(-6, 9)),
+                dataConsegna: "",
+                descrizione: "Lenti toriche<br>Diottrie -1.75 cil. -0.75",
+                foto: "",
+                stato: 2,
+              },
+              {
+                codice: `LAC-${spec.cc}-4`,
+                data: localStamp(dayAt(-8, 15)),
+                dataConsegna: localStamp(dayAt(-1, 12)),
+                descrizione: "Lenti bisettimanali",
+                foto: null,
+                stato: 0,
+              },
+              {
+                codice: `LAC-${spec.cc}-5`,
+                data: localStamp(dayAt(-1, 18)),
+                dataConsegna: null,
+                descrizione: "Lenti colorate",
+                foto: null,
+                stato: -2,
               },
             ]
           : [];
@@ -143,7 +185,10 @@ export function seedContent({ origin }: { origin: string }): ContentData {
       testo_notifica: titolo,
       titolo,
     });
+    // The server's order: an ended promotion of the first shop comes first and must not hide the
+    // running ones of that shop; of the two running ones of the first shop only the first counts.
     data.promozioni[spec.cc] = [
+      promo(5, 0, -60, -10, "Promozione invernale terminata"),
       promo(1, 0, -5, 30, "Saldi di primavera"),
       promo(2, 0, -2, 20, "Seconda promozione dello stesso negozio"),
       promo(3, 1, -3, 15, "Lenti a contatto: 3 mesi al prezzo di 2"),

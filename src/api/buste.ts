@@ -1,0 +1,12 @@
+// The customer's job envelopes: the glasses in the works, ready or delivered.
+import type { AxiosResponse } from "axios";
+import { cacheBreaker, httpClient } from "./client";
+import { restUrl } from "./path";
+
+/** GET "/getbuste": the body as text (a JSON object with the envelopes under "data"). */
+export async function getBuste(): Promise<AxiosResponse<string>> {
+  return httpClient().get<string>(restUrl`/getbuste`, {
+    params: { _dc: cacheBreaker() },
+    responseType: "text",
+  });
+}
