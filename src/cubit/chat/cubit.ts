@@ -66,11 +66,11 @@ export class ChatCubit extends Cubit<ChatState> {
     console.log(`MESSAGGI ${asked.lastId} ${asked.lastLetto} `);
     const fresh = await getMessages(asked.lastId, asked.lastLetto);
     if (fresh.length === 0) return;
-    // Refreshes may overlap: each adds its messages to the conversation as it is when its
-    // answer arrives, so none drops what another one added, and the position never goes back.
-    const current = this.state;
-    const merged = withoutRepeats([...current.messages, ...fresh]);
-    const lastId = Math.max(fresh[fresh.length - 1]!.id, current.lastId);
+    // Refreshes may overlap: each one merges into the state it started from, so two that
+    // asked from the same position and got the same messages (one of them with its read
+    // flags changed meanwhile) do not both add them.
+    const merged = withoutRepeats([...asked.messages, ...fresh]);
+    const lastId = fresh[fresh.length - 1]!.id;
     const badge = fresh.length;
     setIntoStorage(
       MESSAGES_KEY,
