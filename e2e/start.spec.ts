@@ -1,0 +1,102 @@
+// The first journey: the production build opens on a phone-sized screen, reads its
+// configuration from the packaged asset, shows the loading route under the theme, and
+// keeps what is written into the key-value box across a reload (IndexedDB, for real).
+import { expect, type Page, test } from "@playwright/test";
+
+declare global {
+  interface Window {
+    lentoraDemo?: {
+      box: {
+        get(key: string): unknown;
+        set(key: string, value: unknown): void;
+        flush(): Promise<void>;
+      };
+    };
+  }
+}
+
+const DEMO_KEY = "6c656e746f72612d64656d6f2d6b6579";
+const DEMO_IV = "6c656e746f72612d64656d6f2d697621";
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function started(page: Page) {
+  await expect(page.getByTestId("loading-user")).toBeVisible();
+  await page.waitForFunction(() => window.lentoraDemo !== undefined);
+}
+
+/** The raw entry of the box's IndexedDB database, as saved. */
+function savedEntry(page: Page, key: string) {
+  return page.evaluate(
+    (entryKey) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open("box-Lentora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction("entries", "readonly").objectStore("entries").get(entryKey);
+          request.onsuccess = () => {
+            resolve(request.result ?? null);
+            db.close();
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+test("the app starts from its packaged configuration under the theme", async ({ page }) => {
+  const lines = collectConsole(page);
+  const configuration = page.waitForResponse((response) =>
+    response.url().endsWith("/json/configuration.json"),
+  );
+  await page.goto("/");
+  expect((await configuration).ok()).toBe(true);
+  await started(page);
+
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect(page).toHaveTitle("Lentora");
+  expect(await page.locator("html").getAttribute("lang")).toBe("it");
+
+  const read = lines.find((line) => line.startsWith("Data from JSON file async: "));
+  expect(read).toContain('"appName":"Lentora"');
+  expect(read).not.toContain(DEMO_KEY);
+  expect(read).not.toContain(DEMO_IV);
+  expect(lines.join("\n")).not.toMatch(new RegExp(`${DEMO_KEY}|${DEMO_IV}`));
+  expect(lines).toContain("\x1b[37m NAVIGATOR => \x1b[0m loadingUser");
+
+  // The Default theme's screen background, and the start-up colours of the configuration.
+  const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(body).toBe("rgb(38, 45, 54)");
+  await expect(page.getByTestId("loading-user")).toHaveCSS("background-color", "rgb(19, 25, 28)");
+  await expect(page.getByRole("progressbar")).toHaveCSS("color", "rgb(47, 164, 216)");
+});
+
+test("a value written to the box is still there after a reload", async ({ page }) => {
+  await page.goto("/");
+  await started(page);
+  const probe = { n: 42, text: "ciao à tutti", list: [1, 2, 3] };
+  await page.evaluate(async (value) => {
+    window.lentoraDemo!.box.set("e2eProbe", value);
+    await window.lentoraDemo!.box.flush();
+  }, probe);
+  expect(await savedEntry(page, "e2eProbe")).toBe(JSON.stringify(probe));
+
+  await page.reload();
+  await started(page);
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("e2eProbe"))).toEqual(probe);
+});
+
+test("a write right before leaving the page is saved too", async ({ page }) => {
+  await page.goto("/");
+  await started(page);
+  await page.evaluate(() => window.lentoraDemo!.box.set("e2eLast", "ultimo"));
+  await page.reload();
+  await started(page);
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("e2eLast"))).toBe("ultimo");
+});
