@@ -8,6 +8,7 @@
 import type { FakeArea } from "./core/types.ts";
 import { registerAccountRoutes } from "./routes/account.ts";
 import { registerActivationRoutes } from "./routes/activation.ts";
+import { registerAgendaRoutes } from "./routes/agenda.ts";
 import { registerBookingRoutes } from "./routes/booking.ts";
 import { registerChatRoutes } from "./routes/chat.ts";
 import { registerContentRoutes } from "./routes/content.ts";
@@ -19,6 +20,7 @@ import { registerShopRoutes } from "./routes/shops.ts";
 import { registerSmsRoutes } from "./routes/sms.ts";
 import { registerVersionRoutes } from "./routes/version.ts";
 import { ACCOUNT, seedAccount } from "./seed/account.ts";
+import { AGENDA, seedAgenda } from "./seed/agenda.ts";
 import { BOOKING, seedBooking } from "./seed/booking.ts";
 import { CHAT, seedChat } from "./seed/chat.ts";
 import { CONTENT, seedContent } from "./seed/content.ts";
@@ -38,6 +40,8 @@ export const areas: FakeArea[] = [
   { name: SESSION, seed: seedSession, routes: registerSessionRoutes },
   { name: ACCOUNT, seed: seedAccount, routes: registerAccountRoutes, stamps: ["layout_last", "utente_last"] },
   { name: SHOPS, seed: seedShops, routes: registerShopRoutes, stamps: ["puntovendita_last", "orari_last"] },
+  // Before the booking area: the staff's week load shares its path with the customers' appointment list.
+  { name: AGENDA, seed: seedAgenda, routes: registerAgendaRoutes },
   { name: BOOKING, seed: seedBooking, routes: registerBookingRoutes },
   { name: REQUESTS, seed: seedRequests, routes: registerRequestRoutes, stamps: ["ricapp_last"] },
   {

@@ -1,5 +1,6 @@
-// The booking service behind "/norbooking/": booking limits, the appointment list and the staff's counts of
-// new appointments. A customer sees only their own appointments; staff only those of their optician's shops.
+// The booking service behind "/norbooking/": booking limits, the appointment list and a shop's studios (the
+// staff's counts of new appointments are in routes/agenda.ts). A customer sees only their own appointments;
+// staff only those of their optician's shops.
 
 import { forbidden, who } from "../core/auth.ts";
 import type { AreaContext } from "../core/types.ts";
@@ -47,30 +48,6 @@ export function registerBookingRoutes({ rest }: AreaContext) {
       (end === null || a.startTime <= end);
     const data = booking.appointments.filter(wanted).sort((a, b) => a.startTime.localeCompare(b.startTime));
     return c.json({ data });
-  });
-
-  // Counts of the appointments the staff have not seen yet, per shop asked for.
-  rest.post("/norbooking/Management/Appointment/Notification/PointOfSales", async (c) => {
-    const { optician, account } = who(c);
-    if (account.kind !== "ottico") return forbidden(c);
-    const body = await jsonBody(c);
-    const codes = Array.isArray(body.externalCodes)
-      ? body.externalCodes.filter((x): x is string => typeof x === "string")
-      : [];
-    if (codes.some((code) => !optician.shopCodes.includes(code))) return forbidden(c);
-    const booking = bookingOf(c.get("store"), optician.cc);
-    const pointOfSaleNotifications = codes.map((externalCode) => ({
-      externalCode,
-      count: booking.appointments.filter(
-        (a) => booking.unseen.includes(a.id) && a.pointOfSale.externalCode === externalCode,
-      ).length,
-    }));
-    return c.json({
-      data: {
-        totalCount: pointOfSaleNotifications.reduce((n, p) => n + p.count, 0),
-        pointOfSaleNotifications,
-      },
-    });
   });
 
   rest.get("/norbooking/Studio/Filter", (c) => {
