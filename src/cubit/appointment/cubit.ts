@@ -1,0 +1,186 @@
+// The one state holder of the customer's booking through the booking service: the
+// customer's appointments of the next 360 days, the optician's booking limits, and the
+// choices of the appointment being created or modified, filled in step by step.
+import { fetchLayoutNorbooking } from "../../api/layout";
+import { LayoutNorBooking } from "../../interfaces/layout_norbooking";
+import { NorBookingService } from "../../interfaces/norbooking_service";
+import { NorBookingUser } from "../../interfaces/norbooking_user";
+import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
+import { nowDate } from "../../utils/clock";
+import { dateToJson } from "../../utils/date-converter";
+import { type AppointmentMap, fetchAppointmentList } from "../../views/appuntamento/api/appointment-list";
+import { Cubit } from "../cubit";
+import { AppointmentState, NO_PREFERENCE_USER } from "./state";
+
+export { AppointmentState, NO_PREFERENCE_USER } from "./state";
+
+export const APPOINTMENTS_KEY = "APPOINTMENTS";
+export const LAYOUT_NORBOOKING_KEY = "LAYOUT_NORBOOKING";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** An id or code of an answer as text; null when there is none. */
+function textOrNull(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The list stored by the last successful load; empty when there is none. */
+export function storedAppointments(): AppointmentMap[] {
+  const stored = getFromStorage(APPOINTMENTS_KEY);
+  return Array.isArray(stored) ? (stored as AppointmentMap[]) : [];
+}
+
+/** The limits stored by the last successful load; the defaults when none were ever stored. */
+export function storedLayoutNorbooking(): LayoutNorBooking {
+  const stored = getFromStorage(LAYOUT_NORBOOKING_KEY);
+  if (stored instanceof LayoutNorBooking) return stored;
+  if (isMap(stored)) {
+    try {
+      return LayoutNorBooking.fromJson(stored);
+    } catch (error) {
+      console.log(`LAYOUT NORBOOKING: the stored limits do not read: ${String(error)}`);
+    }
+  }
+  return LayoutNorBooking.fromJson({});
+}
+
+export class AppointmentCubit extends Cubit<AppointmentState> {
+  constructor() {
+    super(new AppointmentState());
+  }
+
+  /**
+   * Reloads the appointment list and the booking limits (online), or takes the stored ones
+   * (offline). Only an answer of the service replaces the stored list or limits: after a
+   * failure the stored ones stay and are shown, and `loadFailed` says so. Changes made by
+   * other operations while the requests run survive; `selectedAppointment` is kept.
+   */
+  async loadAppointments(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    let appointments: readonly AppointmentMap[];
+    let layout: LayoutNorBooking;
+    let loadFailed: boolean;
+    if (await checkNetwork()) {
+      const list = await fetchAppointmentList(dateToJson(nowDate()) ?? "");
+      if (list.fromService) {
+        appointments = list.appointments;
+        setIntoStorage(APPOINTMENTS_KEY, appointments);
+      } else {
+        appointments = storedAppointments();
+      }
+      loadFailed = !list.fromService;
+      const limits = await fetchLayoutNorbooking();
+      if (limits.fromService) {
+        layout = limits.limits;
+        setIntoStorage(LAYOUT_NORBOOKING_KEY, layout.toJson());
+      } else {
+        layout = storedLayoutNorbooking();
+      }
+    } else {
+      appointments = storedAppointments();
+      layout = storedLayoutNorbooking();
+      loadFailed = true;
+    }
+    this.emit(this.state.copyWith({ appointments, layout, isLoading: false, loadFailed }));
+  }
+
+  /** Clears the booking choices; the list and the limits stay. */
+  ressetAppointment(): void {
+    const { appointments, layout, loadFailed } = this.state;
+    this.emit(new AppointmentState({ appointments, layout, loadFailed }));
+  }
+
+  /** Back to the initial state: no list, default limits, no booking choices. */
+  clean(): void {
+    this.emit(new AppointmentState());
+  }
+
+  /** A change of the booking choices: it ends any load in view and drops the saved-appointment mark. */
+  private choose(changes: Parameters<AppointmentState["copyWith"]>[0]): void {
+    this.emit(this.state.copyWith({ isLoading: false, selectedAppointment: null, ...changes }));
+  }
+
+  /** Chooses a shop; its booking-service id is resolved again by the shop step. */
+  setSelectedPointOfSale(name: string, externalCode: string, address: string): void {
+    this.choose({ pdvName: name, pdvExternalCode: externalCode, pdvAddress: address, pointOfSaleId: null });
+  }
+
+  setSelectedPointOfSaleId(id: string): void {
+    this.choose({ pointOfSaleId: id });
+  }
+
+  setSelectedService(service: NorBookingService): void {
+    this.choose({ service });
+  }
+
+  setSelectedUser(user: NorBookingUser): void {
+    this.choose({ user });
+  }
+
+  resetSelectedUser(): void {
+    this.choose({ user: NO_PREFERENCE_USER });
+  }
+
+  setAppointmentDate(date: Date): void {
+    this.choose({ date });
+  }
+
+  setAppointmentiDescription(description: string): void {
+    this.choose({ description });
+  }
+
+  /** Marks the appointment just saved, for the list. */
+  setSelectedAppointment(id: string): void {
+    this.choose({ selectedAppointment: id });
+  }
+
+  resetSelectedAppointment(): void {
+    this.choose({});
+  }
+
+  /**
+   * Fills the booking choices from one appointment of the list, to modify it. An
+   * appointment without a professional is modified with no preference.
+   */
+  setModifyAppointment(
+    appointment: AppointmentMap,
+    start: Date,
+    id: string,
+    pointOfSaleId: string | null | undefined,
+    serviceId: string | null | undefined,
+    userId: string | null | undefined,
+    pdvName: string,
+  ): void {
+    const pointOfSale = isMap(appointment.pointOfSale) ? appointment.pointOfSale : {};
+    const address = textOrNull(pointOfSale.address) ?? "";
+    const city = textOrNull(pointOfSale.city) ?? "";
+    const service = NorBookingService.fromJson(appointment.service);
+    const user = isMap(appointment.user) ? NorBookingUser.fromJson(appointment.user) : NO_PREFERENCE_USER;
+    const description = appointment.description;
+    const { appointments, layout, loadFailed } = this.state;
+    this.emit(
+      new AppointmentState({
+        appointments,
+        layout,
+        loadFailed,
+        pdvName,
+        pdvAddress: `${address} - ${city}`,
+        pointOfSaleId: textOrNull(pointOfSale.id),
+        pdvExternalCode: textOrNull(pointOfSale.externalCode),
+        service,
+        user,
+        date: start,
+        bookedDate: start,
+        bookedPointOfSaleId: pointOfSaleId ?? null,
+        bookedServiceId: serviceId ?? null,
+        bookedUserId: userId ?? null,
+        appointmentId: id,
+        description: typeof description === "string" ? description : "",
+      }),
+    );
+  }
+}
