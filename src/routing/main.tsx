@@ -13,7 +13,9 @@ const NAVIGATOR_LOG = "\x1b[37m NAVIGATOR => \x1b[0m ";
 
 /**
  * The table: route name to screen. A screen is built at each request, so a row that
- * depends on the session or the configuration decides anew every time.
+ * depends on the session or the configuration decides anew every time. Heavy screens
+ * come in through `React.lazy`, so they stay out of the first screen's code; the
+ * navigator shows nothing in their place until they have loaded.
  */
 const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   loadingUser: () => <LoadingPlaceholder />,

@@ -2,7 +2,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { lazy, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Cubit } from "../cubit/cubit";
 import { HolderRegistry, holder } from "../cubit/registry";
@@ -279,5 +279,24 @@ describe("navigator key", () => {
     expect(context?.theme.themeName).toBe("Default");
     view.unmount();
     expect(key.currentContext).toBeNull();
+  });
+});
+
+describe("lazy screens", () => {
+  it("a page whose code comes later shows once loaded, and the stack is right meanwhile", async () => {
+    let load: (module: { default: () => React.ReactNode }) => void = () => {};
+    const Lazy = lazy(
+      () =>
+        new Promise<{ default: () => React.ReactNode }>((resolve) => {
+          load = resolve;
+        }),
+    );
+    const { navigator } = mount();
+    act(() => {
+      void navigator.push(testPage("/lazy", <Lazy />));
+    });
+    expect(names(navigator)).toEqual(["/home", "/lazy"]);
+    await act(async () => load({ default: () => <p>lazy screen</p> }));
+    expect(await screen.findByText("lazy screen")).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -407,7 +408,10 @@ const RouteLayer = memo(function RouteLayer({
     >
       {layer && (
         <RouteReactContext.Provider value={route}>
-          <ThemeProvider theme={theme}>{route.render({ phase, current, duration })}</ThemeProvider>
+          <ThemeProvider theme={theme}>
+            {/* Screens loaded lazily show nothing until their code has arrived. */}
+            <Suspense fallback={null}>{route.render({ phase, current, duration })}</Suspense>
+          </ThemeProvider>
         </RouteReactContext.Provider>
       )}
     </div>
