@@ -9,7 +9,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { TextTheme } from "./text_theme";
 import type { Swatch } from "./types";
 
-export interface ThemeSpec {
+export interface ThemeValues {
   readonly name: string;
   readonly swatch: Swatch;
   readonly brightness: "light" | "dark";
@@ -30,10 +30,10 @@ const BLACK = "#000000";
 /** The toolkit's plain grey. */
 const TOGGLE_GREY = grey[500];
 
-export function buildTheme(spec: ThemeSpec): Theme {
-  const dark = spec.brightness === "dark";
+export function buildTheme(values: ThemeValues): Theme {
+  const dark = values.brightness === "dark";
   const onBars = dark ? WHITE : BLACK;
-  const toggle = spec.greyToggles === false ? {} : { color: TOGGLE_GREY };
+  const toggle = values.greyToggles === false ? {} : { color: TOGGLE_GREY };
   const fieldFrame = {
     borderColor: WHITE,
     // A zero width draws the thinnest line there is.
@@ -42,19 +42,19 @@ export function buildTheme(spec: ThemeSpec): Theme {
 
   return createTheme(
     {
-      themeName: spec.name,
+      themeName: values.name,
       palette: {
-        mode: spec.brightness,
-        primary: { main: spec.primary },
+        mode: values.brightness,
+        primary: { main: values.primary },
         // The colour scheme's own primary: raised buttons and selected controls.
-        secondary: { main: spec.swatch.main },
-        background: { default: spec.scaffoldBackground, paper: spec.surface },
-        appBar: spec.appBar,
-        bottomBar: spec.bottomBar,
+        secondary: { main: values.swatch.main },
+        background: { default: values.scaffoldBackground, paper: values.surface },
+        appBar: values.appBar,
+        bottomBar: values.bottomBar,
         hint: WHITE,
-        swatch: spec.swatch,
+        swatch: values.swatch,
       },
-      typography: spec.text,
+      typography: values.text,
       shape: { borderRadius: 4 },
       components: {
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
@@ -62,9 +62,9 @@ export function buildTheme(spec: ThemeSpec): Theme {
         MuiDialog: { styleOverrides: { paper: { backgroundColor: dark ? grey[800] : WHITE } } },
         MuiAppBar: {
           defaultProps: { elevation: 4 },
-          styleOverrides: { root: { backgroundColor: spec.appBar, color: onBars } },
+          styleOverrides: { root: { backgroundColor: values.appBar, color: onBars } },
         },
-        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: spec.bottomBar } } },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: values.bottomBar } } },
         MuiButton: { defaultProps: { color: "secondary" } },
         MuiCheckbox: { defaultProps: { color: "secondary" }, styleOverrides: { root: toggle } },
         MuiRadio: { defaultProps: { color: "secondary" }, styleOverrides: { root: toggle } },
@@ -102,10 +102,10 @@ export function buildTheme(spec: ThemeSpec): Theme {
 }
 
 /** A theme built once, at its first use. */
-export function lazyTheme(spec: () => ThemeSpec): () => Theme {
+export function lazyTheme(values: () => ThemeValues): () => Theme {
   let theme: Theme | null = null;
   return () => {
-    theme ??= buildTheme(spec());
+    theme ??= buildTheme(values());
     return theme;
   };
 }
