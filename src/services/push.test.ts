@@ -1,0 +1,273 @@
+import { encryptText } from "../../fake-service/core/crypto.ts";
+import { setupFakeService } from "../../fake-service/testing.ts";
+import { authentication } from "../api/auth";
+import { NorRequestService } from "../api/main";
+import { until } from "../api/test-support";
+import { globals, resetGlobals } from "../configuration/globals";
+import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/settings";
+import { ChatCubit } from "../cubit/chat/cubit";
+import { CodaMessaggiCubit } from "../cubit/coda_messaggi/cubit";
+import { NegoziChatCubit } from "../cubit/negozi_chat/cubit";
+import { HolderRegistry } from "../cubit/registry";
+import { TimerCubit } from "../cubit/timer/cubit";
+import { StatoInfo } from "../interfaces/stato_info";
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from "../platform";
+import {
+  MemoryLocalNotificationsFacility,
+  NOTIFICATION_CHANNEL_ID,
+  setLocalNotificationsFacility,
+} from "../platform/local-notifications";
+import { MemoryPushFacility, pushMessage, setPushFacility } from "../platform/push";
+import { MemorySoundFacility, setSoundFacility } from "../platform/sound";
+import type { NavigatorContext } from "../routing/navigator_key";
+import { MemoryBoxBackend } from "../store/backends";
+import {
+  closeBox,
+  getFromStorage,
+  initialization,
+  setBoxBackendFactory,
+  setIntoStorage,
+} from "../store/main";
+import { NavigationService } from "./navigation";
+import { NorPushNotifications } from "./push";
+import { TIMER_NOTIFICATION_IDS } from "./timer-reminders";
+
+const fake = setupFakeService();
+let platform: MemoryPlatform;
+let push: MemoryPushFacility;
+let sound: MemorySoundFacility;
+let notifications: MemoryLocalNotificationsFacility;
+let registry: HolderRegistry;
+let printed: string[];
+
+const TOKEN = "fcm-device-token-5f1c";
+const MARCO = { cc: "DU", app: "appduc2", codice: "DUC0002" };
+const STAFF = { cc: "DU", app: "appdus1", codice: "DUS0001" };
+
+async function loginAs(account: { cc: string; app: string; codice: string }) {
+  const restUrl = fake.service.restUrl(account.cc);
+  setIntoStorage("userID", encryptText(JSON.stringify({ app: account.app, codice: account.codice })));
+  setIntoStorage("RESTURL", restUrl);
+  globals.RESTURL = restUrl;
+  globals.HTTPCLIENT = NorRequestService.startService();
+  expect(await authentication({ app: account.app, codice: account.codice })).toBe(true);
+  await fake.control.clearLog();
+}
+
+/** Mounts a navigator whose context looks holders up in `registry`. */
+function mountNavigator() {
+  NavigationService.navigatorKey.attach({
+    navigator: {},
+    read: registry.read,
+  } as unknown as NavigatorContext);
+}
+
+const requests = (endpoint: string) => fake.service.store.log.filter((r) => r.endpoint === endpoint);
+
+beforeEach(async () => {
+  printed = [];
+  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+    printed.push(args.map(String).join(" "));
+  });
+  resetGlobals();
+  setSettings(TEST_SETTINGS);
+  const backend = new MemoryBoxBackend();
+  setBoxBackendFactory(() => backend);
+  platform = installPlatform(createMemoryPlatform());
+  await initialization();
+  push = new MemoryPushFacility({ token: TOKEN });
+  setPushFacility(push);
+  sound = new MemorySoundFacility();
+  setSoundFacility(sound);
+  notifications = new MemoryLocalNotificationsFacility();
+  setLocalNotificationsFacility(notifications);
+  registry = new HolderRegistry()
+    .register(TimerCubit, () => new TimerCubit())
+    .register(NegoziChatCubit, () => new NegoziChatCubit())
+    .register(ChatCubit, () => new ChatCubit())
+    .register(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit)));
+});
+
+afterEach(async () => {
+  NavigationService.navigatorKey.detach(NavigationService.navigatorKey.currentState as never);
+  await registry.closeAll();
+  await closeBox();
+  setBoxBackendFactory(null);
+  clearSettings();
+  resetGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("registerNotifications", () => {
+  it("asks for permission, posts the token once per registration, and never prints it", async () => {
+    await loginAs(MARCO);
+    await new NorPushNotifications().registerNotifications();
+    expect(push.permissionRequests).toBe(1);
+    expect(printed).toContain("User granted permission: granted");
+    expect(requests("/regpush").map((r) => r.body)).toEqual([
+      { token: TOKEN, produzione: true, device: "Android", versione: TEST_SETTINGS.versione },
+    ]);
+    expect(printed).toContain("Token notifiche registrato true");
+
+    push.renewToken("fcm-device-token-renewed");
+    push.failTokenRefresh(new Error("stream chiuso"));
+    expect(printed).toContain("Token aggiornato");
+    expect(printed).toContain("Errore durante l'aggiornamento del token: Error: stream chiuso");
+    // A renewed token waits for the next registration.
+    expect(requests("/regpush")).toHaveLength(1);
+    await new NorPushNotifications().registerNotifications();
+    expect((requests("/regpush")[1]!.body as { token: string }).token).toBe("fcm-device-token-renewed");
+    const all = printed.join("\n");
+    expect(all).not.toContain(TOKEN);
+    expect(all).not.toContain("fcm-device-token-renewed");
+  });
+
+  it("installs its listeners once, so a push after many registrations is handled once", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    for (let i = 0; i < 4; i++) await new NorPushNotifications().registerNotifications();
+    expect(push.listenerCounts()).toEqual({ foreground: 1, opened: 1, background: 1, tokenRefresh: 1 });
+    push.deliverForeground(pushMessage({ title: "Nuovo messaggio" }));
+    await until(() => registry.read(ChatCubit).state.messages.length > 0, "the chat refresh");
+    expect(sound.plays).toHaveLength(1);
+    expect(requests("/getstatoinfo")).toHaveLength(1);
+    expect(requests("/getmessaggi")).toHaveLength(1);
+  });
+
+  it.each([
+    ["without a token", () => (push.token = null), null],
+    ["offline", () => platform.connectivity.goOffline(), null],
+    ["before the REST base is known", () => (globals.RESTURL = null), null],
+    [
+      "when the token cannot be read",
+      () => push.failNextGetToken(new Error("servizio assente")),
+      "Errore durante il recupero del token: servizio assente",
+    ],
+  ])("posts nothing %s, and still installs the listeners", async (_, arrange, line) => {
+    await loginAs(MARCO);
+    arrange();
+    await new NorPushNotifications().registerNotifications();
+    expect(requests("/regpush")).toHaveLength(0);
+    expect(push.listenerCounts().foreground).toBe(1);
+    if (line) expect(printed).toContain(line);
+  });
+
+  it("logs an answer that is not a boolean, and a failed request, without failing", async () => {
+    await loginAs(MARCO);
+    await fake.control.scenario({ endpoint: "/regpush", json: { esito: "ok" }, times: 1 });
+    await new NorPushNotifications().registerNotifications();
+    await fake.control.scenario({ endpoint: "/regpush", status: 500, times: 1 });
+    await new NorPushNotifications().registerNotifications();
+    expect(printed.filter((l) => l.startsWith("Errore durante la registrazione del token: "))).toHaveLength(
+      2,
+    );
+    expect(printed.join("\n")).not.toContain(TOKEN);
+  });
+});
+
+describe("a push message", () => {
+  it("plays the sound, fetches the status record as a whole and refreshes the holders", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    push.deliverForeground(pushMessage({ android: { channelId: "fcm" } }));
+    await until(() => registry.read(ChatCubit).state.messages.length === 5, "the chat refresh");
+    expect(sound.plays).toEqual([{ volume: 0.5, looping: false, asAlarm: false }]);
+    expect(globals.STATOINFO).toBeInstanceOf(StatoInfo);
+    expect((globals.STATOINFO as StatoInfo).puntovenditaCodice).toBe("DU02");
+    expect(getFromStorage<{ puntovendita_codice: string }>("StatoInfo")!.puntovendita_codice).toBe("DU02");
+    expect(requests("/getstatoinfo")[0]!.query.tipo).toBe("0");
+    expect(printed).toContain('ON PUSH ANDROID {"channelId":"fcm"}');
+    // A push does not restart the message-queue flush.
+    expect(printed).not.toContain("ENTER PERIODIC TASK");
+  });
+
+  it("for staff loads the shops' unread counts", async () => {
+    await loginAs(STAFF);
+    globals.ISOTTICO = true;
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    push.deliverForeground();
+    await until(() => registry.read(NegoziChatCubit).state.totalUnread === 1, "the shops' counts");
+    expect(requests("/getstatoinfo")[0]!.query.tipo).toBe("1");
+    expect(requests("/getmessaggi")).toHaveLength(0);
+  });
+
+  it("that is a silent content message refreshes without a sound", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    push.deliverForeground(pushMessage({ contentAvailable: true }));
+    await until(() => requests("/getmessaggi").length === 1, "the chat refresh");
+    expect(sound.plays).toEqual([]);
+  });
+
+  it("while a card payment runs only plays the sound", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    globals.PAYMENTINPROGRESS = true;
+    push.deliverForeground();
+    push.openNotification();
+    await push.deliverBackground();
+    await until(() => sound.plays.length === 3, "the sounds");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests("/getstatoinfo")).toHaveLength(0);
+    expect(printed).not.toContain("ON resume");
+  });
+
+  it("opened from the tray clears the tray and cancels the scheduled notifications but the lens timer's", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    const at = new Date(2030, 0, 10, 9, 0);
+    const scheduled = (id: number) => ({
+      id,
+      title: "T",
+      body: "B",
+      channelId: NOTIFICATION_CHANNEL_ID,
+      at,
+      exactWhileIdle: true,
+    });
+    await notifications.schedule([
+      scheduled(TIMER_NOTIFICATION_IDS.lastDay),
+      scheduled(TIMER_NOTIFICATION_IDS.dayBefore),
+      scheduled(TIMER_NOTIFICATION_IDS.fiveDaysBefore),
+      scheduled(42),
+    ]);
+    notifications.delivered = [scheduled(7)];
+    push.openNotification();
+    await until(() => !notifications.scheduled.has(42), "the cancel");
+    expect([...notifications.scheduled.keys()].sort()).toEqual(Object.values(TIMER_NOTIFICATION_IDS).sort());
+    expect(notifications.delivered).toEqual([]);
+    expect(notifications.androidIcon).toBe("app_icon");
+    expect(printed).toContain("ON resume");
+    await until(() => requests("/getmessaggi").length === 1, "the chat refresh");
+  });
+
+  it("in the background starts the platform and fetches the status record, and refreshes no holder without screens", async () => {
+    await loginAs(MARCO);
+    await new NorPushNotifications().registerNotifications();
+    const before = push.initializations;
+    await push.deliverBackground(pushMessage({ apple: { badge: 1 } }));
+    expect(push.initializations).toBe(before + 1);
+    await until(() => globals.STATOINFO !== null, "the status record");
+    await until(() => printed.includes("\x1b[37m \t\t -> END"), "the end of the refresh");
+    expect(printed).toContain('ON PUSH APPLE{"badge":1}');
+    expect(requests("/getmessaggi")).toHaveLength(0);
+    expect(registry.isCreated(ChatCubit)).toBe(false);
+  });
+
+  it("whose status record cannot be fetched leaves everything as it was", async () => {
+    await loginAs(MARCO);
+    mountNavigator();
+    const previous = StatoInfo.fromJson({ plugin: { isBridge: true } });
+    globals.STATOINFO = previous;
+    await new NorPushNotifications().registerNotifications();
+    await fake.control.scenario({ endpoint: "/getstatoinfo", status: 500 });
+    push.deliverForeground();
+    await until(() => printed.some((l) => l.startsWith("StatusInfoError")), "the logged failure");
+    expect(globals.STATOINFO).toBe(previous);
+    expect(requests("/getmessaggi")).toHaveLength(0);
+  });
+});
