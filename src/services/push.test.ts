@@ -9,7 +9,6 @@ import { ChatCubit } from "../cubit/chat/cubit";
 import { CodaMessaggiCubit } from "../cubit/coda_messaggi/cubit";
 import { NegoziChatCubit } from "../cubit/negozi_chat/cubit";
 import { HolderRegistry } from "../cubit/registry";
-import { TimerCubit } from "../cubit/timer/cubit";
 import { StatoInfo } from "../interfaces/stato_info";
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from "../platform";
 import {
@@ -30,6 +29,7 @@ import {
 } from "../store/main";
 import { NavigationService } from "./navigation";
 import { NorPushNotifications } from "./push";
+import { REFRESH_TABLE } from "./refresh";
 import { TIMER_NOTIFICATION_IDS } from "./timer-reminders";
 
 const fake = setupFakeService();
@@ -62,6 +62,18 @@ function mountNavigator() {
   } as unknown as NavigatorContext);
 }
 
+/** Every holder the refresh set uses, each made at its first lookup. */
+function appHolders(): HolderRegistry {
+  const registry = new HolderRegistry();
+  for (const type of Object.values(REFRESH_TABLE)) {
+    if (typeof type !== "function") continue;
+    if (type === CodaMessaggiCubit)
+      registry.register(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit)));
+    else registry.register(type, () => new (type as unknown as new () => unknown)());
+  }
+  return registry;
+}
+
 const requests = (endpoint: string) => fake.service.store.log.filter((r) => r.endpoint === endpoint);
 
 beforeEach(async () => {
@@ -81,15 +93,20 @@ beforeEach(async () => {
   setSoundFacility(sound);
   notifications = new MemoryLocalNotificationsFacility();
   setLocalNotificationsFacility(notifications);
-  registry = new HolderRegistry()
-    .register(TimerCubit, () => new TimerCubit())
-    .register(NegoziChatCubit, () => new NegoziChatCubit())
-    .register(ChatCubit, () => new ChatCubit())
-    .register(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit)));
+  registry = appHolders();
 });
+
+/** Waits until the refreshes a test started have stopped reaching the service. */
+async function quiet() {
+  for (let seen = -1; seen !== fake.service.store.log.length; ) {
+    seen = fake.service.store.log.length;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
 
 afterEach(async () => {
   NavigationService.navigatorKey.detach(NavigationService.navigatorKey.currentState as never);
+  await quiet();
   await registry.closeAll();
   await closeBox();
   setBoxBackendFactory(null);
@@ -191,6 +208,29 @@ describe("a push message", () => {
     await until(() => registry.read(NegoziChatCubit).state.totalUnread === 1, "the shops' counts");
     expect(requests("/getstatoinfo")[0]!.query.tipo).toBe("1");
     expect(requests("/getmessaggi")).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "a customer of an optician with the shop",
+      { cc: "AU", app: "appauc1", codice: "AUC0001" },
+      ["/users/1001/cart", "/users/1001/orders"],
+      ["/getbuste", "/lac/getmultilac"],
+    ],
+    [
+      "a customer of an optician without it",
+      { cc: "DU", app: "appduc1", codice: "DUC0001" },
+      ["/getbuste", "/lac/getmultilac"],
+      ["/users/4001/cart"],
+    ],
+  ])("for %s refreshes the branch of its plugin flags", async (_, account, asked, notAsked) => {
+    await loginAs(account);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    push.deliverForeground();
+    await until(() => asked.every((endpoint) => requests(endpoint).length > 0), asked.join(", "));
+    for (const endpoint of notAsked) expect(requests(endpoint)).toHaveLength(0);
+    expect(requests("/tabella/layout").length + requests("/getpunti").length).toBeGreaterThan(0);
   });
 
   it("that is a silent content message refreshes without a sound", async () => {

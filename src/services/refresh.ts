@@ -12,11 +12,26 @@
 // Holders are found through the holder lookup given (the start-up's registry, or the one
 // of the mounted navigator).
 import { globals } from "../configuration/globals";
+import { AppointmentCubit } from "../cubit/appointment/cubit";
+import { AppuntamentoCubit } from "../cubit/appuntamento/cubit";
+import { BusteCubit } from "../cubit/buste/cubit";
+import { CardCubit } from "../cubit/card/cubit";
+import { CartCubit } from "../cubit/cart/cubit";
 import { ChatCubit } from "../cubit/chat/cubit";
 import { CodaMessaggiCubit } from "../cubit/coda_messaggi/cubit";
+import { LacCubit } from "../cubit/lac/cubit";
+import { LayoutCubit } from "../cubit/layout/cubit";
+import { NegoziCubit } from "../cubit/negozi/cubit";
 import { NegoziChatCubit } from "../cubit/negozi_chat/cubit";
+import { OrderCubit } from "../cubit/order/cubit";
+import { PdvCubit } from "../cubit/pdv/cubit";
+import { PointOfSaleCubit } from "../cubit/point_of_sale/cubit";
+import { PromoCubit } from "../cubit/promo/cubit";
 import type { HolderReader, HolderType } from "../cubit/registry";
 import { TimerCubit } from "../cubit/timer/cubit";
+import { UpdateCubit } from "../cubit/update/cubit";
+import { UtentiCubit } from "../cubit/utenti/cubit";
+import { VantaggiCubit } from "../cubit/vantaggi/cubit";
 
 export type RefreshOccasion = "startup" | "resume" | "push";
 
@@ -54,31 +69,31 @@ export interface RefreshTable {
 }
 
 /**
- * The app's refresh table.
+ * The app's refresh table. A null row is skipped.
  *
- * STILL TO COMPLETE: a null row is a holder (or service) that was not part of the app when
- * this table was written; its step is skipped until the row names it.
+ * STILL TO COMPLETE: `staffNotifications` (the staff's notification refresh and its one
+ * periodic timer) is null until that service is part of the app.
  */
 export const REFRESH_TABLE: RefreshTable = {
   TimerCubit,
   ChatCubit,
   NegoziChatCubit,
   CodaMessaggiCubit,
-  UpdateCubit: null,
-  LayoutCubit: null,
-  CardCubit: null,
-  UtentiCubit: null,
-  PromoCubit: null,
-  VantaggiCubit: null,
-  PointOfSaleCubit: null,
-  AppointmentCubit: null,
-  PdvCubit: null,
-  NegoziCubit: null,
-  AppuntamentoCubit: null,
-  CartCubit: null,
-  OrderCubit: null,
-  BusteCubit: null,
-  LacCubit: null,
+  UpdateCubit,
+  LayoutCubit,
+  CardCubit,
+  UtentiCubit,
+  PromoCubit,
+  VantaggiCubit,
+  PointOfSaleCubit,
+  AppointmentCubit,
+  PdvCubit,
+  NegoziCubit,
+  AppuntamentoCubit,
+  CartCubit,
+  OrderCubit,
+  BusteCubit,
+  LacCubit,
   staffNotifications: null,
 };
 
