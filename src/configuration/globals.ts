@@ -1,12 +1,7 @@
 // Process-wide session values, read everywhere. Logout and reset put every one back
 // to its initial value through `resetGlobals()`.
 import type { AxiosInstance } from "axios";
-
-/**
- * The status record (change stamps, counters, plugin flags). The record itself lives
- * with the other records; the globals only carry it, so they need no more than this.
- */
-export type StatoInfoLike = object;
+import type { StatoInfo } from "../interfaces/stato_info";
 
 /** Fixed booking limits; the same constant is stored again at every reset. */
 export interface NorBookingConfigurationLike {
@@ -29,7 +24,7 @@ export interface Globals {
   /** Client of every call to the optician's REST service. */
   HTTPCLIENT: AxiosInstance | null;
   /** The last status record fetched. */
-  STATOINFO: StatoInfoLike | null;
+  STATOINFO: StatoInfo | null;
   /** Staff mode. */
   ISOTTICO: boolean;
   /** The login answer's "codice": the staff's shop code, the empty text for customers. */
