@@ -12,6 +12,26 @@ const LOG_PREFIX = "\x1b[37m GET => \x1b[0m ";
 /** Keys whose values never reach the console (credentials, a payment's client secret). */
 const UNPRINTED_KEYS = new Set(["lastAccessToken", "userID", "paymentObject"]);
 
+/** Key patterns whose values hold personal data: their log line gives only the value's size. */
+const SIZE_ONLY_KEYS: RegExp[] = [];
+
+/**
+ * Keeps the values of the matching keys out of the console: `setIntoStorage` prints only
+ * their size. Owners of such keys register their pattern once, when their module loads.
+ */
+export function registerSizeOnlyKeys(pattern: RegExp): void {
+  // Without "g" and "y" a pattern keeps no position between two tests.
+  const plain = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""));
+  if (!SIZE_ONLY_KEYS.some((known) => known.source === plain.source && known.flags === plain.flags)) {
+    SIZE_ONLY_KEYS.push(plain);
+  }
+}
+
+function sizeForm(value: unknown): string {
+  if (Array.isArray(value)) return `(${value.length} items)`;
+  return `(${encode(value).length} characters)`;
+}
+
 /** Keys that a device keeps in its secure storage. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(["userID", "lastAccessToken"]);
 
@@ -111,6 +131,8 @@ export function getFromStorage<T = unknown>(key: string): T | null {
 export function setIntoStorage(key: string, value: unknown): void {
   putQuietly(key, value);
   if (UNPRINTED_KEYS.has(key)) console.log(`${LOG_PREFIX}${key} = ***`);
+  else if (SIZE_ONLY_KEYS.some((pattern) => pattern.test(key)))
+    console.log(`${LOG_PREFIX}${key} = ${sizeForm(value)}`);
   else console.log(`${LOG_PREFIX}${key} = ${textForm(value)}`);
 }
 

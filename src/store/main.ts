@@ -9,6 +9,7 @@ export {
   closeBox,
   flushStorage,
   getFromStorage,
+  registerSizeOnlyKeys,
   removeFromStorage,
   setBoxBackendFactory,
   setIntoStorage,
