@@ -86,7 +86,7 @@ describe("which entries the bar, the header's cart and the menu show", () => {
   });
 
   it("counts the cart's lines for the header", () => {
-    const given = inputs({ statoInfo: plugin(false, true), cart: { items: [1, 2, 3] } });
+    const given = inputs({ statoInfo: plugin(false, true), cartCount: 3 });
     expect(navigationModel(given).cart).toEqual({ visible: true, count: 3 });
     expect(navigationModel({ ...given, isOttico: true }).cart).toEqual({ visible: false, count: 0 });
   });

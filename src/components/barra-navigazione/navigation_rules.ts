@@ -43,10 +43,11 @@ export interface NavigationInputs {
     readonly inProgressCount: number;
   } | null;
   readonly calendarNotifications?: { readonly notification: { readonly totalCount: number } | null } | null;
-  readonly appointments?: { readonly appointments: readonly { readonly status: string | number }[] } | null;
+  readonly appointments?: { readonly appointments: readonly { readonly status?: unknown }[] } | null;
   readonly appuntamento?: { readonly appuntamento: { readonly confermato?: boolean | null } | null } | null;
   readonly negozi?: { readonly numeroTotale: number } | null;
-  readonly cart?: { readonly items: readonly unknown[] } | null;
+  /** The number of lines of the cart (`CartState.items`). */
+  readonly cartCount?: number | null;
 }
 
 export type EntryIcon = { readonly picture: string } | { readonly glyph: number };
@@ -170,7 +171,7 @@ function bookingEntry(inputs: NavigationInputs, booking: boolean, enabled: boole
   }
   if (booking) {
     const appointments = inputs.appointments?.appointments ?? [];
-    const waiting = appointments.some((a) => String(a.status) === "0");
+    const waiting = appointments.some((a) => a.status === 0 || a.status === "0");
     return entry(
       "Prenota",
       "/prenota",
@@ -259,7 +260,7 @@ export function navigationModel(inputs: NavigationInputs): NavigationModel {
   const cartVisible = !staff && shop;
   return {
     bar,
-    cart: { visible: cartVisible, count: cartVisible ? (inputs.cart?.items.length ?? 0) : 0 },
+    cart: { visible: cartVisible, count: cartVisible ? (inputs.cartCount ?? 0) : 0 },
     menu,
   };
 }

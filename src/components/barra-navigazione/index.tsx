@@ -1,0 +1,45 @@
+// The bottom navigation bar: its entries side by side, each with its badge, redrawn from
+// the holders the current mode reads.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { NavIconButton } from "./nav_icon_button";
+import { WARNING_BADGE_COLOR } from "./navigation_rules";
+import { useNavigationModel } from "./use_navigation_model";
+
+export { NavIconButton, type NavIconButtonProps } from "./nav_icon_button";
+export { WARNING_BADGE_COLOR } from "./navigation_rules";
+
+export function BarraNavigazione() {
+  const theme = useTheme();
+  const { bar } = useNavigationModel();
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigazione"
+      sx={{
+        height: 72,
+        flexShrink: 0,
+        display: "flex",
+        flexDirection: "row",
+        borderTop: `1px solid ${theme.palette.primary.main}`,
+        backgroundColor: theme.palette.bottomBar ?? "background.paper",
+      }}
+    >
+      {bar.map((entry) => {
+        const picture = "picture" in entry.icon ? entry.icon.picture : null;
+        return (
+          <NavIconButton
+            key={entry.route}
+            route={entry.route}
+            icon={picture ?? ("glyph" in entry.icon ? entry.icon.glyph : 0)}
+            iconIsPicture={picture !== null}
+            label={entry.label}
+            badge={entry.badge}
+            enabled={entry.enabled}
+            badgeColor={entry.badgeColor === "warning" ? WARNING_BADGE_COLOR : null}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+// One entry of the bottom bar: icon over label, with a badge at the top right. A tap opens
+// the entry's route above the first page of the stack, unless that route is the page
+// already shown. A disabled entry is dimmed, has no badge and does nothing.
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import { useNavigator, useRoute } from "../../routing/navigator";
+import { LentoraIcon } from "../icons/lentora_icons";
+import { AssetPicture } from "../icons/picture";
+import { BAR_PICTURES } from "./navigation_rules";
+
+export interface NavIconButtonProps {
+  readonly route: string;
+  /** A picture path when `iconIsPicture`, else a glyph code of the app's icon set. */
+  readonly icon: string | number;
+  readonly label: string;
+  /** Badge text; empty for no badge. */
+  readonly badge: string;
+  readonly enabled: boolean;
+  readonly iconIsPicture: boolean;
+  /** Badge colour; the theme's primary colour when none. */
+  readonly badgeColor?: string | null;
+}
+
+const slideIn = keyframes({
+  from: { transform: "translateY(-8px)", opacity: 0 },
+  to: { transform: "none", opacity: 1 },
+});
+
+/** Inner margin of a badge: tighter for two characters, so the badge stays nearly round. */
+export function badgePadding(text: string): number {
+  return text.length === 2 ? 2 : 6;
+}
+
+export function NavIconButton({
+  route,
+  icon,
+  label,
+  badge,
+  enabled,
+  iconIsPicture,
+  badgeColor,
+}: NavIconButtonProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const page = useRoute();
+  const primary = theme.palette.primary.main;
+
+  const goToRoute = (target: string) => {
+    if (page?.settings.name === target) return;
+    const first = navigator.routes[0];
+    void navigator.pushNamedAndRemoveUntil(target, (r) => r === first);
+  };
+
+  const size = icon === BAR_PICTURES.orders ? 26 : 22;
+  const drawn =
+    iconIsPicture && typeof icon === "string" ? (
+      <AssetPicture src={icon} width={size} color={primary} />
+    ) : (
+      <LentoraIcon code={icon} size={22} color={primary} />
+    );
+  const showBadge = enabled && badge !== "";
+
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={() => goToRoute(route)}
+      aria-label={showBadge ? `${label} (${badge})` : label}
+      data-entry={route}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        opacity: enabled ? 1 : 0.6,
+      }}
+    >
+      <Box sx={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {drawn}
+        <Box component="span" sx={{ fontSize: 16, color: primary, lineHeight: 1.3, mt: "2px" }}>
+          {label}
+        </Box>
+        {showBadge && (
+          <Box
+            component="span"
+            data-badge={badge}
+            sx={{
+              position: "absolute",
+              top: -10,
+              right: -18,
+              minWidth: 26,
+              height: 26,
+              boxSizing: "border-box",
+              px: `${badgePadding(badge)}px`,
+              borderRadius: 13,
+              backgroundColor: badgeColor ?? primary,
+              color: "#FFFFFF",
+              fontWeight: 700,
+              fontSize: 18,
+              lineHeight: "26px",
+              textAlign: "center",
+              boxShadow: 2,
+              animation: `${slideIn} 200ms ease-out`,
+            }}
+          >
+            {badge}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

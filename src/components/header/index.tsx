@@ -1,0 +1,195 @@
+// The header of the screens, in three variants: title with back arrow, cart and menu
+// buttons; the same without the cart; and the home screen's, with the optician's logo as
+// its title and no back arrow.
+import Menu from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { LayoutCubit } from "../../cubit/layout/cubit";
+import { useNavigator } from "../../routing/navigator";
+import { PageRoute } from "../../routing/page_route";
+import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
+import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
+import { AssetPicture } from "../icons/picture";
+import { useScaffold } from "../scaffold";
+import { getCartScreen } from "./cart_opener";
+
+export { getCartScreen, setCartScreen } from "./cart_opener";
+
+export const CART_PICTURE = "assets/icons/shopping-cart.svg";
+/** The toolkit's Italian tooltip of the button that opens the navigation menu. */
+export const MENU_TOOLTIP = "Apri il menu di navigazione";
+
+const BUTTON_SPACE = 48;
+
+function useOnBars(): string {
+  return useTheme().palette.mode === "dark" ? "#FFFFFF" : "#000000";
+}
+
+/** The title: 23 high, centred, white on a dark theme and black otherwise. */
+function AppBarTitle({ title }: { title: string }) {
+  const color = useOnBars();
+  return (
+    <Box
+      component="h1"
+      sx={{
+        m: 0,
+        flex: 1,
+        minWidth: 0,
+        textAlign: "center",
+        fontSize: 23,
+        fontWeight: 500,
+        color,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {title}
+    </Box>
+  );
+}
+
+/** Closes the page, or with a back route rebuilds the stack as that route alone. */
+function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
+  const navigator = useNavigator();
+  const color = useOnBars();
+  const onBack = () => {
+    if (backRoute === null || backRoute === undefined) navigator.pop();
+    else void navigator.pushNamedAndRemoveUntil(backRoute, () => false);
+  };
+  return (
+    <IconButton aria-label="Indietro" onClick={onBack} sx={{ color }}>
+      <LentoraIcon code={LentoraIcons.back} size={24} />
+    </IconButton>
+  );
+}
+
+/** The cart with the number of its lines; an empty space for staff and without the shop. */
+function CartButton() {
+  const { cart } = useNavigationModel();
+  const navigator = useNavigator();
+  const dark = useTheme().palette.mode === "dark";
+  const color = dark ? "#FFFFFF" : "#000000";
+  if (!cart.visible) return <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />;
+  const open = () => {
+    const builder = getCartScreen();
+    if (!builder) return;
+    const first = navigator.routes[0];
+    void navigator.pushAndRemoveUntil(new PageRoute({ builder }), (route) => route === first);
+  };
+  return (
+    <Tooltip title="Vai al carrello">
+      <IconButton aria-label="Vai al carrello" onClick={open} sx={{ position: "relative" }}>
+        <AssetPicture src={CART_PICTURE} width={30} color={color} />
+        {cart.count >= 1 && (
+          <Box
+            component="span"
+            data-cart-count={cart.count}
+            sx={{
+              position: "absolute",
+              top: 2,
+              right: 0,
+              minWidth: 20,
+              height: 20,
+              px: "4px",
+              boxSizing: "border-box",
+              borderRadius: 10,
+              fontSize: 14,
+              fontWeight: 700,
+              lineHeight: "20px",
+              textAlign: "center",
+              backgroundColor: dark ? "#FFFFFF" : "#000000",
+              color: dark ? "#000000" : "#FFFFFF",
+            }}
+          >
+            {cart.count}
+          </Box>
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Opens the screen's side menu. */
+function MenuButton() {
+  const scaffold = useScaffold();
+  const color = useOnBars();
+  return (
+    <Tooltip title={MENU_TOOLTIP}>
+      <IconButton aria-label={MENU_TOOLTIP} onClick={() => scaffold.openEndDrawer()} sx={{ color }}>
+        <Menu />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Bar({ children }: { children: ReactNode }) {
+  return (
+    <AppBar position="static" component="header">
+      <Toolbar sx={{ px: "4px !important", gap: 0 }}>{children}</Toolbar>
+    </AppBar>
+  );
+}
+
+function HeaderCartMenu({ title, backRoute }: { title: string; backRoute: string | null | undefined }) {
+  return (
+    <Bar>
+      <BackButton backRoute={backRoute} />
+      <AppBarTitle title={title} />
+      <CartButton />
+      <MenuButton />
+    </Bar>
+  );
+}
+
+function HeaderNoLogo({ title, backRoute }: { title: string; backRoute: string | null | undefined }) {
+  return (
+    <Bar>
+      <BackButton backRoute={backRoute} />
+      <AppBarTitle title={title} />
+      <MenuButton />
+    </Bar>
+  );
+}
+
+function HeaderWithLogo() {
+  const logo = useOptionalHolderState(LayoutCubit, (state) => state.layout.logoImage);
+  return (
+    <Bar>
+      <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
+        {logo && (
+          <Box
+            component="img"
+            src={logo.src}
+            alt="Logo"
+            sx={{ height: logo.height ?? 52, maxWidth: "100%" }}
+          />
+        )}
+      </Box>
+      <CartButton />
+      <MenuButton />
+    </Bar>
+  );
+}
+
+/** The three headers; `context` is accepted for the callers' convenience and not needed. */
+export const DefaultHeader = Object.freeze({
+  /** Back arrow, title, cart button, menu button. */
+  getHeaderCartMenu(title: string, backRoute?: string | null, _context?: unknown): ReactNode {
+    return <HeaderCartMenu title={title} backRoute={backRoute} />;
+  },
+  /** Back arrow, title, menu button. */
+  getHeaderNoLogo(title: string, backRoute?: string | null, _context?: unknown): ReactNode {
+    return <HeaderNoLogo title={title} backRoute={backRoute} />;
+  },
+  /** The optician's logo, cart button, menu button; no back arrow. */
+  getHeaderWithLogo(_context?: unknown): ReactNode {
+    return <HeaderWithLogo />;
+  },
+});

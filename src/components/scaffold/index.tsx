@@ -1,0 +1,92 @@
+// The frame of a screen: a header, the content, a bottom bar and a side menu that slides in
+// from the right edge. The header's menu button opens the side menu through `useScaffold`.
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+
+export interface ScaffoldControls {
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+  readonly isEndDrawerOpen: boolean;
+  readonly hasEndDrawer: boolean;
+}
+
+const NO_SCAFFOLD: ScaffoldControls = {
+  openEndDrawer: () => {},
+  closeEndDrawer: () => {},
+  isEndDrawerOpen: false,
+  hasEndDrawer: false,
+};
+
+const ScaffoldContext = createContext<ScaffoldControls>(NO_SCAFFOLD);
+
+/** The controls of the nearest scaffold (doing nothing outside one). */
+export function useScaffold(): ScaffoldControls {
+  return useContext(ScaffoldContext);
+}
+
+export interface ScaffoldProps {
+  readonly appBar?: ReactNode;
+  readonly bottomNavigationBar?: ReactNode;
+  /** The side menu; it is made afresh each time it opens. */
+  readonly endDrawer?: ReactNode;
+  readonly backgroundColor?: string;
+  readonly children?: ReactNode;
+}
+
+export function Scaffold({
+  appBar,
+  bottomNavigationBar,
+  endDrawer,
+  backgroundColor,
+  children,
+}: ScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const hasEndDrawer = endDrawer !== undefined && endDrawer !== null;
+  const controls = useMemo<ScaffoldControls>(
+    () => ({
+      openEndDrawer: () => {
+        if (hasEndDrawer) setOpen(true);
+      },
+      closeEndDrawer: () => setOpen(false),
+      isEndDrawerOpen: open,
+      hasEndDrawer,
+    }),
+    [open, hasEndDrawer],
+  );
+  return (
+    <ScaffoldContext.Provider value={controls}>
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: backgroundColor ?? "background.default",
+        }}
+      >
+        {appBar}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
+          {children}
+        </Box>
+        {bottomNavigationBar}
+      </Box>
+      {hasEndDrawer && (
+        <Drawer
+          anchor="right"
+          open={open}
+          onClose={() => setOpen(false)}
+          slotProps={{ paper: { sx: { width: "min(304px, 85vw)", backgroundColor: "background.default" } } }}
+        >
+          {endDrawer}
+        </Drawer>
+      )}
+    </ScaffoldContext.Provider>
+  );
+}
+
+/** Runs `callback` once the current frame has been drawn. */
+export function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
