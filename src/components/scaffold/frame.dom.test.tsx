@@ -11,6 +11,7 @@ import { LayoutCubit } from "../../cubit/layout/cubit";
 import { NegoziChatCubit } from "../../cubit/negozi_chat/cubit";
 import { OrderCubit } from "../../cubit/order/cubit";
 import { HolderRegistry, type HolderType, holder } from "../../cubit/registry";
+import { StatoInfo } from "../../interfaces/stato_info";
 import type { NavigatorState, RouteFactory } from "../../routing/navigator";
 import { NavigatorKey, TestNavigator, testPage } from "../../routing/testing";
 import { BarraNavigazione, WARNING_BADGE_COLOR } from "../barra-navigazione";
@@ -101,7 +102,7 @@ afterEach(() => {
 
 describe("bottom bar", () => {
   it("gives a customer with the shop five entries, Ordini last, and the header's cart", () => {
-    globals.STATOINFO = { plugin: { isNorBooking: false, isBridge: true } };
+    globals.STATOINFO = StatoInfo.fromJson({ plugin: { isNorBooking: false, isBridge: true } });
     mount();
     expect(barEntries()).toEqual(["/chat", "/prenota", "/ottico", "/promozioni", "/ordini"]);
     expect(top().getByRole("button", { name: "Vai al carrello" })).toBeVisible();
@@ -109,7 +110,7 @@ describe("bottom bar", () => {
 
   it("gives staff four entries and no cart", () => {
     globals.ISOTTICO = true;
-    globals.STATOINFO = { plugin: { isNorBooking: false, isBridge: true } };
+    globals.STATOINFO = StatoInfo.fromJson({ plugin: { isNorBooking: false, isBridge: true } });
     mount();
     expect(barEntries()).toEqual(["/chat", "/prenota", "/ottico", "/promozioni"]);
     expect(top().queryByRole("button", { name: "Vai al carrello" })).toBeNull();
@@ -160,7 +161,7 @@ describe("headers", () => {
   });
 
   it("shows the number of cart lines and opens the registered cart screen above the first page", async () => {
-    globals.STATOINFO = { plugin: { isBridge: true } };
+    globals.STATOINFO = StatoInfo.fromJson({ plugin: { isBridge: true } });
     const { navigator, stubs } = mount({ stack: ["/home", "/ottico"] });
     const cart = () => top().getByRole("button", { name: "Vai al carrello" });
     expect(cart().querySelector("[data-cart-count]")).toBeNull();
@@ -197,7 +198,7 @@ describe("side menu", () => {
   };
 
   it("lists the entries of the switches and rebuilds the stack as /home plus the chosen screen", async () => {
-    globals.STATOINFO = { plugin: {} };
+    globals.STATOINFO = StatoInfo.fromJson({ plugin: {} });
     const { navigator } = mount({ stack: ["/home", "/ottico", "/chat"] });
     const menu = await openMenu();
     expect(menu.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
