@@ -1,17 +1,142 @@
-// The holder of the start-up sequence's state. Errors from outside the sequence (a failed
-// login during a repeated request, a connection time-out) reach it through `handleError`.
+// The holder of the start-up sequence's state. At its creation it looks up the holders the
+// sequence refreshes and starts `initialize`: from the stored activation data it derives
+// the REST base URL, logs in or takes the stored login, sends the pending promotion
+// consent, fetches the status record, refreshes the data holders that the user's mode and
+// the plugin flags call for, and registers for push messages. Errors from outside the
+// sequence (a failed login during a repeated request, a connection time-out) reach it
+// through `handleError`.
+import axios from "axios";
+import { authentication } from "../../api/auth";
+import { bodyText } from "../../api/client";
+import { registraFlagComunicazioni } from "../../api/comunicazioni";
+import { NorRequestService } from "../../api/main";
+import { getStatusInfo } from "../../api/status_info";
+import { restBaseUrl } from "../../configuration/deployment";
+import { globals } from "../../configuration/globals";
+import { StatoInfo } from "../../interfaces/stato_info";
+import { activationMap } from "../../norvita/activation_data";
+import { NorPushNotifications } from "../../services/push";
+import { REFRESH_TABLE, type RefreshTable, refreshHolders } from "../../services/refresh";
+import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
+import { clock, delay } from "../../utils/clock";
+import { AppointmentCubit } from "../appointment/cubit";
+import { AppuntamentoCubit } from "../appuntamento/cubit";
+import { BusteCubit } from "../buste/cubit";
+import { CalendarCubit } from "../calendar/cubit";
+import { CardCubit } from "../card/cubit";
+import { CartCubit } from "../cart/cubit";
+import { ChatCubit } from "../chat/cubit";
+import { CodaMessaggiCubit } from "../coda_messaggi/cubit";
 import { Cubit } from "../cubit";
+import { LacCubit } from "../lac/cubit";
+import { LayoutCubit } from "../layout/cubit";
+import { NegoziCubit } from "../negozi/cubit";
+import { NegoziChatCubit } from "../negozi_chat/cubit";
+import { OrderCubit } from "../order/cubit";
+import { PdvCubit } from "../pdv/cubit";
+import { PointOfSaleCubit } from "../point_of_sale/cubit";
+import { PromoCubit } from "../promo/cubit";
+import type { HolderReader, HolderType } from "../registry";
+import { TimerCubit } from "../timer/cubit";
+import { UpdateCubit } from "../update/cubit";
+import { UtentiCubit } from "../utenti/cubit";
+import { VantaggiCubit } from "../vantaggi/cubit";
+import { registerInitializationHolder } from "./report";
 import { type InitializationChanges, InitializationState } from "./state";
 
 export { InitializationState } from "./state";
 
+/** Pause before a start without activation data goes to the agreements. */
+export const NO_ACTIVATION_DELAY_MS = 2_000;
+
+const GREEN = "\x1b[32m";
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+function integerOf(value: unknown): number | null {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** The holders the sequence works with, looked up at its creation. */
+export class InitializationHolders {
+  private readonly byType = new Map<HolderType<unknown>, unknown>();
+
+  constructor(holders: Iterable<unknown>) {
+    for (const holder of holders) {
+      if (holder !== null && typeof holder === "object") {
+        this.byType.set((holder as object).constructor as HolderType<unknown>, holder);
+      }
+    }
+  }
+
+  /**
+   * Looks up, and so creates, in this order the holders the sequence refreshes, and keeps
+   * them; the agenda calendar is only created.
+   */
+  static lookUp(read: HolderReader): InitializationHolders {
+    const kept: unknown[] = [read(LayoutCubit)];
+    read(CalendarCubit);
+    const rest = [
+      CardCubit,
+      CartCubit,
+      ChatCubit,
+      CodaMessaggiCubit,
+      OrderCubit,
+      PdvCubit,
+      NegoziCubit,
+      AppointmentCubit,
+      AppuntamentoCubit,
+      PromoCubit,
+      BusteCubit,
+      VantaggiCubit,
+      TimerCubit,
+      NegoziChatCubit,
+      UtentiCubit,
+      LacCubit,
+      PointOfSaleCubit,
+      UpdateCubit,
+    ] as const;
+    for (const type of rest) kept.push(read(type as HolderType<unknown>));
+    return new InitializationHolders(kept);
+  }
+
+  /** Looks one of them up; any other holder is not the sequence's. */
+  read: HolderReader = <T>(type: HolderType<T>): T => {
+    const holder = this.byType.get(type);
+    if (holder === undefined) throw new Error(`The start-up sequence does not hold ${type.name}`);
+    return holder as T;
+  };
+}
+
 export class InitializationCubit extends Cubit<InitializationState> {
-  constructor(initialState: InitializationState = new InitializationState()) {
-    super(initialState);
+  private readonly holders: InitializationHolders | null;
+  private readonly refreshTable: RefreshTable;
+
+  /**
+   * With holders (the app's registry row), the sequence starts at once, not awaited;
+   * without them the holder only carries the state (tests of the error reports).
+   */
+  constructor(
+    holders: InitializationHolders | null = null,
+    options: { initialState?: InitializationState; refreshTable?: RefreshTable; start?: boolean } = {},
+  ) {
+    super(options.initialState ?? new InitializationState());
+    this.holders = holders;
+    this.refreshTable = options.refreshTable ?? REFRESH_TABLE;
+    if (holders !== null && options.start !== false) void this.initialize();
   }
 
   /** Emits a copy of the current state with the given fields replaced. */
   protected update(changes: InitializationChanges): void {
+    if (this.isClosed) return;
     this.emit(this.state.copyWith(changes));
   }
 
@@ -19,4 +144,117 @@ export class InitializationCubit extends Cubit<InitializationState> {
   handleError(message?: string | null): void {
     this.update({ hasError: true, errorMessage: message ?? null });
   }
+
+  /**
+   * The whole sequence; `isRinitialized` marks the loading screen's retry. Never fails:
+   * every error ends in a state.
+   */
+  async initialize(isRinitialized = false): Promise<void> {
+    this.update({
+      isInitialized: false,
+      hasError: false,
+      authenticationFailed: false,
+      startOnChat: false,
+      isRinitialized,
+    });
+    try {
+      const encrypted = getFromStorage("userID");
+      globals.HTTPCLIENT = NorRequestService.startService();
+      if (typeof encrypted !== "string" || encrypted === "") {
+        console.log("userCryptedID is null");
+        await delay(NO_ACTIVATION_DELAY_MS);
+        this.update({ isInitialized: true, hasError: false, authenticationFailed: true, startOnChat: false });
+        return;
+      }
+      await this.loginPhase(encrypted);
+      await this.dataPhase();
+      await new NorPushNotifications().registerNotifications();
+    } catch (error) {
+      this._handleInitializationError(error);
+    }
+  }
+
+  private async loginPhase(encrypted: string): Promise<void> {
+    const online = await checkNetwork();
+    const activation = activationMap(encrypted);
+
+    const storedUrl = getFromStorage("RESTURL");
+    globals.RESTURL = typeof storedUrl === "string" ? storedUrl : "";
+    if (globals.RESTURL === "") {
+      setIntoStorage("RESTURL", restBaseUrl(activation.codice));
+      const built = getFromStorage("RESTURL");
+      globals.RESTURL = typeof built === "string" ? built : null;
+    }
+
+    const token = getFromStorage("lastAccessToken");
+    const stored = getFromStorage("LoginResponse");
+    const hasStoredLogin = token !== null && token !== undefined && isMap(stored) && "idCliente" in stored;
+
+    if (online && !hasStoredLogin) {
+      if ((await authentication(activation)) !== true) {
+        this.update({ authenticationFailed: true, startOnChat: false });
+      }
+    } else {
+      const answer = isMap(stored) ? stored : null;
+      console.log(`LOGIN RESPONSE ${answer === null ? "null" : JSON.stringify(answer)}`);
+      const codice = answer?.codice;
+      // Only the empty text means a customer; a missing answer or key means staff.
+      globals.ISOTTICO = codice !== "";
+      globals.CODICE = typeof codice === "string" ? codice : codice == null ? null : String(codice);
+      globals.CLIENTID = integerOf(answer?.idCliente) ?? -1;
+      globals.ACCESSTOKEN = typeof token === "string" ? token : null;
+    }
+
+    if (online) {
+      registraFlagComunicazioni().catch(() => {});
+    }
+  }
+
+  private async dataPhase(): Promise<void> {
+    if (!(await checkNetwork())) {
+      this.update({ hasError: true, startOnChat: false });
+      return;
+    }
+    console.log("ENTER _initializeState");
+    console.log("ENTER _loadStatoInfo");
+    const startedAt = clock.now();
+    try {
+      const response = await getStatusInfo();
+      console.log(`Tempo impiegato per la chiamata asincrona: ${clock.now() - startedAt} ms`);
+      const body: unknown = response.data;
+      if (isMap(body)) {
+        globals.STATOINFO = StatoInfo.fromJson(body);
+        setIntoStorage("StatoInfo", body);
+      }
+    } catch (error) {
+      console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
+    }
+
+    try {
+      await refreshHolders(this.reader(), "startup", this.refreshTable);
+    } catch (error) {
+      console.log(`ERROR UPDATE DATAs ${String(error)} \n ${stackOf(error)}`);
+      throw error;
+    }
+    this.update({ isInitialized: true, startOnChat: globals.STARTONCHAT === true, isRinitialized: false });
+  }
+
+  private reader(): HolderReader {
+    if (this.holders === null) throw new Error("The start-up sequence was made without its holders");
+    return this.holders.read;
+  }
+
+  /** The error step: logged, then hasError (the message stays as it is). */
+  private _handleInitializationError(error: unknown): void {
+    console.log(`${GREEN} ERROR INITIALIZE`);
+    if (axios.isAxiosError(error)) {
+      const body = error.response?.data;
+      console.log(`${GREEN} ERROR INITIALIZE: ${body === undefined ? "null" : bodyText(body)}`);
+    } else {
+      console.log(`${GREEN} ERROR INITIALIZE: ${String(error)} ${stackOf(error)}`);
+    }
+    this.update({ hasError: true });
+  }
 }
+
+registerInitializationHolder(InitializationCubit);

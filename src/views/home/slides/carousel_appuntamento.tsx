@@ -1,0 +1,36 @@
+// The home card of the customer's pending appointment request: amber with "Hai richiesto
+// un appuntamento" while the shop has not confirmed it, the theme's primary colour with
+// "Hai un appuntamento" once it has.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import type { AppuntamentoCliente } from "../../../interfaces/appuntamento_cliente";
+import { colorToCss } from "../../../utils/color-converter";
+import { italianDate, italianTime } from "./format";
+import { SlideCard } from "./slide_card";
+
+export interface CarouselAppuntamentoProps {
+  readonly appuntamento: AppuntamentoCliente;
+  readonly colore: number;
+  readonly titolo: string;
+}
+
+export function CarouselAppuntamento({ appuntamento, colore, titolo }: CarouselAppuntamentoProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const confirmed = appuntamento.confermato === true;
+  const colour = confirmed ? primary : colorToCss(colore);
+  const title = confirmed ? "Hai un appuntamento" : titolo;
+  return (
+    <SlideCard border={colour}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+        <Typography sx={{ color: primary, fontSize: 24 }}>{title}</Typography>
+        <Box sx={{ height: "1px", backgroundColor: primary, my: "15px", alignSelf: "stretch" }} />
+        <Typography sx={{ color: colour, fontSize: 24 }}>Controllo della vista</Typography>
+        <Typography sx={{ color: colour, fontSize: 24 }}>
+          {`${italianDate(appuntamento.data)} ${italianTime(appuntamento.ora)}`}
+        </Typography>
+      </Box>
+    </SlideCard>
+  );
+}

@@ -1,0 +1,276 @@
+// The slides of the home carousel: the edition's card, the points card, a job envelope, a
+// contact-lens supply and a promotion. The request card is in its own file.
+import BrokenImage from "@mui/icons-material/BrokenImage";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { settings } from "../../../configuration/settings";
+import type { Busta } from "../../../interfaces/busta";
+import type { CardCliente } from "../../../interfaces/card_cliente";
+import type { Lac } from "../../../interfaces/lac";
+import type { Layout } from "../../../interfaces/layout";
+import type { ParametriPromozione } from "../../../interfaces/parametri_promozione";
+import type { Promozione } from "../../../interfaces/promozione";
+import { clock } from "../../../utils/clock";
+import { pictureAfterComma, pictureWithoutPrefixes } from "../pictures";
+import { dayMonthYear, italianDate, parseDate } from "./format";
+import { SlideCard, SlidePicture } from "./slide_card";
+
+export const AMBER = "#D28A02";
+export const GREEN = "#1B7F00";
+const LAVORAZIONE_ICON = "assets/icons/ico-check-lavorazione.png";
+const PRONTO_ICON = "assets/icons/ico-check-pronto.png";
+
+// ---------------------------------------------------------------------------------------
+// The edition's card
+
+const ZEDAZO_LIGHT = "#D4D8DE";
+const ZEDAZO_SHAPE = "#CACFD7";
+const ZEDAZO_INK = "#3B4D83";
+
+export function CarouselZedazoDive({ card }: { card: CardCliente | null }) {
+  return (
+    <Box
+      data-slide="zedazo"
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        mx: "10px",
+        borderRadius: "20px",
+        backgroundColor: ZEDAZO_LIGHT,
+        height: "calc((100vw - 20px) * 0.6)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          right: "25%",
+          backgroundColor: ZEDAZO_SHAPE,
+          borderBottomRightRadius: "300px",
+        }}
+      />
+      <Box sx={{ position: "relative", display: "flex", gap: "10px", fontSize: 35, color: ZEDAZO_INK }}>
+        <span>VISION</span>
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          CARD
+        </Box>
+      </Box>
+      {card !== null && (
+        <Box
+          sx={{
+            position: "relative",
+            mt: "10px",
+            px: "12px",
+            py: "4px",
+            borderRadius: "10px",
+            backgroundColor: "rgba(255, 255, 255, 0.6)",
+            fontSize: 22,
+            fontWeight: 700,
+            color: ZEDAZO_INK,
+          }}
+        >
+          {`Punti: ${card.punti}`}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// The points card
+
+const TESSERA_PREFIXES = ["data:image/png;base64,", "data:image/jpeg;base64,", "data:image/jpg;base64,"];
+
+/** The card picture: the layout's, else the configured default asset, else none. */
+export function cardPicture(layout: Layout): string | null {
+  if (layout.immagineTessera === "") {
+    const asset = settings.defaultCardPath;
+    return asset === "" ? null : asset;
+  }
+  return pictureWithoutPrefixes(layout.immagineTessera, TESSERA_PREFIXES);
+}
+
+/** Whole days from now to the expiry, truncated toward zero. */
+export function daysToExpiry(scadenza: string, now = clock.now()): number | null {
+  const expiry = parseDate(scadenza);
+  if (expiry === null) return null;
+  return Math.trunc((expiry.getTime() - now) / 86_400_000);
+}
+
+export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: Layout }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const days = daysToExpiry(card.scadenza);
+  return (
+    <SlideCard>
+      <Box data-slide="card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        <Typography sx={{ fontSize: 24, color: primary }}>{layout.testoPunti}</Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <SlidePicture src={cardPicture(layout)} width={140} height={90} />
+          <Box
+            sx={{
+              flex: 1,
+              height: 90,
+              backgroundColor: primary,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 25,
+              color: theme.palette.mode === "dark" ? "#FFFFFF" : "#000000",
+            }}
+          >
+            {card.punti}
+          </Box>
+        </Box>
+        {layout.scadenzaPunti === true && (
+          <Typography
+            data-expired={days === null || days <= 0 ? "true" : "false"}
+            sx={{ fontSize: 20, color: days !== null && days > 0 ? "rgba(0, 0, 0, 0.54)" : "#F44336" }}
+          >
+            {`Data scadenza: ${dayMonthYear(card.scadenza)}`}
+          </Typography>
+        )}
+      </Box>
+    </SlideCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// A job envelope
+
+export function CarouselOcchiali({ busta }: { busta: Busta }) {
+  const theme = useTheme();
+  const ready = busta.stato === 1;
+  const colour = ready ? GREEN : AMBER;
+  const text = ready ? "Pronto da ritirare" : "In lavorazione";
+  const descrizione = (busta.descrizione ?? "").replaceAll("<br>", "\n").toUpperCase();
+  return (
+    <SlideCard border={colour}>
+      <Box data-slide="busta" sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
+        <SlidePicture src={pictureAfterComma(busta.foto)} width={100} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 20, color: theme.palette.primary.main, whiteSpace: "pre-line" }}>
+            {descrizione}
+          </Typography>
+          <Typography sx={{ color: "rgba(0, 0, 0, 0.87)" }}>{`del ${dayMonthYear(busta.data)}`}</Typography>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <Typography sx={{ fontSize: 18, color: colour }}>{text}</Typography>
+            <Box
+              component="img"
+              src={ready ? PRONTO_ICON : LAVORAZIONE_ICON}
+              alt=""
+              sx={{ width: 50, height: 50 }}
+            />
+          </Box>
+        </Box>
+      </Box>
+    </SlideCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// A contact-lens supply
+
+const LAC_PREFIXES = ["data:image/jpeg;base64,", "data:image/pic.jpg;base64,"];
+
+export function lacBorderColor(stato: number | null): string {
+  return stato === 0 ? GREEN : AMBER;
+}
+
+function lacStatus(stato: number | null): { text: string; icon: string } {
+  if (stato === 0) return { text: "Pronto da ritirare", icon: PRONTO_ICON };
+  if (stato === 1) return { text: "Ordinato", icon: LAVORAZIONE_ICON };
+  return { text: "Richiesta inoltrata", icon: LAVORAZIONE_ICON };
+}
+
+export function LacCarousel({ lac }: { lac: Lac }) {
+  const theme = useTheme();
+  const colour = lacBorderColor(lac.stato);
+  const status = lacStatus(lac.stato);
+  const delivered = lac.dataConsegna != null && lac.dataConsegna !== "";
+  return (
+    <SlideCard border={colour}>
+      <Box data-slide="lac" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
+        <Typography sx={{ fontSize: 24, color: theme.palette.primary.main }}>LENTI A CONTATTO</Typography>
+        <Typography sx={{ fontSize: 22, color: "rgba(0, 0, 0, 0.5)" }}>{dayMonthYear(lac.data)}</Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+          <SlidePicture src={pictureWithoutPrefixes(lac.foto, LAC_PREFIXES)} width={100} height={100} />
+          {delivered ? (
+            <Typography sx={{ fontSize: 18, color: "rgba(0, 0, 0, 0.38)" }}>
+              {`Consegnato il ${dayMonthYear(lac.dataConsegna)}`}
+            </Typography>
+          ) : (
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+              <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />
+              <Typography sx={{ fontSize: 18, color: colour }}>{status.text}</Typography>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </SlideCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// A promotion
+
+function NetworkPicture({ url }: { url: string }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <Box sx={{ position: "relative", display: "flex", justifyContent: "center", minHeight: 40 }}>
+      {state === "loading" && (
+        <CircularProgress size={32} aria-label="Caricamento immagine" sx={{ position: "absolute", top: 4 }} />
+      )}
+      {state === "failed" ? (
+        <BrokenImage
+          aria-label="Immagine non disponibile"
+          sx={{ fontSize: 40, color: "rgba(0, 0, 0, 0.54)" }}
+        />
+      ) : (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          sx={{
+            maxWidth: "100%",
+            maxHeight: "40vh",
+            objectFit: "contain",
+            visibility: state === "shown" ? "visible" : "hidden",
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function Promo({ promo, parametri }: { promo: Promozione; parametri: ParametriPromozione }) {
+  const theme = useTheme();
+  const showTitle = parametri.showTitoloHome === true;
+  const showValidity =
+    showTitle && parametri.showScadenzaHome === true && promo.inizio !== "" && promo.finePromozione !== "";
+  return (
+    <SlideCard>
+      <Box data-slide="promo" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        {promo.foto !== "" && <NetworkPicture url={promo.foto.replaceAll("\\", "/")} />}
+        {showTitle && (
+          <Typography sx={{ fontSize: 22, color: theme.palette.primary.main }}>{promo.titolo}</Typography>
+        )}
+        {showValidity && (
+          <Typography sx={{ color: "rgba(0, 0, 0, 0.54)" }}>
+            {`Validità: dal ${italianDate(promo.inizio)} al ${italianDate(promo.finePromozione)}`}
+          </Typography>
+        )}
+      </Box>
+    </SlideCard>
+  );
+}

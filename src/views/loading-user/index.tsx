@@ -1,0 +1,91 @@
+// The first screen: a progress ring while the start-up sequence runs; its states become
+// navigation (agreements, home or chat) or an error dialog offering logout and, once, a
+// retry.
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useRef } from "react";
+import { Alert, ConfirmDialog } from "../../components/alert";
+import { settings } from "../../configuration/settings";
+import { useHolderListener } from "../../cubit/hooks";
+import { InitializationCubit, type InitializationState } from "../../cubit/initializzation/cubit";
+import { useScreenContext } from "../../routing/navigator";
+import type { NavigatorContext } from "../../routing/navigator_key";
+import { colorToCss } from "../../utils/color-converter";
+import { logout } from "./logout";
+
+export const DEFAULT_ERROR_MESSAGE = "Qualcosa è andato storto durante l'inizializzazione.";
+
+const removeAll = () => false;
+
+/** The error dialog: "Esci dal profilo", and "Riprova" unless this run was the retry. */
+function showErrorDialog(context: NavigatorContext, state: InitializationState, onRetry: () => void): void {
+  const message = state.errorMessage ?? DEFAULT_ERROR_MESSAGE;
+  if (state.isRinitialized) {
+    void new Alert({
+      title: "Errore",
+      message,
+      buttonText: "Esci dal profilo",
+      context,
+      onClose: () => logout(context),
+    }).showAlert();
+    return;
+  }
+  void new ConfirmDialog({
+    title: "Errore",
+    message,
+    cancelText: "Esci dal profilo",
+    confirmText: "Riprova",
+    context,
+    onCancel: () => logout(context),
+    onConfirm: () => {
+      context.navigator.pop();
+      onRetry();
+    },
+  }).showAlert();
+}
+
+export function LoadingUser() {
+  const context = useScreenContext();
+  const dialogShown = useRef(false);
+
+  useHolderListener(InitializationCubit, (state) => {
+    try {
+      const navigator = context.navigator;
+      if (state.isInitialized && state.authenticationFailed) {
+        void navigator.pushNamedAndRemoveUntil("/startagreements", removeAll);
+      } else if (state.isInitialized) {
+        void navigator.pushNamedAndRemoveUntil(state.startOnChat ? "/chat" : "/home", removeAll);
+      } else if (state.hasError && !dialogShown.current) {
+        dialogShown.current = true;
+        showErrorDialog(context, state, () => {
+          dialogShown.current = false;
+          void context.read(InitializationCubit).initialize(true);
+        });
+      } else if (state.authenticationFailed) {
+        void navigator.pushNamedAndRemoveUntil("/startagreements", removeAll);
+      }
+    } catch (error) {
+      console.log(`ERROR ${String(error)}`);
+    }
+  });
+
+  return (
+    <Box
+      data-testid="loading-user"
+      sx={{
+        minHeight: "100%",
+        height: "100%",
+        backgroundColor: colorToCss(settings.sfondoBase),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CircularProgress
+        size={50}
+        aria-label="Caricamento in corso"
+        sx={{ color: colorToCss(settings.sfondoBaseSecondColor) }}
+      />
+    </Box>
+  );
+}
