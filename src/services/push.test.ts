@@ -5,6 +5,7 @@ import { NorRequestService } from "../api/main";
 import { until } from "../api/test-support";
 import { globals, resetGlobals } from "../configuration/globals";
 import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/settings";
+import { CalendarNotificationsCubit } from "../cubit/calendar_notifications/cubit";
 import { ChatCubit } from "../cubit/chat/cubit";
 import { CodaMessaggiCubit } from "../cubit/coda_messaggi/cubit";
 import { NegoziChatCubit } from "../cubit/negozi_chat/cubit";
@@ -27,7 +28,9 @@ import {
   setBoxBackendFactory,
   setIntoStorage,
 } from "../store/main";
+import { useRealClock, useTestClock } from "../utils/clock";
 import { NavigationService } from "./navigation";
+import { calendarNotificationTimerRunning, stopCalendarNotificationTimer } from "./notification-refresh";
 import { NorPushNotifications } from "./push";
 import { REFRESH_TABLE } from "./refresh";
 import { TIMER_NOTIFICATION_IDS } from "./timer-reminders";
@@ -71,6 +74,8 @@ function appHolders(): HolderRegistry {
       registry.register(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit)));
     else registry.register(type, () => new (type as unknown as new () => unknown)());
   }
+  // The staff's notification refresh looks its counts holder up too.
+  registry.register(CalendarNotificationsCubit, () => new CalendarNotificationsCubit());
   return registry;
 }
 
@@ -107,6 +112,8 @@ async function quiet() {
 afterEach(async () => {
   NavigationService.navigatorKey.detach(NavigationService.navigatorKey.currentState as never);
   await quiet();
+  stopCalendarNotificationTimer();
+  useRealClock();
   await registry.closeAll();
   await closeBox();
   setBoxBackendFactory(null);
@@ -231,6 +238,21 @@ describe("a push message", () => {
     await until(() => asked.every((endpoint) => requests(endpoint).length > 0), asked.join(", "));
     for (const endpoint of notAsked) expect(requests(endpoint)).toHaveLength(0);
     expect(requests("/tabella/layout").length + requests("/getpunti").length).toBeGreaterThan(0);
+  });
+
+  it("for staff with the booking service restarts the one notification timer at every push", async () => {
+    const clock = useTestClock();
+    await loginAs({ cc: "AU", app: "appaus1", codice: "AUS0001" });
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    for (let i = 1; i <= 3; i++) {
+      push.deliverForeground();
+      await until(() => requests("/agenda/getlistanegozi").length >= i, "the shops of the booking service");
+    }
+    await quiet();
+    expect(calendarNotificationTimerRunning()).toBe(true);
+    // Nothing else waits on the clock: the timers left are the one periodic refresh.
+    expect(clock.pendingCount()).toBe(1);
   });
 
   it("that is a silent content message refreshes without a sound", async () => {

@@ -32,6 +32,7 @@ import { TimerCubit } from "../cubit/timer/cubit";
 import { UpdateCubit } from "../cubit/update/cubit";
 import { UtentiCubit } from "../cubit/utenti/cubit";
 import { VantaggiCubit } from "../cubit/vantaggi/cubit";
+import { staffNotificationRefresh } from "./notification-refresh";
 
 export type RefreshOccasion = "startup" | "resume" | "push";
 
@@ -68,12 +69,7 @@ export interface RefreshTable {
   staffNotifications: StaffNotificationRefresh | null;
 }
 
-/**
- * The app's refresh table. A null row is skipped.
- *
- * STILL TO COMPLETE: `staffNotifications` (the staff's notification refresh and its one
- * periodic timer) is null until that service is part of the app.
- */
+/** The app's refresh table. A null row (a holder a test or an edition leaves out) is skipped. */
 export const REFRESH_TABLE: RefreshTable = {
   TimerCubit,
   ChatCubit,
@@ -94,7 +90,7 @@ export const REFRESH_TABLE: RefreshTable = {
   OrderCubit,
   BusteCubit,
   LacCubit,
-  staffNotifications: null,
+  staffNotifications: staffNotificationRefresh,
 };
 
 const GREY = "\x1b[37m";
