@@ -10,6 +10,7 @@ import { registerAccountRoutes } from "./routes/account.ts";
 import { registerActivationRoutes } from "./routes/activation.ts";
 import { registerAgendaRoutes } from "./routes/agenda.ts";
 import { registerBookingRoutes } from "./routes/booking.ts";
+import { registerBookingStepsRoutes } from "./routes/booking-steps.ts";
 import { registerChatRoutes } from "./routes/chat.ts";
 import { registerContentRoutes } from "./routes/content.ts";
 import { registerPictureRoutes } from "./routes/pictures.ts";
@@ -22,6 +23,7 @@ import { registerVersionRoutes } from "./routes/version.ts";
 import { ACCOUNT, seedAccount } from "./seed/account.ts";
 import { AGENDA, seedAgenda } from "./seed/agenda.ts";
 import { BOOKING, seedBooking } from "./seed/booking.ts";
+import { BOOKING_STEPS, seedBookingSteps } from "./seed/booking-steps.ts";
 import { CHAT, seedChat } from "./seed/chat.ts";
 import { CONTENT, seedContent } from "./seed/content.ts";
 import { REQUESTS, seedRequests } from "./seed/requests.ts";
@@ -43,6 +45,7 @@ export const areas: FakeArea[] = [
   // Before the booking area: the staff's week load shares its path with the customers' appointment list.
   { name: AGENDA, seed: seedAgenda, routes: registerAgendaRoutes },
   { name: BOOKING, seed: seedBooking, routes: registerBookingRoutes },
+  { name: BOOKING_STEPS, seed: seedBookingSteps, routes: registerBookingStepsRoutes },
   { name: REQUESTS, seed: seedRequests, routes: registerRequestRoutes, stamps: ["ricapp_last"] },
   {
     name: CONTENT,
