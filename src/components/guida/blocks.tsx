@@ -1,0 +1,64 @@
+// The emblems of the guide's pages: a disc like an entry of the bottom bar, or a strip like
+// a row of the side menu.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+
+export interface GuidaBlockProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+/** A white disc holding the icon, with the label under it in the primary colour. */
+export function GuidaCircleBlock({ label, icon }: GuidaBlockProps) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Box
+        sx={{
+          width: 150,
+          height: 150,
+          m: "10px",
+          borderRadius: "50%",
+          backgroundColor: "#FFFFFF",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {icon}
+      </Box>
+      <Box component="span" sx={{ fontSize: 30, color: primary }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+/** A strip between two lines, with the label and the icon at its right, like a menu row. */
+export function GuidaMenuBlock({ label, icon }: GuidaBlockProps) {
+  const hint = useTheme().palette.hint;
+  return (
+    <Box sx={{ width: 150, height: 150, m: "10px", display: "flex", alignItems: "center" }}>
+      <Box
+        sx={{
+          width: "100%",
+          py: "10px",
+          borderTop: `1px solid ${hint}`,
+          borderBottom: `1px solid ${hint}`,
+          display: "flex",
+          justifyContent: "flex-end",
+          alignItems: "center",
+          pr: label === "Profilo" ? 0 : "15px",
+        }}
+      >
+        <Box component="span" sx={{ fontWeight: 700, color: hint }}>
+          {label}
+        </Box>
+        <Box component="span" sx={{ display: "flex", mx: "15px", color: hint }}>
+          {icon}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
