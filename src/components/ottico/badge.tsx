@@ -1,0 +1,40 @@
+// The open-or-closed badge: a tilted circle over the card's top-right corner.
+import Box from "@mui/material/Box";
+
+export interface BadgeApertoChiusoProps {
+  readonly text: string;
+  readonly color: string;
+  readonly big?: boolean;
+  readonly onTap?: () => void;
+}
+
+export function BadgeApertoChiuso({ text, color, big = false, onTap }: BadgeApertoChiusoProps) {
+  const size = big ? 60 : 45;
+  return (
+    <Box
+      role="status"
+      data-badge={text}
+      onClick={onTap}
+      sx={{
+        position: "absolute",
+        top: 15,
+        right: 5,
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        backgroundColor: color,
+        boxShadow: "0 2px 6px rgba(0,0,0,0.25)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        transform: "rotate(50rad)",
+        color: "#FFFFFF",
+        fontSize: big ? 12 : 10,
+        fontWeight: big ? 700 : 400,
+        zIndex: 1,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

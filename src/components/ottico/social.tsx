@@ -1,0 +1,82 @@
+// The social panel: one button per social link of the layout, wrapped and centred on a
+// light grey panel.
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { MouseEvent } from "react";
+import { LentoraIcon } from "../icons/lentora_icons";
+import { onSocialTap } from "./links";
+import { anySocialSwitch, type SocialLayoutLike, socialLinks } from "./rules";
+
+export interface SocialButtonProps {
+  readonly icon: number;
+  readonly label: string;
+  readonly url: string;
+  /** CSS width of the button. */
+  readonly width: string;
+}
+
+export function SocialButton({ icon, label, url, width }: SocialButtonProps) {
+  const theme = useTheme();
+  const tap = (event: MouseEvent) => {
+    event.stopPropagation();
+    void onSocialTap(url);
+  };
+  return (
+    <Box
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      onClick={tap}
+      sx={{
+        width,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        py: "8px",
+        cursor: "pointer",
+      }}
+    >
+      <Box
+        sx={{
+          width: 30,
+          height: 30,
+          borderRadius: "50%",
+          backgroundColor: theme.palette.primary.main,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <LentoraIcon code={icon} size={18} color="#FFFFFF" />
+      </Box>
+      <Box sx={{ mt: "4px", fontSize: 12, color: "#000000", textAlign: "center" }}>{label.toUpperCase()}</Box>
+    </Box>
+  );
+}
+
+/** Nothing when every social switch is off. */
+export function Social({ layout }: { layout: SocialLayoutLike }) {
+  if (!anySocialSwitch(layout)) return null;
+  return (
+    <Box
+      data-testid="social"
+      sx={{
+        display: "flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        backgroundColor: "#F0F0F0",
+        mt: "5px",
+      }}
+    >
+      {socialLinks(layout).map((link) => (
+        <SocialButton
+          key={link.label}
+          icon={link.glyph}
+          label={link.label}
+          url={link.url}
+          width="calc(25vw - 21px)"
+        />
+      ))}
+    </Box>
+  );
+}
