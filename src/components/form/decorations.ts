@@ -1,21 +1,18 @@
 // The dress of the text fields and the country drop-down: hint, label, label colour (the
 // primary colour while the field is valid, red otherwise) and density.
 import { deepHash } from "../../interfaces/record";
+import { NavigationService } from "../../services/navigation";
 
 /** The red of a field that failed validation. */
 export const INVALID_LABEL_COLOR = "#F44336";
 /** The primary colour when no theme is at hand. */
 const FALLBACK_PRIMARY = "#2196F3";
 
-let primarySource: () => string | null = () => null;
-
-/** Where decorations read the app's primary colour when none is given (the navigation key). */
-export function setDecorationPrimarySource(source: () => string | null): void {
-  primarySource = source;
-}
-
+/** The primary colour given, or else that of the app's theme through the navigation key. */
 function primaryColor(given: string | undefined): string {
-  return given ?? primarySource() ?? FALLBACK_PRIMARY;
+  return (
+    given ?? NavigationService.navigatorKey.currentContext?.theme.palette.primary.main ?? FALLBACK_PRIMARY
+  );
 }
 
 /** A text style that carries only a colour. */

@@ -5,7 +5,6 @@ export {
   CustomInputMultiDecoration,
   DropDownDecoration,
   LabelStyle,
-  setDecorationPrimarySource,
 } from "./decorations";
 export {
   COUNTRIES,
