@@ -222,3 +222,18 @@ export function dayName(date: Date): string {
 export function longDate(date: Date): string {
   return format(date, "EEEE dd MMMM yyyy", { locale: it });
 }
+
+/** What the hour area shows, in this order of tests. */
+export type HourListContent = "loading" | "empty" | "notYet" | "hours";
+
+export function hourListContent(
+  isLoading: boolean,
+  hours: readonly string[],
+  day: Date,
+  horizon: Date | null,
+): HourListContent {
+  if (isLoading) return "loading";
+  if (hours.length === 0) return "empty";
+  if (horizon !== null && day.getTime() >= horizon.getTime()) return "notYet";
+  return "hours";
+}
