@@ -96,5 +96,3 @@ export function Guida() {
     </Scaffold>
   );
 }
-
-export default Guida;
