@@ -1,7 +1,9 @@
 // Reads the configuration file and fills the settings. A file "json/configuration.json"
 // in the working directory (Node: tests, tools) replaces the packaged asset entirely;
-// otherwise the asset "json/configuration.json" is read.
+// otherwise the asset "json/configuration.json" is read (the browser demo may pick another
+// edition's asset, see demo_edition.ts).
 import { colorFromJson } from "../utils/color-converter";
+import { configurationAssetPath } from "./demo_edition";
 import { clearSettings, type SettingName, type Settings, setSetting } from "./settings";
 
 export const CONFIGURATION_PATH = "json/configuration.json";
@@ -135,7 +137,7 @@ export function platformSources(workingDirectory?: string): ConfigurationSources
         const fs: typeof import("node:fs/promises") = await import(/* @vite-ignore */ FS_MODULE);
         return fs.readFile(new URL(ASSET_FROM_HERE, import.meta.url), "utf8");
       }
-      const response = await fetch(new URL(CONFIGURATION_PATH, document.baseURI));
+      const response = await fetch(new URL(configurationAssetPath(), document.baseURI));
       if (!response.ok)
         throw new ConfigurationError(`The configuration asset could not be loaded (${response.status})`);
       return response.text();
