@@ -1,9 +1,18 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 export default defineConfig({
   plugins: [react()],
   base: "./",
+  resolve: {
+    // The push plugin's browser side imports the Firebase web SDK, which the app does not ship.
+    alias: {
+      "firebase/messaging": fileURLToPath(
+        new URL("./src/platform/firebase-messaging-web.ts", import.meta.url),
+      ),
+    },
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

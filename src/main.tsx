@@ -1,118 +1,141 @@
-// The entry point `main` and the root app `MyApp`. `main` prepares what the first screen
-// needs, in order, and then shows the root app; the root app carries the theme, the
-// navigator and the lifecycle observation.
+// The entry point `main`: it prepares what the first screen needs, in order (the
+// configuration, the card-payment key, the box with its one-time migration, the holder
+// observer, push messaging, the device calendar), shows the loading screen, and then
+// loads and shows the root app with its state holders (app.tsx). Only what the loading
+// screen needs is in this first piece of code.
+import { Capacitor } from "@capacitor/core";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { importConfiguration } from "./configuration/default";
 import { deployment } from "./configuration/deployment";
+import { settings } from "./configuration/settings";
 import { setHolderObserver } from "./cubit/cubit";
-import { createAppRegistry } from "./cubit/holders";
-import { HoldersProvider, useHolderState } from "./cubit/hooks";
-import { LayoutCubit } from "./cubit/layout/cubit";
 import { Observer } from "./cubit/observer";
 import { getPlatform, installPlatform, selectPlatform } from "./platform";
-import { getRoute } from "./routing/main";
-import { Navigator } from "./routing/navigator";
-import { NavigationService } from "./services/navigation";
 import {
-  flushStorage,
-  getFromStorage,
-  initialization,
-  removeFromStorage,
-  setIntoStorage,
-} from "./store/main";
+  type CalendarFacility,
+  CapacitorCalendarFacility,
+  createDemoCalendarFacility,
+  setCalendarFacility,
+} from "./platform/calendar";
+import {
+  CapacitorLocalNotificationsFacility,
+  type LocalNotificationsFacility,
+  MemoryLocalNotificationsFacility,
+  setLocalNotificationsFacility,
+} from "./platform/local-notifications";
+import {
+  type CardPaymentFacility,
+  MemoryPaymentFacility,
+  paymentFacility,
+  StripePaymentFacility,
+  setPaymentFacility,
+} from "./platform/payments";
+import {
+  CapacitorPushFacility,
+  MemoryPushFacility,
+  type PushFacility,
+  pushFacility,
+  setPushFacility,
+} from "./platform/push";
+import {
+  MemorySoundFacility,
+  type SoundFacility,
+  setSoundFacility,
+  WebAudioSoundFacility,
+} from "./platform/sound";
+import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility } from "./platform/urls";
+import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
+import { getFromStorage, initialization } from "./store/main";
 import { getTheme } from "./themes/main";
+import { LoadingRing } from "./views/loading-user/ring";
 
-/**
- * The layout's colour code, from which the theme is chosen. The root renders again only
- * when the layout record itself changes, not for a new change stamp alone.
- */
-function useThemeCode(): string {
-  return useHolderState(LayoutCubit, (state) => state.layout).colorelogo;
+/** The device facilities besides the platform's own. */
+interface Facilities {
+  readonly push: PushFacility;
+  readonly calendar: CalendarFacility;
+  readonly notifications: LocalNotificationsFacility;
+  readonly sound: SoundFacility;
+  readonly urls: UrlFacility;
+  readonly payments: CardPaymentFacility;
 }
 
-export function MyApp() {
-  const theme = getTheme(useThemeCode());
+/** The demo's facilities, all in memory, so the browser tests drive them. */
+export type DemoFacilities = ReturnType<typeof demoFacilities>;
 
-  // Upright portrait only, at every build.
-  useEffect(() => {
-    getPlatform()
-      .orientation.lockPortrait()
-      .catch(() => {});
-  });
-
-  useEffect(() => {
-    console.log("\x1b[36m >  INITSTATE  <");
-    const lifecycle = getPlatform().lifecycle;
-    const stopLifecycle = lifecycle.onStateChange(() => {
-      console.log("\x1b[36m >  DID CHANGE APP LIFECYCLE STATE  <");
-      console.log("context MyApp");
-    });
-    // The system back button goes back one route; with nothing left below, it leaves the app.
-    const stopBack = lifecycle.onBackButton(() => {
-      const navigator = NavigationService.navigatorKey.currentState;
-      if (navigator && !navigator.maybePop()) void lifecycle.exitApp();
-    });
-    return () => {
-      stopLifecycle();
-      stopBack();
-      console.log("\x1b[36m >  DISPOSE  <");
-    };
-  }, []);
-
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Navigator
-        navigatorKey={NavigationService.navigatorKey}
-        initialRoute="loadingUser"
-        onGenerateRoute={getRoute}
-      />
-    </ThemeProvider>
-  );
-}
-
-/** What the demo build lets the browser tests reach. */
-export interface DemoHook {
-  readonly box: {
-    get(key: string): unknown;
-    set(key: string, value: unknown): void;
-    remove(key: string): void;
-    flush(): Promise<void>;
+function demoFacilities() {
+  return {
+    push: new MemoryPushFacility(),
+    calendar: createDemoCalendarFacility(),
+    notifications: new MemoryLocalNotificationsFacility(),
+    sound: new MemorySoundFacility(),
+    urls: new MemoryUrlFacility(),
+    payments: new MemoryPaymentFacility(),
   };
-  readonly platform: ReturnType<typeof getPlatform>;
 }
 
-function exposeDemoHook(): void {
-  const hook: DemoHook = {
-    box: {
-      get: (key) => getFromStorage(key),
-      set: (key, value) => setIntoStorage(key, value),
-      remove: (key) => removeFromStorage(key),
-      flush: () => flushStorage(),
-    },
-    platform: getPlatform(),
+/** The device's facilities; in a browser that is not the demo, the in-memory device ones. */
+function deviceFacilities(): Facilities {
+  const native = Capacitor.isNativePlatform();
+  return {
+    push: native ? new CapacitorPushFacility() : new MemoryPushFacility(),
+    calendar: native ? new CapacitorCalendarFacility() : createDemoCalendarFacility(),
+    notifications: native
+      ? new CapacitorLocalNotificationsFacility()
+      : new MemoryLocalNotificationsFacility(),
+    sound: native ? new WebAudioSoundFacility() : new MemorySoundFacility(),
+    urls: new SystemUrlFacility(),
+    payments: new StripePaymentFacility(),
   };
-  (globalThis as { lentoraDemo?: DemoHook }).lentoraDemo = hook;
+}
+
+function install(facilities: Facilities): void {
+  setPushFacility(facilities.push);
+  setCalendarFacility(facilities.calendar);
+  setLocalNotificationsFacility(facilities.notifications);
+  setSoundFacility(facilities.sound);
+  setUrlFacility(facilities.urls);
+  setPaymentFacility(facilities.payments);
 }
 
 /** Start-up, in order; returns when the root app is shown. */
 export async function main(): Promise<void> {
+  const demo = deployment().demo;
+  installPlatform(demo ? getPlatform() : selectPlatform());
+  const demoSet = demo ? demoFacilities() : null;
+  install(demoSet ?? deviceFacilities());
+
   await importConfiguration();
-  installPlatform(deployment().demo ? getPlatform() : selectPlatform());
+  // The card-payment service gets its key; Stripe.js itself loads only with the payment screen.
+  paymentFacility().configure(settings.stripePublicKey);
+  // The older embedded database has no reader in the web view, so there is no directory
+  // to point it at: the migration finds nothing in it.
   await initialization();
   setHolderObserver(new Observer());
-  const registry = createAppRegistry();
-  if (deployment().demo) exposeDemoHook();
+  await pushFacility().initialize();
+  DeviceCalendarManagerSingleton.instance
+    .initialize()
+    .catch((error: unknown) => console.log(`ERROR DEVICE CALENDAR: ${String(error)}`));
+
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(
-    <HoldersProvider registry={registry}>
-      <MyApp />
-    </HoldersProvider>,
+  const root = createRoot(container);
+  // The loading screen shows while the holders and the root app load.
+  root.render(
+    <ThemeProvider theme={getTheme(storedThemeCode())}>
+      <CssBaseline />
+      <LoadingRing />
+    </ThemeProvider>,
   );
+  const { showApp } = await import("./app");
+  showApp(root, demoSet);
+}
+
+/** The layout's colour code as the box holds it, for the loading screen's first frame. */
+function storedThemeCode(): string | null {
+  const stored = getFromStorage("LAYOUT") as { colorelogo?: unknown } | null;
+  return typeof stored?.colorelogo === "string" ? stored.colorelogo : null;
 }
 
 // The page starts the app; tests import its pieces without starting it.

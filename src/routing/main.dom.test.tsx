@@ -2,6 +2,8 @@ import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyCustomRoute } from "../components/my-custom-route";
+import { InitializationCubit } from "../cubit/initializzation/cubit";
+import { HolderRegistry, holder } from "../cubit/registry";
 import { getRoute, setPageFrame, UnknownRouteError } from "./main";
 import type { NavigatorState } from "./navigator";
 import { NavigatorKey } from "./navigator_key";
@@ -38,7 +40,15 @@ describe("getRoute", () => {
       return <section aria-label="frame">{children}</section>;
     });
     const key = new NavigatorKey();
-    render(<TestNavigator initialRoute="loadingUser" onGenerateRoute={getRoute} navigatorKey={key} />);
+    const registry = new HolderRegistry([holder(InitializationCubit, () => new InitializationCubit())]);
+    render(
+      <TestNavigator
+        initialRoute="loadingUser"
+        onGenerateRoute={getRoute}
+        navigatorKey={key}
+        registry={registry}
+      />,
+    );
     expect(screen.getByLabelText("frame")).toContainElement(screen.getByTestId("loading-user"));
     expect(frames).toContain("loadingUser");
     const navigator = key.currentState as NavigatorState;

@@ -1,10 +1,26 @@
 // The route table: every screen that is opened by name. `getRoute` turns a route request
 // into a fading page route; each page sits inside the page frame (see `setPageFrame`),
 // where the app watches for a mandatory update. Names are compared exactly.
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode } from "react";
 import { MyCustomRoute } from "../components/my-custom-route";
-import { LoadingPlaceholder } from "./loading_placeholder";
+import { LoadingUser } from "../views/loading-user";
 import type { Route, RouteSettings } from "./route";
+
+const Agreements = lazy(() => import("../views/agreements").then((m) => ({ default: m.Agreements })));
+const InformativaPrivacy = lazy(() =>
+  import("../views/privacy").then((m) => ({ default: m.InformativaPrivacy })),
+);
+const CondizioniUtilizzo = lazy(() =>
+  import("../views/utility-condition").then((m) => ({ default: m.CondizioniUtilizzo })),
+);
+const ActivationCode = lazy(() =>
+  import("../views/activation-code").then((m) => ({ default: m.ActivationCode })),
+);
+const NewUpdateDisponibile = lazy(() =>
+  import("../views/new-update").then((m) => ({ default: m.NewUpdateDisponibile })),
+);
+const HomePage = lazy(() => import("../views/home").then((m) => ({ default: m.HomePage })));
+const Guida = lazy(() => import("../views/guida").then((m) => ({ default: m.Guida })));
 
 /** Builds the screen of a route request. */
 export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
@@ -18,7 +34,17 @@ const NAVIGATOR_LOG = "\x1b[37m NAVIGATOR => \x1b[0m ";
  * navigator shows nothing in their place until they have loaded.
  */
 const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
-  loadingUser: () => <LoadingPlaceholder />,
+  loadingUser: () => <LoadingUser />,
+  "/startagreements": () => <Agreements />,
+  "/informativaprivacy": () => <InformativaPrivacy inApp={false} />,
+  "/condizioniutilizzo": () => <CondizioniUtilizzo inApp={false} />,
+  "/informativaprivacyinapp": () => <InformativaPrivacy inApp={true} />,
+  "/condizioniutilizzoinapp": () => <CondizioniUtilizzo inApp={true} />,
+  "/activationcode": () => <ActivationCode />,
+  "/updateapp": () => <NewUpdateDisponibile />,
+  // Each new home page gets its own carousel index.
+  "/home": () => <HomePage />,
+  "/guida": () => <Guida />,
 });
 
 /** Thrown for a route name that is not in the table. */

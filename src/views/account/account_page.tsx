@@ -48,8 +48,8 @@ export function AccountPage({ bar, children }: { bar?: ReactNode; children: Reac
   return (
     <Box
       sx={{
-        minHeight: "100%",
-        height: "100%",
+        position: "absolute",
+        inset: 0,
         display: "flex",
         flexDirection: "column",
         backgroundColor: ACCOUNT_BACKGROUND,

@@ -1,17 +1,14 @@
 // The first screen: a progress ring while the start-up sequence runs; its states become
 // navigation (agreements, home or chat) or an error dialog offering logout and, once, a
 // retry.
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useRef } from "react";
 import { Alert, ConfirmDialog } from "../../components/alert";
-import { settings } from "../../configuration/settings";
 import { useHolderListener } from "../../cubit/hooks";
 import { InitializationCubit, type InitializationState } from "../../cubit/initializzation/cubit";
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
-import { colorToCss } from "../../utils/color-converter";
 import { logout } from "./logout";
+import { LoadingRing } from "./ring";
 
 export const DEFAULT_ERROR_MESSAGE = "Qualcosa è andato storto durante l'inizializzazione.";
 
@@ -69,23 +66,5 @@ export function LoadingUser() {
     }
   });
 
-  return (
-    <Box
-      data-testid="loading-user"
-      sx={{
-        minHeight: "100%",
-        height: "100%",
-        backgroundColor: colorToCss(settings.sfondoBase),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress
-        size={50}
-        aria-label="Caricamento in corso"
-        sx={{ color: colorToCss(settings.sfondoBaseSecondColor) }}
-      />
-    </Box>
-  );
+  return <LoadingRing />;
 }

@@ -1,12 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyApp } from "./app";
 import { clearSettings, setSettings, TEST_SETTINGS } from "./configuration/settings";
 import { HoldersProvider } from "./cubit/hooks";
+import { InitializationCubit } from "./cubit/initializzation/cubit";
 import { LayoutCubit } from "./cubit/layout/cubit";
 import { LayoutState } from "./cubit/layout/state";
 import { HolderRegistry, holder } from "./cubit/registry";
 import { Layout } from "./interfaces/layout";
-import { MyApp } from "./main";
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from "./platform";
 import { PageRoute } from "./routing/page_route";
 import { NavigationService } from "./services/navigation";
@@ -27,7 +28,11 @@ beforeEach(() => {
 afterEach(() => clearSettings());
 
 function mount() {
-  const registry = new HolderRegistry([holder(LayoutCubit, () => new DrivenLayoutCubit())]);
+  const registry = new HolderRegistry([
+    holder(LayoutCubit, () => new DrivenLayoutCubit()),
+    // Without its holders the start-up holder only carries its state: nothing starts.
+    holder(InitializationCubit, () => new InitializationCubit()),
+  ]);
   const view = render(
     <HoldersProvider registry={registry}>
       <MyApp />

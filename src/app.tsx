@@ -1,0 +1,112 @@
+// The root app `MyApp` and the second half of start-up: the 26 state holders registered
+// in their order, every named page framed by the update listener, and the app shown. It
+// is loaded once the loading screen is on show, so the first screen's code stays small.
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect } from "react";
+import type { Root } from "react-dom/client";
+import { setUpdateServer } from "./api/update";
+import { deployment } from "./configuration/deployment";
+import { createAppRegistry } from "./cubit/holders";
+import { HoldersProvider, useHolderState } from "./cubit/hooks";
+import { LayoutCubit } from "./cubit/layout/cubit";
+import type { DemoFacilities } from "./main";
+import { getPlatform } from "./platform";
+import { getRoute, setPageFrame } from "./routing/main";
+import { Navigator } from "./routing/navigator";
+import { UpdateListener } from "./routing/update_listener";
+import { NavigationService } from "./services/navigation";
+import { UpdateAppState } from "./services/update_state";
+import { flushStorage, getFromStorage, removeFromStorage, setIntoStorage } from "./store/main";
+import { getTheme } from "./themes/main";
+
+/**
+ * The layout's colour code, from which the theme is chosen. The root renders again only
+ * when the layout record itself changes, not for a new change stamp alone.
+ */
+function useThemeCode(): string {
+  return useHolderState(LayoutCubit, (state) => state.layout).colorelogo;
+}
+
+export function MyApp() {
+  const theme = getTheme(useThemeCode());
+
+  // Upright portrait only, at every build.
+  useEffect(() => {
+    getPlatform()
+      .orientation.lockPortrait()
+      .catch(() => {});
+  });
+
+  useEffect(() => {
+    console.log("\x1b[36m >  INITSTATE  <");
+    const lifecycle = getPlatform().lifecycle;
+    const stopLifecycle = lifecycle.onStateChange((state) => {
+      console.log("\x1b[36m >  DID CHANGE APP LIFECYCLE STATE  <");
+      UpdateAppState(state);
+      console.log("context MyApp");
+    });
+    // The system back button goes back one route; with nothing left below, it leaves the app.
+    const stopBack = lifecycle.onBackButton(() => {
+      const navigator = NavigationService.navigatorKey.currentState;
+      if (navigator && !navigator.maybePop()) void lifecycle.exitApp();
+    });
+    return () => {
+      stopLifecycle();
+      stopBack();
+      console.log("\x1b[36m >  DISPOSE  <");
+    };
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Navigator
+        navigatorKey={NavigationService.navigatorKey}
+        initialRoute="loadingUser"
+        onGenerateRoute={getRoute}
+      />
+    </ThemeProvider>
+  );
+}
+
+/** What the demo build lets the browser tests reach. */
+export interface DemoHook {
+  readonly box: {
+    get(key: string): unknown;
+    set(key: string, value: unknown): void;
+    remove(key: string): void;
+    flush(): Promise<void>;
+  };
+  /** Connectivity, lifecycle, orientation and the older stores, in memory. */
+  readonly platform: ReturnType<typeof getPlatform>;
+  /** Push, device calendar, local notifications, sound, opened addresses and card payments. */
+  readonly facilities: DemoFacilities;
+}
+
+function exposeDemoHook(facilities: DemoFacilities): void {
+  const hook: DemoHook = {
+    box: {
+      get: (key) => getFromStorage(key),
+      set: (key, value) => setIntoStorage(key, value),
+      remove: (key) => removeFromStorage(key),
+      flush: () => flushStorage(),
+    },
+    platform: getPlatform(),
+    facilities,
+  };
+  (globalThis as { lentoraDemo?: DemoHook }).lentoraDemo = hook;
+}
+
+/** Registers the holders and shows the root app beneath them in `root`. */
+export function showApp(root: Root, demoFacilities: DemoFacilities | null): void {
+  setUpdateServer(deployment().updateServer);
+  const registry = createAppRegistry();
+  setPageFrame(UpdateListener);
+  if (demoFacilities) exposeDemoHook(demoFacilities);
+  root.render(
+    <HoldersProvider registry={registry}>
+      <MyApp />
+    </HoldersProvider>,
+  );
+}
