@@ -3,6 +3,7 @@
 // where the app watches for a mandatory update. Names are compared exactly.
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { MyCustomRoute } from "../components/my-custom-route";
+import { isSettingSet, settings } from "../configuration/settings";
 import { LoadingUser } from "../views/loading-user";
 import type { Route, RouteSettings } from "./route";
 
@@ -21,6 +22,22 @@ const NewUpdateDisponibile = lazy(() =>
 );
 const HomePage = lazy(() => import("../views/home").then((m) => ({ default: m.HomePage })));
 const Guida = lazy(() => import("../views/guida").then((m) => ({ default: m.Guida })));
+const CellulareVL = lazy(() => import("../views/cellulare-vl").then((m) => ({ default: m.CellulareVL })));
+const InserimentoCodiceVL = lazy(() =>
+  import("../views/cellulare-vl-insert").then((m) => ({ default: m.InserimentoCodiceVL })),
+);
+const CodiceDimenticato = lazy(() =>
+  import("../views/lost-code").then((m) => ({ default: m.CodiceDimenticato })),
+);
+const Profile = lazy(() => import("../views/profile").then((m) => ({ default: m.Profile })));
+const ResetPage = lazy(() => import("../views/reset-page").then((m) => ({ default: m.ResetPage })));
+
+/** The app name of the Velmora chain's edition, which activates by phone number. */
+export const VELMORA_EDITION = "myVelmora";
+
+function isVelmoraEdition(): boolean {
+  return isSettingSet("appName") && settings.appName === VELMORA_EDITION;
+}
 
 /** Builds the screen of a route request. */
 export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
@@ -40,8 +57,14 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/condizioniutilizzo": () => <CondizioniUtilizzo inApp={false} />,
   "/informativaprivacyinapp": () => <InformativaPrivacy inApp={true} />,
   "/condizioniutilizzoinapp": () => <CondizioniUtilizzo inApp={true} />,
-  "/activationcode": () => <ActivationCode />,
+  // The edition is decided at each request.
+  "/activationcode": () => (isVelmoraEdition() ? <CellulareVL /> : <ActivationCode />),
+  "/codicedimenticato": () => <CodiceDimenticato />,
+  "/inserimentocodicevl": () => <InserimentoCodiceVL withPhone={true} />,
+  "/inserimentocodicevlnophone": () => <InserimentoCodiceVL withPhone={false} />,
   "/updateapp": () => <NewUpdateDisponibile />,
+  "/profilo": () => <Profile />,
+  "/resetpage": () => <ResetPage />,
   // Each new home page gets its own carousel index.
   "/home": () => <HomePage />,
   "/guida": () => <Guida />,
