@@ -117,6 +117,11 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
     this.choose({ service });
   }
 
+  /** Drops the chosen service (one that the chosen shop does not offer). */
+  resetSelectedService(): void {
+    this.choose({ service: null });
+  }
+
   setSelectedUser(user: NorBookingUser): void {
     this.choose({ user });
   }
