@@ -31,6 +31,13 @@ const CodiceDimenticato = lazy(() =>
 );
 const Profile = lazy(() => import("../views/profile").then((m) => ({ default: m.Profile })));
 const ResetPage = lazy(() => import("../views/reset-page").then((m) => ({ default: m.ResetPage })));
+const Appuntamento = lazy(() =>
+  import("../views/appuntamento/appuntamento").then((m) => ({ default: m.Appuntamento })),
+);
+const ModifyAppointment = lazy(() =>
+  import("../views/appuntamento/modify/main").then((m) => ({ default: m.ModifyAppointment })),
+);
+const Ottico = lazy(() => import("../views/ottico").then((m) => ({ default: m.Ottico })));
 
 /** The app name of the Velmora chain's edition, which activates by phone number. */
 export const VELMORA_EDITION = "myVelmora";
@@ -68,6 +75,9 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   // Each new home page gets its own carousel index.
   "/home": () => <HomePage />,
   "/guida": () => <Guida />,
+  "/prenota": () => <Appuntamento />,
+  "/modify-appointment": () => <ModifyAppointment />,
+  "/ottico": () => <Ottico jump={false} />,
 });
 
 /** Thrown for a route name that is not in the table. */

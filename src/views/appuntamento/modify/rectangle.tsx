@@ -1,0 +1,58 @@
+// A row of the modify summary: the step's icon and title with a pencil, the value and a
+// second text; a tap on the row or its pencil opens the stepper at that step.
+
+import type { SvgIconComponent } from "@mui/icons-material";
+import Edit from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import type { MouseEvent } from "react";
+
+export interface RectangleProps {
+  /** The step's position in the stepper, counting from 1. */
+  readonly step: number;
+  readonly icon: SvgIconComponent;
+  readonly title: string;
+  readonly value: string;
+  /** Shown when given, an empty one too (it keeps its line). */
+  readonly secondText?: string | null;
+  readonly onOpen: (step: number) => void;
+}
+
+export function Rectangle({ step, icon: Icon, title, value, secondText, onOpen }: RectangleProps) {
+  const theme = useTheme();
+  const open = (event: MouseEvent) => {
+    event.stopPropagation();
+    onOpen(step);
+  };
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={open}
+      sx={{
+        backgroundColor: "#FFFFFF",
+        border: "1px solid #C8C8C8",
+        borderRadius: "10px",
+        p: "10px 12px",
+        my: "6px",
+        cursor: "pointer",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Icon sx={{ color: theme.palette.primary.main }} />
+        <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: "#000000" }}>
+          {title}
+        </Box>
+        <IconButton aria-label={`Modifica ${title}`} onClick={open} sx={{ color: "#000000", p: "4px" }}>
+          <Edit sx={{ fontSize: 25 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ fontSize: 15, color: "#000000" }}>{value}</Box>
+      {secondText !== undefined && secondText !== null && (
+        <Box sx={{ fontSize: 13, color: "#000000", minHeight: "1.4em" }}>{secondText}</Box>
+      )}
+    </Box>
+  );
+}
