@@ -1,0 +1,118 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { bookingOf } from "../../../../fake-service/seed/booking.ts";
+import { setupFakeService } from "../../../../fake-service/testing.ts";
+import { authentication } from "../../../api/auth";
+import { NorRequestService } from "../../../api/main";
+import { closeTestBox, openTestBox } from "../../../api/test-support";
+import { globals } from "../../../configuration/globals";
+import { AppointmentCubit } from "../../../cubit/appointment/cubit";
+import { LayoutCubit } from "../../../cubit/layout/cubit";
+import { LocalEventsCubit } from "../../../cubit/local-events/cubit";
+import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
+import { HolderRegistry, holder } from "../../../cubit/registry";
+import type { NavigatorState } from "../../../routing/navigator";
+import { NavigatorKey, TestNavigator, testPage } from "../../../routing/testing";
+import { setIntoStorage } from "../../../store/main";
+import { dateFromJson } from "../../../utils/date-converter";
+import { ModifyAppointment } from "./main";
+
+const fake = setupFakeService();
+let registry: HolderRegistry;
+
+async function prepare(isUserSelectable: boolean) {
+  bookingOf(fake.service.store, "AU").shopSign.isUserSelectable = isUserSelectable;
+  globals.RESTURL = fake.service.restUrl("AU");
+  setIntoStorage("RESTURL", globals.RESTURL);
+  globals.HTTPCLIENT = NorRequestService.startService();
+  expect(await authentication({ app: "appauc1", codice: "AUC0001" })).toBe(true);
+  registry = new HolderRegistry([
+    holder(LayoutCubit, () => new LayoutCubit()),
+    holder(AppointmentCubit, () => new AppointmentCubit()),
+    holder(LocalEventsCubit, () => new LocalEventsCubit()),
+    holder(PointOfSaleCubit, () => new PointOfSaleCubit()),
+  ]);
+  const cubit = registry.read(AppointmentCubit);
+  await cubit.loadAppointments();
+  const a = cubit.state.appointments[0]!;
+  const start = dateFromJson(a.startTime as string) as Date;
+  cubit.setModifyAppointment(a, start, a.id as string, "pos-AU01", "srv-vista", "usr-AU01", "Aurora Centro");
+  cubit.setAppointmentiDescription("Portare gli occhiali attuali");
+  const key = new NavigatorKey();
+  render(
+    <TestNavigator
+      registry={registry}
+      navigatorKey={key}
+      routes={[testPage("/prenota", <p>lista</p>), testPage("/modify-appointment", <ModifyAppointment />)]}
+    />,
+  );
+  return { navigator: key.currentState as NavigatorState, start };
+}
+
+/** The step the stepper on top shows. */
+const shownStep = () => {
+  const layers = document.querySelectorAll("[data-route]");
+  return layers[layers.length - 1]?.querySelector("[data-step]")?.getAttribute("data-step");
+};
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  await openTestBox();
+});
+
+afterEach(async () => {
+  await closeTestBox();
+  vi.restoreAllMocks();
+});
+
+describe("the modify summary", () => {
+  it("shows the appointment row by row, and the note", async () => {
+    await prepare(true);
+    const rows = ["Dove", "Tipo appuntamento", "Con chi", "Quando"].map((name) =>
+      screen.getByRole("button", { name, exact: true }),
+    );
+    expect(rows[0]).toHaveTextContent("Aurora Centro");
+    expect(rows[0]).toHaveTextContent("Via Roma 12 - Milano");
+    expect(rows[1]).toHaveTextContent("Controllo della vista");
+    expect(rows[2]).toHaveTextContent("Laura Conti");
+    expect(rows[3]).toHaveTextContent(/^Quando[a-zì]+ \d{2} [a-z]+ \d{4} alle \d{1,2}:\d{2}$/);
+    expect(screen.getByTestId("note")).toHaveTextContent("Portare gli occhiali attuali");
+    expect(screen.getByText("Vuoi modificare l'appuntamento")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Dove", "point-of-sale"],
+    ["Modifica Tipo appuntamento", "service"],
+    ["Con chi", "user"],
+    ["Modifica Quando", "when"],
+    ["Modifica Note", "recap"],
+  ])("with the professional step, %s opens the stepper at %s", async (name, step) => {
+    const user = userEvent.setup();
+    const { navigator } = await prepare(true);
+    await user.click(screen.getByRole("button", { name, exact: true }));
+    await waitFor(() => expect(shownStep()).toBe(step));
+    expect(navigator.routes).toHaveLength(3);
+    expect(registry.read(AppointmentCubit).state.appointmentId).not.toBe("");
+  });
+
+  it("without the professional step has three rows, the day and hour being step 3 of 4", async () => {
+    const user = userEvent.setup();
+    await prepare(false);
+    expect(screen.queryByRole("button", { name: "Con chi", exact: true })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Modifica Quando", exact: true }));
+    await waitFor(() => expect(shownStep()).toBe("when"));
+    const layers = document.querySelectorAll("[data-route]");
+    const current = layers[layers.length - 1]?.querySelector('[aria-current="step"]');
+    expect(current?.getAttribute("aria-label")).toMatch(/^3\. /);
+    expect(layers[layers.length - 1]?.querySelectorAll("li button")).toHaveLength(4);
+  });
+
+  it("without the professional step the note card opens the recap", async () => {
+    const user = userEvent.setup();
+    await prepare(false);
+    await user.click(screen.getByRole("button", { name: "Note", exact: true }));
+    await waitFor(() => expect(shownStep()).toBe("recap"));
+    expect(screen.getByText("Ultima cosa...")).toBeInTheDocument();
+  });
+});
