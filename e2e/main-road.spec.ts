@@ -2,18 +2,7 @@
 // agreements and the activation to home, a wrong code, a returning customer, the service
 // down at start with the retry, and the logout back to the agreements.
 import { expect, type Page, test } from "@playwright/test";
-
-declare global {
-  interface Window {
-    lentoraDemo?: {
-      box: { get(key: string): unknown; flush(): Promise<void> };
-      platform: {
-        lifecycle: { toBackground(): void; toForeground(): void };
-        connectivity: { goOffline(): void; goOnline(): void };
-      };
-    };
-  }
-}
+import "./demo";
 
 const FAKE = "http://127.0.0.1:8787";
 

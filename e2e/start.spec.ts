@@ -2,18 +2,7 @@
 // configuration from the packaged asset, shows the loading route under the theme, and
 // keeps what is written into the key-value box across a reload (IndexedDB, for real).
 import { expect, type Page, test } from "@playwright/test";
-
-declare global {
-  interface Window {
-    lentoraDemo?: {
-      box: {
-        get(key: string): unknown;
-        set(key: string, value: unknown): void;
-        flush(): Promise<void>;
-      };
-    };
-  }
-}
+import "./demo";
 
 const DEMO_KEY = "6c656e746f72612d64656d6f2d6b6579";
 const DEMO_IV = "6c656e746f72612d64656d6f2d697621";
