@@ -90,6 +90,21 @@ export class ChatCubit extends Cubit<ChatState> {
     this.emit(new ChatState(messages, lastId, lastLetto, 0));
   }
 
+  /**
+   * Takes a message that the service has deleted out of the conversation and the stored
+   * list (a refresh only brings newer messages, so it would never take it away).
+   */
+  removeMessage(id: number): void {
+    const { messages, lastId, lastLetto, badge } = this.state;
+    const kept = messages.filter((message) => message.id !== id);
+    if (kept.length === messages.length) return;
+    setIntoStorage(
+      MESSAGES_KEY,
+      kept.map((message) => message.toJson()),
+    );
+    this.emit(new ChatState(kept, lastId, lastLetto, badge));
+  }
+
   /** Forgets the conversation in memory; the box keeps it. */
   clean(): void {
     this.emit(ChatState.empty);

@@ -1,0 +1,78 @@
+// What the chat screens do with the service: the customer's send (posted at once when
+// online, queued otherwise), the customer's delete and the staff's send. Each shows the
+// busy mask while its request runs and an alert when the service did not confirm.
+import { deleteMessaggio, newIdInvio, sendMessaggio, sendMessaggioAdm } from "../../api/chat";
+import { ChatCubit } from "../../cubit/chat/cubit";
+import { CodaMessaggiCubit } from "../../cubit/coda_messaggi/cubit";
+import { MessaggioInCoda } from "../../interfaces/messaggio_in_coda";
+import type { NavigatorContext } from "../../routing/navigator_key";
+import { checkNetwork, removeFromStorage } from "../../store/main";
+import { Alert, Mask } from "../alert";
+
+export const SEND_ERROR = "Errore di invio del messaggio.";
+export const DELETE_ERROR = "Errore durante l'eliminazione del messaggio.";
+
+function showError(context: NavigatorContext, message: string): void {
+  void new Alert({ title: "Attenzione", message, buttonText: "Chiudi", context }).showAlert();
+}
+
+/** Runs `work` under the busy mask and closes the mask when it ends, however it ends. */
+async function masked<T>(context: NavigatorContext, work: () => Promise<T>, failed: T): Promise<T> {
+  void new Mask({ context }).showMask();
+  try {
+    return await work();
+  } catch (error) {
+    console.log(`ERROR CHAT: ${String(error)}`);
+    return failed;
+  } finally {
+    context.navigator.pop();
+  }
+}
+
+/**
+ * The customer's send. Online: posts the text and refreshes the chat once the service has
+ * echoed its send id, or shows the send error. Offline: queues it; the queue's flush posts
+ * it when the connection returns.
+ */
+export async function sendCustomerMessage(context: NavigatorContext, text: string): Promise<void> {
+  if (!(await checkNetwork())) {
+    context
+      .read(CodaMessaggiCubit)
+      .addMessage(new MessaggioInCoda({ messaggio: text, idinvio: newIdInvio() }));
+    return;
+  }
+  const idinvio = newIdInvio();
+  const stored = await masked(context, () => sendMessaggio(idinvio, text), false);
+  if (stored) void context.read(ChatCubit).refresh();
+  else showError(context, SEND_ERROR);
+}
+
+/**
+ * The customer's delete of an own message. Once the service confirms, the message leaves
+ * the conversation (on screen and in the box: the chat's refresh only brings newer
+ * messages, so it would never take it away) and the chat is refreshed.
+ */
+export async function deleteCustomerMessage(context: NavigatorContext, id: number): Promise<void> {
+  const deleted = await masked(context, () => deleteMessaggio(id), false);
+  if (!deleted) {
+    showError(context, DELETE_ERROR);
+    return;
+  }
+  removeFromStorage("lastId");
+  removeFromStorage("lastLetto");
+  const chat = context.read(ChatCubit);
+  chat.removeMessage(id);
+  void chat.refresh();
+}
+
+/** The staff's send to a customer; true when the service echoed its send id. */
+export async function sendStaffMessage(
+  context: NavigatorContext,
+  text: string,
+  cliente: string,
+): Promise<boolean> {
+  const idinvio = newIdInvio();
+  const stored = await masked(context, () => sendMessaggioAdm(idinvio, text, cliente), false);
+  if (!stored) showError(context, SEND_ERROR);
+  return stored;
+}

@@ -1,0 +1,100 @@
+// The rows of the staff's chat lists: a shop with the unread messages of its customers,
+// and a customer with their unread messages. The customer row also serves the client
+// search of the older agenda, with its badge hidden.
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
+import type { NegozioChatRec } from "../../interfaces/negozio_chat";
+
+/** The space around a count: tighter above 10, so the circle stays small. */
+export function unreadBadgePadding(count: number): number {
+  return count > 10 ? 2 : 6;
+}
+
+/** A circle in the colour scheme's primary colour with the count in white. */
+export function UnreadBadge({ count }: { count: number }) {
+  const theme = useTheme();
+  const padding = unreadBadgePadding(count);
+  return (
+    <Box
+      component="span"
+      data-testid="unread-badge"
+      data-padding={padding}
+      sx={{
+        flexShrink: 0,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        aspectRatio: "1",
+        minWidth: "fit-content",
+        boxSizing: "border-box",
+        p: `${padding}px`,
+        borderRadius: "50%",
+        backgroundColor: theme.palette.secondary.main,
+        color: "#FFFFFF",
+        fontSize: 20,
+        fontWeight: 700,
+        lineHeight: 1,
+      }}
+    >
+      {count}
+    </Box>
+  );
+}
+
+function Row({ name, count, onTap }: { name: string; count: number; onTap?: () => void }) {
+  const theme = useTheme();
+  const content: ReactNode = (
+    <>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, color: theme.palette.hint, textAlign: "left" }}>
+        {name}
+      </Box>
+      {count >= 1 && <UnreadBadge count={count} />}
+    </>
+  );
+  const sx = {
+    width: "100%",
+    boxSizing: "border-box",
+    display: "flex",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: "8px",
+    p: "15px",
+    fontSize: 16,
+  } as const;
+  if (!onTap) return <Box sx={sx}>{content}</Box>;
+  return (
+    <ButtonBase onClick={onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+export interface NegoziChatListItemProps {
+  readonly negozio: NegozioChatRec;
+  readonly onTap?: () => void;
+}
+
+/** A shop: its name and, from 1 up, its customers' unread messages. */
+export function NegoziChatListItem({ negozio, onTap }: NegoziChatListItemProps) {
+  return <Row name={negozio.ragioneSociale ?? ""} count={negozio.numero ?? 0} onTap={onTap} />;
+}
+
+/** The name a customer is shown and searched by: the name, else the customer's code. */
+export function clienteName(cliente: ListaChatClienteRec): string {
+  return cliente.nominativo ?? cliente.codiceCliente ?? "";
+}
+
+export interface ClienteChatListItemProps {
+  readonly cliente: ListaChatClienteRec;
+  /** True hides the unread badge. */
+  readonly hideBadge: boolean;
+  readonly onTap?: () => void;
+}
+
+/** A customer: the name and, from 1 up and unless hidden, their unread messages. */
+export function ClienteChatListItem({ cliente, hideBadge, onTap }: ClienteChatListItemProps) {
+  return <Row name={clienteName(cliente)} count={hideBadge ? 0 : (cliente.numero ?? 0)} onTap={onTap} />;
+}
