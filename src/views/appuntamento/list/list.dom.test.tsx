@@ -47,6 +47,12 @@ async function mountList() {
   return key.currentState as NavigatorState;
 }
 
+/** A phone whose user refuses calendar permission. */
+function denyCalendar() {
+  calendar.granted = false;
+  calendar.answerOnRequest = "denied";
+}
+
 const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.settings.name ?? "dialog");
 const cards = () => within(screen.getByTestId("appointments")).queryAllByRole("region");
 const appointments = () => registry.read(AppointmentCubit).state.appointments;
@@ -113,8 +119,16 @@ describe("the appointment list", () => {
     expect(Object.keys(events)).toHaveLength(appointments().length);
   });
 
-  it("offers nothing without calendar permission", async () => {
+  it("asks for calendar permission when first shown, and then offers the appointments", async () => {
     calendar.granted = false;
+    await mountList();
+    await screen.findByRole("dialog", { name: "Salva l'appuntamento" });
+    expect(calendar.permissionRequests).toBe(1);
+    expect(registry.read(LocalEventsCubit).events).toEqual({});
+  });
+
+  it("offers nothing without calendar permission", async () => {
+    denyCalendar();
     await mountList();
     await act(() => clock.advanceAsync(0));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -143,7 +157,7 @@ describe("the appointment list", () => {
   it("frames and shows the appointment just saved, and drops the mark 10 seconds later", async () => {
     const second = appointments()[1]!;
     registry.read(AppointmentCubit).setSelectedAppointment(second.id as string);
-    calendar.granted = false;
+    denyCalendar();
     await mountList();
     const marked = cards()[1]!;
     expect(marked).toHaveAttribute("data-selected", "true");
@@ -157,7 +171,7 @@ describe("the appointment list", () => {
 
   it("starts a new booking with the choices cleared, or says that there is no connection", async () => {
     const user = userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) });
-    calendar.granted = false;
+    denyCalendar();
     registry.read(AppointmentCubit).setAppointmentiDescription("vecchia nota");
     const navigator = await mountList();
     platform.connectivity.goOffline();
@@ -179,7 +193,7 @@ describe("the appointment list", () => {
     ["60 minutes", 60, true],
   ])("opens the modification of an appointment %s away: %s", async (_, minutes, allowed) => {
     const user = userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) });
-    calendar.granted = false;
+    denyCalendar();
     const a = appointments()[0]!;
     clock.setNow(startOf(a).getTime() - minutes * 60_000);
     const navigator = await mountList();
@@ -200,7 +214,7 @@ describe("the appointment list", () => {
 
   it("asks before cancelling an appointment", async () => {
     const user = userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) });
-    calendar.granted = false;
+    denyCalendar();
     const later = appointments().findIndex((a) => startOf(a).getTime() - clock.now() > 48 * 3_600_000);
     await mountList();
     await user.click(within(cards()[later]!).getByRole("button", { name: "Cancella" }));

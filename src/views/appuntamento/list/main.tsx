@@ -61,27 +61,35 @@ export function AppointmentsList() {
   useEffect(() => {
     if (arrivalDone.current) return;
     arrivalDone.current = true;
-    const { appointments: listed, loadFailed } = appointmentCubit.state;
-    void arrivalWork({
-      appointments: listed,
-      loadFailed,
-      events: localEvents.events,
-      setLocalEvents: (events) => localEvents.setLocalEvents(events),
-      calendars: () => deviceCalendarManager().getCalendars,
-      openStepper: () => {
-        if (route?.isCurrent) openNamed(() => navigator.pushReplacementNamed(NEW_APPOINTMENT_ROUTE));
-      },
-      offer: (calendars, unsaved) => {
-        // Whatever the customer answers, the list does nothing more.
-        const dialog = new SaveLocalMultipleCliente({
-          calendars,
-          appointments: unsaved,
-          onNo: () => {},
-          onYes: () => {},
-        });
-        void SaveLocalMultipleCliente.show(dialog, context);
-      },
-    });
+    void (async () => {
+      // The booking page asks for calendar permission once in the life of the installation.
+      try {
+        await deviceCalendarManager().checkPermission();
+      } catch (error) {
+        console.log(`ERROR CALENDAR PERMISSION: ${String(error)}`);
+      }
+      const { appointments: listed, loadFailed } = appointmentCubit.state;
+      await arrivalWork({
+        appointments: listed,
+        loadFailed,
+        events: localEvents.events,
+        setLocalEvents: (events) => localEvents.setLocalEvents(events),
+        calendars: () => deviceCalendarManager().getCalendars,
+        openStepper: () => {
+          if (route?.isCurrent) openNamed(() => navigator.pushReplacementNamed(NEW_APPOINTMENT_ROUTE));
+        },
+        offer: (calendars, unsaved) => {
+          // Whatever the customer answers, the list does nothing more.
+          const dialog = new SaveLocalMultipleCliente({
+            calendars,
+            appointments: unsaved,
+            onNo: () => {},
+            onYes: () => {},
+          });
+          void SaveLocalMultipleCliente.show(dialog, context);
+        },
+      });
+    })();
   }, [appointmentCubit, localEvents, navigator, route, context]);
 
   // The card just saved loses its mark 10 seconds after it is shown.
