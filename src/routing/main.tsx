@@ -3,6 +3,8 @@
 // where the app watches for a mandatory update. Names are compared exactly.
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { MyCustomRoute } from "../components/my-custom-route";
+import { SHOP_ROUTES } from "../components/shop/routes";
+import { globals } from "../configuration/globals";
 import { isSettingSet, settings } from "../configuration/settings";
 import { LoadingUser } from "../views/loading-user";
 import type { Route, RouteSettings } from "./route";
@@ -38,6 +40,10 @@ const ModifyAppointment = lazy(() =>
   import("../views/appuntamento/modify/main").then((m) => ({ default: m.ModifyAppointment })),
 );
 const Ottico = lazy(() => import("../views/ottico").then((m) => ({ default: m.Ottico })));
+const Chat = lazy(() => import("../views/chat").then((m) => ({ default: m.Chat })));
+const ChatNegozi = lazy(() =>
+  import("../views/chat/ottico/chat_negozi").then((m) => ({ default: m.ChatNegozi })),
+);
 
 /** The app name of the Velmora chain's edition, which activates by phone number. */
 export const VELMORA_EDITION = "myVelmora";
@@ -74,10 +80,13 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/resetpage": () => <ResetPage />,
   // Each new home page gets its own carousel index.
   "/home": () => <HomePage />,
+  ...SHOP_ROUTES,
   "/guida": () => <Guida />,
   "/prenota": () => <Appuntamento />,
   "/modify-appointment": () => <ModifyAppointment />,
   "/ottico": () => <Ottico jump={false} />,
+  // Staff mode is read at each request.
+  "/chat": () => (globals.ISOTTICO === true ? <ChatNegozi /> : <Chat />),
 });
 
 /** Thrown for a route name that is not in the table. */
