@@ -7,6 +7,7 @@ import { useHolderListener } from "../../cubit/hooks";
 import { InitializationCubit, type InitializationState } from "../../cubit/initializzation/cubit";
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
+import { openPendingPaymentCheck } from "../payment/payment_object";
 import { logout } from "./logout";
 import { LoadingRing } from "./ring";
 
@@ -51,6 +52,8 @@ export function LoadingUser() {
       if (state.isInitialized && state.authenticationFailed) {
         void navigator.pushNamedAndRemoveUntil("/startagreements", removeAll);
       } else if (state.isInitialized) {
+        // A card payment whose check did not end is checked first, in place of home or chat.
+        if (openPendingPaymentCheck(navigator)) return;
         void navigator.pushNamedAndRemoveUntil(state.startOnChat ? "/chat" : "/home", removeAll);
       } else if (state.hasError && !dialogShown.current) {
         dialogShown.current = true;

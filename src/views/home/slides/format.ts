@@ -14,17 +14,14 @@ export function dayMonthYear(text: string | null | undefined): string {
   return date === null ? "" : format(date, "dd/MM/yyyy");
 }
 
-const SHORT_DATE = new Intl.DateTimeFormat("it", { day: "numeric", month: "numeric", year: "numeric" });
-const HOUR_MINUTE = new Intl.DateTimeFormat("it", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
-
-/** The Italian short numeric date (day/month/year), or "" for a text that is no date. */
+/** The Italian numeric date "d/M/y" (12/3/2025), or "" for a text that is no date. */
 export function italianDate(text: string | null | undefined): string {
   const date = parseDate(text);
-  return date === null ? "" : SHORT_DATE.format(date);
+  return date === null ? "" : format(date, "d/M/y");
 }
 
-/** The Italian hours:minutes, or "" for a text that is no date. */
+/** The Italian hours and minutes "HH:mm", or "" for a text that is no date. */
 export function italianTime(text: string | null | undefined): string {
   const date = parseDate(text);
-  return date === null ? "" : HOUR_MINUTE.format(date);
+  return date === null ? "" : format(date, "HH:mm");
 }
