@@ -42,9 +42,7 @@ async function driveUntil(condition: () => boolean) {
 async function listScreen(keepOnly?: number) {
   if (keepOnly !== undefined) {
     const booking = bookingOf(fake.service.store, "AU");
-    const mine = booking.appointments.filter(
-      (a) => a.externalCustomerCode === "AUC0001" && a.startTime > "2000",
-    );
+    const mine = booking.appointments.filter((a) => a.externalCustomerCode === "AUC0001");
     const future = mine.filter((a) => dateFromJson(a.startTime)!.getTime() > Date.now() + 30 * 3_600_000);
     const kept = future.slice(0, keepOnly).map((a) => a.id);
     booking.appointments = booking.appointments.filter(
