@@ -12,6 +12,7 @@ import { tableAnswer } from "../core/table.ts";
 import type { AreaContext, FakeEnv } from "../core/types.ts";
 import { contentData } from "../seed/content.ts";
 import { touchStamp } from "../seed/session.ts";
+import { registerBenessereRoutes } from "./benessere.ts";
 import { jsonBody } from "./session.ts";
 
 /** The caller's contact-lens supplies (an empty list for staff and unknown customers). */
@@ -25,7 +26,10 @@ function supplyOf(c: Context<FakeEnv>, codice: unknown): Record<string, unknown>
   return ownSupplies(c).find((s) => s.codice === codice) ?? null;
 }
 
-export function registerContentRoutes({ rest }: AreaContext) {
+export function registerContentRoutes(context: AreaContext) {
+  const { rest } = context;
+  registerBenessereRoutes(context);
+
   rest.get("/getpunti", (c) => {
     const { account } = who(c);
     const card = contentData(c.get("store")).cards[account.codice];

@@ -2,6 +2,7 @@
 
 import { avatarPng, dataUri, gradientPng } from "../core/png.ts";
 import type { FakeStore } from "../core/store.ts";
+import { type BenessereTree, seedBenessere } from "./benessere.ts";
 import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface ContentData {
@@ -17,6 +18,8 @@ export interface ContentData {
   lac: Record<string, Record<string, unknown>[]>;
   /** Every contact-lens re-order request accepted, oldest first ("codicepdv" null without a shop). */
   lacRequests: { cliente: string; codicelac: string; codicepdv: string | null }[];
+  /** The visual-wellness tree of "/getbenessere", by optician (see seed/benessere.ts). */
+  benessere: Record<string, BenessereTree>;
 }
 
 export const CONTENT = "content";
@@ -31,7 +34,15 @@ export function promoPicturePath(cc: string, n: number) {
 }
 
 export function seedContent({ origin }: { origin: string }): ContentData {
-  const data: ContentData = { cards: {}, vantaggi: {}, promozioni: {}, buste: {}, lac: {}, lacRequests: [] };
+  const data: ContentData = {
+    cards: {},
+    vantaggi: {},
+    promozioni: {},
+    buste: {},
+    lac: {},
+    lacRequests: [],
+    benessere: seedBenessere(origin),
+  };
   for (const spec of SPECS) {
     const codes = shopCodesOf(spec.cc);
     for (const n of [1, 2]) {

@@ -44,6 +44,14 @@ const Chat = lazy(() => import("../views/chat").then((m) => ({ default: m.Chat }
 const ChatNegozi = lazy(() =>
   import("../views/chat/ottico/chat_negozi").then((m) => ({ default: m.ChatNegozi })),
 );
+const ZedazoDive = lazy(() => import("../views/card").then((m) => ({ default: m.ZedazoDive })));
+const Promozioni = lazy(() => import("../views/promozioni").then((m) => ({ default: m.Promozioni })));
+const BenessereVisivo = lazy(() =>
+  import("../views/benessere").then((m) => ({ default: m.BenessereVisivo })),
+);
+const LacView = lazy(() => import("../views/lac").then((m) => ({ default: m.LacView })));
+const Occhiali = lazy(() => import("../views/occhiali").then((m) => ({ default: m.Occhiali })));
+const Timer = lazy(() => import("../views/timer").then((m) => ({ default: m.Timer })));
 
 /** The app name of the Velmora chain's edition, which activates by phone number. */
 export const VELMORA_EDITION = "myVelmora";
@@ -85,6 +93,12 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/prenota": () => <Appuntamento />,
   "/modify-appointment": () => <ModifyAppointment />,
   "/ottico": () => <Ottico jump={false} />,
+  "/zedazodive": () => <ZedazoDive />,
+  "/promozioni": () => <Promozioni />,
+  "/benesserevisivo": () => <BenessereVisivo />,
+  "/lac": () => <LacView />,
+  "/occhiali": () => <Occhiali />,
+  "/timer": () => <Timer />,
   // Staff mode is read at each request.
   "/chat": () => (globals.ISOTTICO === true ? <ChatNegozi /> : <Chat />),
 });

@@ -1,0 +1,147 @@
+// The page where the customer chooses the shop that will hand over re-ordered lenses: the
+// supply, a wheel of the shops (the customer's own shop first) and "CONFERMA".
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import { useMemo, useState } from "react";
+import { Alert } from "../../components/alert";
+import { pluginSwitches } from "../../components/barra-navigazione/navigation_rules";
+import { Button } from "../../components/button";
+import { LacViewer } from "../../components/content/lac_viewer";
+import { WheelPicker } from "../../components/content/wheel_picker";
+import { LentoraIcon, LentoraIcons } from "../../components/icons/lentora_icons";
+import type { Lac } from "../../interfaces/lac";
+import type { StatoInfo } from "../../interfaces/stato_info";
+import { useNavigator } from "../../routing/navigator";
+
+/** What the page reads of a shop (the booking service's and the older records both have it). */
+export interface LacShopRecord {
+  readonly filiale: string | null;
+  readonly codiceLayout: string | null;
+  readonly citta: string | null;
+  readonly indirizzo: string | null;
+}
+
+/** What the page reads of the layout. */
+export interface LacLayoutLike {
+  readonly visualizzaAltriPdv: boolean;
+  readonly codiceFiliale: string;
+}
+
+/** The customer's own shop: "puntovendita_codicefiliale" with the booking service, else "puntovendita_codice". */
+export function homeShopCode(statoInfo: StatoInfo | null): string | null {
+  if (!statoInfo) return null;
+  return pluginSwitches(statoInfo).booking
+    ? statoInfo.puntovenditaCodiceFiliale
+    : statoInfo.puntovenditaCodice;
+}
+
+/**
+ * The shops the page offers: the optician's shops of the layout when other shops may be
+ * shown, else the customer's own shop; the customer's own shop first, the others in the
+ * order given.
+ */
+export function shopsForLac<S extends LacShopRecord>(
+  shops: readonly S[],
+  layout: LacLayoutLike,
+  statoInfo: StatoInfo | null,
+): S[] {
+  const home = homeShopCode(statoInfo);
+  const isHome = (shop: S) => home !== null && shop.filiale === home;
+  const shown = layout.visualizzaAltriPdv
+    ? shops.filter((shop) => shop.codiceLayout === layout.codiceFiliale)
+    : shops.filter(isHome);
+  return [...shown.filter(isHome), ...shown.filter((shop) => !isHome(shop))];
+}
+
+export const NO_SHOP = "Nessun centro ottico disponibile per il ritiro.";
+
+export interface ListaNegoziLacProps {
+  readonly lac: Lac;
+  readonly shops: readonly LacShopRecord[];
+  readonly layout: LacLayoutLike;
+  readonly statoInfo: StatoInfo | null;
+  /** The re-order's sending step, with the chosen shop; it closes the page. */
+  readonly onConfirm: (shop: LacShopRecord, lac: Lac) => void;
+}
+
+export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: ListaNegoziLacProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const shown = useMemo(() => shopsForLac(shops, layout, statoInfo), [shops, layout, statoInfo]);
+  const [selected, setSelected] = useState(0);
+  const onBars = theme.palette.mode === "dark" ? "#FFFFFF" : "#000000";
+
+  const confirm = () => {
+    const shop = shown[selected];
+    if (!shop) {
+      void new Alert({
+        title: "Attenzione",
+        message: NO_SHOP,
+        buttonText: "Chiudi",
+        context: { navigator },
+      }).showAlert();
+      return;
+    }
+    onConfirm(shop, lac);
+  };
+
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" component="header">
+        <Toolbar sx={{ px: "4px !important" }}>
+          <IconButton aria-label="Indietro" onClick={() => navigator.pop()} sx={{ color: onBars }}>
+            <LentoraIcon code={LentoraIcons.back} size={24} />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{ m: 0, flex: 1, textAlign: "center", fontSize: 23, fontWeight: 500, color: onBars }}
+          >
+            Richiedi LAC
+          </Box>
+          <Box sx={{ width: 48, flexShrink: 0 }} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflow: "auto", p: "10px", color: theme.palette.text.primary }}>
+        <Box component="p" sx={{ m: 0, fontSize: 18 }}>
+          Hai selezionato queste lenti a contatto:
+        </Box>
+        <Box sx={{ backgroundColor: "#FFFFFF", borderRadius: "4px", my: "10px" }}>
+          <LacViewer lac={lac} />
+        </Box>
+        <Box component="p" sx={{ m: 0, fontSize: 18 }}>
+          Seleziona il centro ottico per il ritiro:
+        </Box>
+        <WheelPicker
+          items={shown}
+          itemHeight={65}
+          magnification={1.2}
+          visibleItems={3}
+          initialIndex={0}
+          label="Centri ottici"
+          onSelectedItemChanged={setSelected}
+          itemLabel={(shop) => `${shop.citta ?? ""} ${shop.indirizzo ?? ""}`.trim()}
+          renderItem={(shop) => (
+            <Box sx={{ textAlign: "center", fontSize: 18, lineHeight: 1.2, color: theme.palette.hint }}>
+              <div>{shop.citta ?? ""}</div>
+              <div>{shop.indirizzo ?? ""}</div>
+            </Box>
+          )}
+        />
+        <Box sx={{ width: 200, mx: "auto", mt: "20px" }}>
+          <Button text="CONFERMA" onPressed={confirm} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
