@@ -36,6 +36,9 @@ const ResetPage = lazy(() => import("../views/reset-page").then((m) => ({ defaul
 const Appuntamento = lazy(() =>
   import("../views/appuntamento/appuntamento").then((m) => ({ default: m.Appuntamento })),
 );
+const AppointmentSteps = lazy(() =>
+  import("../views/appuntamento/new-appointment").then((m) => ({ default: m.AppointmentSteps })),
+);
 const ModifyAppointment = lazy(() =>
   import("../views/appuntamento/modify/main").then((m) => ({ default: m.ModifyAppointment })),
 );
@@ -91,6 +94,7 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   ...SHOP_ROUTES,
   "/guida": () => <Guida />,
   "/prenota": () => <Appuntamento />,
+  "/new-appointment": () => <AppointmentSteps />,
   "/modify-appointment": () => <ModifyAppointment />,
   "/ottico": () => <Ottico jump={false} />,
   "/zedazodive": () => <ZedazoDive />,
