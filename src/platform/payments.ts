@@ -1,38 +1,46 @@
-// Card payments. Start-up gives the gateway its publishable key, which sends nothing;
-// the payment screen opens a session when it is shown, and only then does the real side
-// load Stripe.js (through "@stripe/stripe-js/pure", so nothing is fetched before). The
-// session mounts the card form (without a postal code) into an element of the screen and
-// confirms a payment with the client secret of the shop's payment call. A payment counts
-// as paid only when the gateway reports it as succeeded. Tests and the browser demo use
-// the in-memory side, whose outcome they choose. Client secrets are never printed.
+// Card payments. Start-up gives the gateway its publishable key, which sends nothing; the
+// payment screen asks for the card form when it is shown, and only then does the real side
+// load Stripe.js (through "@stripe/stripe-js/pure", so nothing is fetched before) with the
+// card form of "@stripe/react-stripe-js" (in its own chunk, loaded with the form). The form
+// confirms a payment with the client secret of the shop's payment call; a payment counts as
+// paid only when the gateway reports it as succeeded. Tests and the browser demo use the
+// in-memory side, whose outcome they choose. Client secrets are never printed.
+import { type ComponentType, createElement, useEffect, useRef } from "react";
 
 export type PaymentOutcome =
-  { readonly status: "succeeded" } | { readonly status: "failed"; readonly message: string };
+  | { readonly status: "succeeded" }
+  /** `reason` is for the console only: never the client secret. */
+  | { readonly status: "failed"; readonly reason: string };
 
 /** What the card form reports as the user types. */
-export interface CardFormChange {
+export interface CardDetails {
   readonly complete: boolean;
   readonly error: string | null;
 }
 
-/** A card form mounted on screen. */
-export interface CardForm {
-  readonly complete: boolean;
-  unmount(): void;
+/** Confirms payments with the card typed into a mounted form. */
+export interface CardFormHandle {
+  confirm(clientSecret: string): Promise<PaymentOutcome>;
 }
 
-export interface CardPaymentSession {
-  /** Puts the card form into `container`. */
-  mountCardForm(container: HTMLElement, onChange?: (change: CardFormChange) => void): CardForm;
-  /** Confirms the payment of `clientSecret` with the card typed into `form`. */
-  confirmCardPayment(clientSecret: string, form: CardForm): Promise<PaymentOutcome>;
+export interface CardFormProps {
+  /** Called with the details each time the form reports them. */
+  readonly onChange: (details: CardDetails) => void;
+  /** Called with the handle once the form can confirm, and with null when it leaves. */
+  readonly onReady: (handle: CardFormHandle | null) => void;
+  /** The device is in dark mode: the form's text is light. */
+  readonly dark: boolean;
 }
+
+export type CardFormComponent = ComponentType<CardFormProps>;
 
 export interface CardPaymentFacility {
   /** Gives the gateway its publishable key; sends nothing. */
+  setPublishableKey(publishableKey: string): void;
+  /** The same as `setPublishableKey`. */
   configure(publishableKey: string): void;
-  /** Loads the gateway (at the first call) and opens a session. Fails when it cannot load. */
-  openSession(): Promise<CardPaymentSession>;
+  /** Loads the gateway's card form (at the first call). Fails when it cannot load. */
+  loadCardForm(): Promise<CardFormComponent>;
 }
 
 export class PaymentNotConfiguredError extends Error {
@@ -42,102 +50,80 @@ export class PaymentNotConfiguredError extends Error {
   }
 }
 
-const FAILED_TEXT = "Il pagamento non è andato a buon fine.";
+/** The reason logged for a confirmation that ended in another status than succeeded. */
+export function statusFailure(status: string | null | undefined): PaymentOutcome {
+  return { status: "failed", reason: `Payment failed with status ${status ?? "null"}` };
+}
 
 // ---------------------------------------------------------------------------------------
 // Stripe side
 
-type Stripe = import("@stripe/stripe-js").Stripe;
-type StripeCardElement = import("@stripe/stripe-js").StripeCardElement;
-
 export class StripePaymentFacility implements CardPaymentFacility {
   private key: string | null = null;
-  private loading: Promise<Stripe> | null = null;
+  private loading: Promise<CardFormComponent> | null = null;
 
-  configure(publishableKey: string): void {
+  setPublishableKey(publishableKey: string): void {
+    if (publishableKey === this.key) return;
     this.key = publishableKey;
     this.loading = null;
   }
 
-  private load(): Promise<Stripe> {
+  configure(publishableKey: string): void {
+    this.setPublishableKey(publishableKey);
+  }
+
+  loadCardForm(): Promise<CardFormComponent> {
     const key = this.key;
     if (key === null || key === "") return Promise.reject(new PaymentNotConfiguredError());
-    this.loading ??= import("@stripe/stripe-js/pure")
-      .then(async ({ loadStripe }) => {
-        loadStripe.setLoadParameters({ advancedFraudSignals: false });
-        const stripe = await loadStripe(key);
-        if (stripe === null) throw new Error("Stripe.js could not be loaded");
-        return stripe;
-      })
+    this.loading ??= import("./payments_stripe")
+      .then(({ createStripeCardForm }) => createStripeCardForm(key))
       .catch((error: unknown) => {
+        // A later visit of the payment screen tries again.
         this.loading = null;
         throw error;
       });
     return this.loading;
-  }
-
-  async openSession(): Promise<CardPaymentSession> {
-    const stripe = await this.load();
-    const elements = stripe.elements({ locale: "it" });
-    const cards = new WeakMap<CardForm, StripeCardElement>();
-    return {
-      mountCardForm(container, onChange) {
-        const card = elements.create("card", { hidePostalCode: true });
-        let complete = false;
-        card.on("change", (event) => {
-          complete = event.complete;
-          onChange?.({ complete: event.complete, error: event.error?.message ?? null });
-        });
-        card.mount(container);
-        const form: CardForm = {
-          get complete() {
-            return complete;
-          },
-          unmount() {
-            card.destroy();
-          },
-        };
-        cards.set(form, card);
-        return form;
-      },
-      async confirmCardPayment(clientSecret, form) {
-        const card = cards.get(form);
-        if (!card) return { status: "failed", message: FAILED_TEXT };
-        const result = await stripe.confirmCardPayment(clientSecret, { payment_method: { card } });
-        if (result.error) return { status: "failed", message: result.error.message ?? FAILED_TEXT };
-        return result.paymentIntent?.status === "succeeded"
-          ? { status: "succeeded" }
-          : { status: "failed", message: FAILED_TEXT };
-      },
-    };
   }
 }
 
 // ---------------------------------------------------------------------------------------
 // In-memory side
 
-/** How the in-memory gateway answers a confirmation. */
-export type MemoryPaymentMode = "succeed" | "decline" | "hold";
+/**
+ * How the in-memory gateway answers a confirmation: succeeded, declined, left pending (the
+ * gateway reports "processing", which is not paid), or held until `settle`.
+ */
+export type MemoryPaymentMode = "succeed" | "decline" | "pending" | "hold";
 
-interface Held {
-  readonly resolve: (outcome: PaymentOutcome) => void;
-}
+/** The least number of digits that makes the in-memory card number complete. */
+export const MEMORY_CARD_DIGITS = 12;
 
 /**
- * A gateway in memory: its card form is one text field (a card number of 12 digits or
- * more is complete); a confirmation succeeds, is declined, or is held until `settle`.
+ * A gateway in memory: its card form is one text field (a card number of 12 digits or more
+ * is complete); a confirmation succeeds, is declined, stays pending or is held until
+ * `settle`, as `mode` says.
  */
 export class MemoryPaymentFacility implements CardPaymentFacility {
   publishableKey: string | null = null;
   mode: MemoryPaymentMode = "succeed";
-  /** Sessions opened so far. */
-  sessions = 0;
-  /** Confirmations asked so far. */
-  confirmations = 0;
-  private readonly held: Held[] = [];
+  /** Card forms loaded so far. */
+  loads = 0;
+  /** The client secrets of the confirmations asked so far, in order (kept in memory only). */
+  readonly confirmedSecrets: string[] = [];
+  private readonly held: ((outcome: PaymentOutcome) => void)[] = [];
+  private form: CardFormComponent | null = null;
+
+  setPublishableKey(publishableKey: string): void {
+    this.publishableKey = publishableKey;
+  }
 
   configure(publishableKey: string): void {
-    this.publishableKey = publishableKey;
+    this.setPublishableKey(publishableKey);
+  }
+
+  /** Confirmations asked so far. */
+  get confirmations(): number {
+    return this.confirmedSecrets.length;
   }
 
   /** Confirmations waiting for `settle`. */
@@ -145,68 +131,79 @@ export class MemoryPaymentFacility implements CardPaymentFacility {
     return this.held.length;
   }
 
-  /** Ends every held confirmation with the given answer. */
-  settle(answer: "succeed" | "decline"): number {
+  /** Ends every held confirmation with the given answer; returns how many there were. */
+  settle(answer: "succeed" | "decline" | "pending"): number {
     const held = this.held.splice(0);
-    for (const h of held) h.resolve(outcomeOf(answer));
+    for (const resolve of held) resolve(outcomeOf(answer));
     return held.length;
   }
 
-  async openSession(): Promise<CardPaymentSession> {
-    if (this.publishableKey === null) throw new PaymentNotConfiguredError();
-    this.sessions++;
-    const forms = new WeakSet<CardForm>();
-    return {
-      mountCardForm: (container, onChange) => {
-        const input = container.ownerDocument.createElement("input");
-        input.setAttribute("aria-label", "Numero della carta");
-        input.inputMode = "numeric";
-        input.autocomplete = "cc-number";
-        input.style.width = "100%";
-        let complete = false;
-        const onInput = () => {
-          complete = input.value.replace(/\D/g, "").length >= 12;
-          onChange?.({ complete, error: null });
-        };
-        input.addEventListener("input", onInput);
-        container.appendChild(input);
-        const form: CardForm = {
-          get complete() {
-            return complete;
-          },
-          unmount() {
-            input.removeEventListener("input", onInput);
-            input.remove();
-          },
-        };
-        forms.add(form);
-        return form;
-      },
-      confirmCardPayment: (_clientSecret, form) => {
-        this.confirmations++;
-        if (!forms.has(form) || !form.complete) {
-          return Promise.resolve({ status: "failed", message: "Il numero della carta è incompleto." });
-        }
-        if (this.mode === "hold") {
-          return new Promise<PaymentOutcome>((resolve) => this.held.push({ resolve }));
-        }
-        return Promise.resolve(outcomeOf(this.mode));
-      },
-    };
+  async loadCardForm(): Promise<CardFormComponent> {
+    if (this.publishableKey === null || this.publishableKey === "") throw new PaymentNotConfiguredError();
+    this.loads++;
+    this.form ??= memoryCardForm((clientSecret, complete) => this.confirm(clientSecret, complete));
+    return this.form;
   }
 
   reset(): void {
     this.mode = "succeed";
-    this.sessions = 0;
-    this.confirmations = 0;
+    this.loads = 0;
+    this.confirmedSecrets.length = 0;
     this.settle("decline");
+  }
+
+  private confirm(clientSecret: string, complete: boolean): Promise<PaymentOutcome> {
+    this.confirmedSecrets.push(clientSecret);
+    if (!complete) return Promise.resolve({ status: "failed", reason: "Incomplete card number" });
+    if (this.mode === "hold") return new Promise((resolve) => this.held.push(resolve));
+    return Promise.resolve(outcomeOf(this.mode));
   }
 }
 
-function outcomeOf(answer: "succeed" | "decline"): PaymentOutcome {
-  return answer === "succeed"
-    ? { status: "succeeded" }
-    : { status: "failed", message: "La carta è stata rifiutata." };
+function outcomeOf(answer: "succeed" | "decline" | "pending"): PaymentOutcome {
+  if (answer === "succeed") return { status: "succeeded" };
+  if (answer === "pending") return statusFailure("processing");
+  return { status: "failed", reason: "Your card was declined." };
+}
+
+type MemoryConfirm = (clientSecret: string, complete: boolean) => Promise<PaymentOutcome>;
+
+/** The in-memory card form: a field for the card number. */
+function MemoryCardForm({ onChange, onReady, dark, confirm }: CardFormProps & { confirm: MemoryConfirm }) {
+  const complete = useRef(false);
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+  const confirmRef = useRef(confirm);
+  confirmRef.current = confirm;
+  useEffect(() => {
+    onReadyRef.current({ confirm: (secret) => confirmRef.current(secret, complete.current) });
+    return () => onReadyRef.current(null);
+  }, []);
+  return createElement("input", {
+    "aria-label": "Numero della carta",
+    inputMode: "numeric",
+    autoComplete: "cc-number",
+    placeholder: "Numero della carta",
+    style: {
+      width: "100%",
+      boxSizing: "border-box",
+      padding: "10px 0",
+      fontSize: 16,
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      color: dark ? "#FFFFFF" : "#000000",
+    },
+    onChange: (event: { target: { value: string } }) => {
+      complete.current = event.target.value.replace(/\D/g, "").length >= MEMORY_CARD_DIGITS;
+      onChange({ complete: complete.current, error: null });
+    },
+  });
+}
+
+/** The in-memory card form bound to its gateway's confirmation. */
+function memoryCardForm(confirm: MemoryConfirm): CardFormComponent {
+  return (props: CardFormProps) => createElement(MemoryCardForm, { ...props, confirm });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -220,7 +217,7 @@ export function paymentFacility(): CardPaymentFacility {
   return current;
 }
 
-/** Chooses the card payments (start-up: Stripe on a device; tests, demo). */
+/** Chooses the card payments (start-up: Stripe on a device; tests, demo: in memory). */
 export function setPaymentFacility(facility: CardPaymentFacility): void {
   current = facility;
 }

@@ -62,6 +62,16 @@ export class AddressCubit extends Cubit<AddressState> {
     return result;
   }
 
+  /**
+   * Creates the billing address alone (the billing form when the customer has none yet). True
+   * when created; the addresses are then loaded again.
+   */
+  async addBillingAddress(address: Address): Promise<boolean> {
+    const result = await postAddress(address.copyWith({ legalAddress: true, defaultAddress: false }));
+    if (result) await this.fetch();
+    return result;
+  }
+
   /** Saves a changed address (it carries its id). True when saved; the addresses are then loaded again. */
   async modifyAddress(address: Address): Promise<boolean> {
     const result = await updateAddress(address);

@@ -1,0 +1,64 @@
+// Stripe's card form, loaded only when the payment screen asks for it: Stripe.js itself
+// comes from "@stripe/stripe-js/pure", so nothing is fetched before the form is shown.
+import { CardElement, Elements, useElements, useStripe } from "@stripe/react-stripe-js";
+import type { Stripe } from "@stripe/stripe-js";
+import { loadStripe } from "@stripe/stripe-js/pure";
+import { useEffect, useRef } from "react";
+import type { CardFormComponent, CardFormProps, PaymentOutcome } from "./payments";
+import { statusFailure } from "./payments";
+
+/** The card form on Stripe with the publishable key; Stripe.js starts loading now. */
+export function createStripeCardForm(publishableKey: string): CardFormComponent {
+  loadStripe.setLoadParameters({ advancedFraudSignals: false });
+  const stripe = loadStripe(publishableKey);
+  return (props: CardFormProps) => <StripeCardForm {...props} stripe={stripe} />;
+}
+
+function StripeCardForm({ stripe, ...props }: CardFormProps & { stripe: Promise<Stripe | null> }) {
+  return (
+    <Elements stripe={stripe} options={{ locale: "it" }}>
+      <StripeCard {...props} />
+    </Elements>
+  );
+}
+
+function StripeCard({ onChange, onReady, dark }: CardFormProps) {
+  const stripe = useStripe();
+  const elements = useElements();
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+
+  useEffect(() => {
+    if (stripe === null || elements === null) return;
+    onReadyRef.current({
+      async confirm(clientSecret: string): Promise<PaymentOutcome> {
+        const card = elements.getElement(CardElement);
+        if (card === null) return { status: "failed", reason: "No card form" };
+        const result = await stripe.confirmCardPayment(clientSecret, {
+          payment_method: { card, billing_details: {} },
+        });
+        if (result.error) return { status: "failed", reason: result.error.message ?? "Card error" };
+        const status = result.paymentIntent?.status;
+        return status === "succeeded" ? { status: "succeeded" } : statusFailure(status);
+      },
+    });
+    return () => onReadyRef.current(null);
+  }, [stripe, elements]);
+
+  return (
+    <CardElement
+      options={{
+        hidePostalCode: true,
+        disabled: false,
+        style: {
+          base: {
+            color: dark ? "#FFFFFF" : "#000000",
+            fontSize: "16px",
+            "::placeholder": { color: dark ? "#BDBDBD" : "#757575" },
+          },
+        },
+      }}
+      onChange={(event) => onChange({ complete: event.complete, error: event.error?.message ?? null })}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+// Shipping: the recipient, which leads to the address list (or to a new address when there is
+// none), and the billing address, which leads to the billing form.
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { AddressCubit } from "../../cubit/address/cubit";
+import { useHolderState } from "../../cubit/hooks";
+import type { Address } from "../../interfaces/address";
+import { useNavigator } from "../../routing/navigator";
+import { AddressFormArguments } from "../address/address_form_arguments";
+
+export const NO_ADDRESS_TEXT = "Nessun indirizzo presente";
+
+function InfoBox({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
+      sx={{
+        width: "100%",
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        textAlign: "left",
+        backgroundColor: "#FFFFFF",
+        borderRadius: "10px",
+        p: "10px",
+        my: "5px",
+        color: "#000000",
+        fontSize: 14,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <ChevronRight sx={{ color: primary }} />
+    </ButtonBase>
+  );
+}
+
+function AddressLines({ address }: { address: Address }) {
+  return (
+    <>
+      <Box sx={{ fontWeight: 700 }}>{address.completeName}</Box>
+      <div>{address.address1}</div>
+      <div>{address.remainingAddress}</div>
+      <div>{address.completeAddress}</div>
+    </>
+  );
+}
+
+export function Shipping() {
+  const navigator = useNavigator();
+  const { addresses, selectedIndex, billing } = useHolderState(AddressCubit);
+  const recipient = selectedIndex === -1 ? undefined : addresses[selectedIndex];
+
+  const openRecipient = () => {
+    if (selectedIndex === -1 && addresses.length === 0) {
+      void navigator.pushNamed("/addressform", new AddressFormArguments(-1, "shipping"));
+    } else {
+      void navigator.pushNamed("/addressinfo");
+    }
+  };
+
+  return (
+    <Box data-testid="shipping" sx={{ p: "10px", color: "#000000", fontSize: 14 }}>
+      <div>Destinatario: </div>
+      <InfoBox label="Destinatario" onTap={openRecipient}>
+        {recipient === undefined ? NO_ADDRESS_TEXT : <AddressLines address={recipient} />}
+      </InfoBox>
+      <Box sx={{ mt: "10px" }}>Fatturazione: </Box>
+      <InfoBox
+        label="Fatturazione"
+        onTap={() => void navigator.pushNamed("/addressform", new AddressFormArguments(-1, "billing"))}
+      >
+        {billing === null ? (
+          NO_ADDRESS_TEXT
+        ) : (
+          <>
+            <AddressLines address={billing} />
+            <Box sx={{ mt: "8px" }}>Codice Fiscale:</Box>
+            <div>{(billing.tin ?? "").toUpperCase()}</div>
+          </>
+        )}
+      </InfoBox>
+    </Box>
+  );
+}
