@@ -4,7 +4,6 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { MyCustomRoute } from "../components/my-custom-route";
 import { SHOP_ROUTES } from "../components/shop/routes";
-import { SHOP_ROUTES } from "../components/shop/routes";
 import { globals } from "../configuration/globals";
 import { isSettingSet, settings } from "../configuration/settings";
 import { LoadingUser } from "../views/loading-user";
@@ -92,7 +91,6 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/resetpage": () => <ResetPage />,
   // Each new home page gets its own carousel index.
   "/home": () => <HomePage />,
-  ...SHOP_ROUTES,
   ...SHOP_ROUTES,
   "/guida": () => <Guida />,
   "/prenota": () => <Appuntamento />,
