@@ -95,7 +95,7 @@ export function ChatInputRow({
         }}
       />
       <IconButton
-        aria-label="Invia una foto"
+        aria-label="Allega una foto"
         aria-disabled={!cameraActive}
         onClick={camera}
         sx={{ color: onBars, opacity: cameraActive ? 1 : 0.54 }}

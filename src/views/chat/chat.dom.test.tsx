@@ -129,7 +129,7 @@ describe("Chat", () => {
     expect(screen.queryByText("INVIA")).toBeNull();
 
     // The camera does nothing while messages wait; the send button still sends.
-    await userEvent.click(screen.getByRole("button", { name: "Invia una foto" }));
+    await userEvent.click(screen.getByRole("button", { name: "Allega una foto" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(camera.requests).toEqual([]);
     clock.setNow(clock.now() + 1);
@@ -217,7 +217,7 @@ describe("Chat", () => {
       .spyOn(HTMLCanvasElement.prototype, "getContext")
       .mockImplementation((() => ({ fillStyle: "", fillRect: () => {}, drawImage: () => {} })) as any);
     await mountWithConversation();
-    await userEvent.click(screen.getByRole("button", { name: "Invia una foto" }));
+    await userEvent.click(screen.getByRole("button", { name: "Allega una foto" }));
     await userEvent.click(await screen.findByRole("button", { name: "Scatta una foto" }));
     const img = (await screen.findByAltText("Immagine da tagliare")) as HTMLImageElement;
     Object.defineProperty(img, "naturalWidth", { value: 40 });

@@ -1,0 +1,169 @@
+// The chat journeys: a customer who opens on the chat writes online, offline and with a
+// picture, and deletes an own message; staff go from their shops to a customer and write
+// to them; a conversation of 2,000 messages opens with only a window of them on the page
+// and scrolls back to its first message.
+import { expect, type Page, test } from "@playwright/test";
+import { fakeControl } from "../fake-service/control-client";
+import "./demo";
+
+const fake = fakeControl("http://127.0.0.1:8787");
+
+// The journeys change the fake's conversations: one at a time.
+test.describe.configure({ mode: "serial" });
+
+async function activate(page: Page, code: string) {
+  await page.goto("/");
+  await page.waitForFunction(() => window.lentoraDemo !== undefined);
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
+  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+}
+
+/** Whether the element lies inside the message list's view. */
+async function inView(page: Page, testId: string, index: "first" | "last") {
+  const list = page.locator('[data-route="/chat"]').getByRole("list", { name: "Messaggi" });
+  const item = list.getByTestId(testId)[index]();
+  const [outer, inner] = await Promise.all([list.boundingBox(), item.boundingBox()]);
+  if (!outer || !inner) return false;
+  return inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+}
+
+test("a customer opens on the chat, writes online, offline and with a picture, and deletes a message", async ({
+  page,
+}) => {
+  await activate(page, "DUOMOCLI2");
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat.getByRole("heading", { name: "Chat" })).toBeVisible();
+  const items = chat.getByTestId("chat-item");
+  await expect(items).toHaveCount(5);
+  await expect(items.last()).toContainText("i suoi occhiali sono pronti per il ritiro");
+  await expect.poll(() => inView(page, "chat-item", "last")).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.lentoraDemo!.box.get("MESSAGEBADGE"))).toBe(0);
+  await expect(chat.getByRole("button", { name: "Scopri di più" })).toBeVisible();
+
+  const field = chat.getByRole("textbox", { name: "Messaggio" });
+  await field.fill("Passo domani mattina");
+  await chat.getByRole("button", { name: "Invia" }).click();
+  await expect(items).toHaveCount(6);
+  await expect(items.last()).toContainText("Passo domani mattina");
+  await expect(field).toHaveValue("");
+
+  // Without a connection the text waits; the flush posts it once the connection is back.
+  await page.evaluate(() => window.lentoraDemo!.platform.connectivity.goOffline());
+  await field.fill("Scritto senza rete");
+  await chat.getByRole("button", { name: "Invia" }).click();
+  await expect(chat.getByRole("progressbar", { name: "Messaggi in attesa" })).toBeVisible();
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("CODA_MESSAGES"))).toEqual([
+    { messaggio: "Scritto senza rete", idinvio: expect.stringMatching(/^\d+$/) },
+  ]);
+  await expect(items).toHaveCount(6);
+  await page.evaluate(() => window.lentoraDemo!.platform.connectivity.goOnline());
+  await expect(items).toHaveCount(7, { timeout: 10_000 });
+  await expect(items.last()).toContainText("Scritto senza rete");
+  await expect(chat.getByText("INVIA")).toBeVisible();
+
+  // A picture: the demo's picker hands out a picture, the cropper cuts it, it is sent.
+  await chat.getByRole("button", { name: "Allega una foto" }).click();
+  await page.getByRole("button", { name: "Scatta una foto" }).click();
+  await page.getByRole("button", { name: "Conferma" }).click();
+  await expect(items).toHaveCount(8);
+  await expect(items.last().locator('img[src^="data:image/jpeg;base64,"]')).toHaveCount(1);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await items.filter({ hasText: "Passo domani mattina" }).getByTestId("chat-bubble").dblclick();
+  const confirm = page.getByRole("dialog", { name: "Attenzione" });
+  await expect(confirm).toContainText("Vuoi eliminare il messaggio?");
+  await confirm.getByRole("button", { name: "Elimina" }).click();
+  await expect(items).toHaveCount(7);
+  await expect(items.filter({ hasText: "Passo domani mattina" })).toHaveCount(0);
+});
+
+test("staff go from their shops to a customer's conversation and write to them", async ({ page }) => {
+  await activate(page, "CORSOOTT");
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole("navigation", { name: "Navigazione" }).getByText("Chat").click();
+  const shops = page.locator('[data-route="/chat"]');
+  await expect(shops.getByRole("heading", { name: "Chat Negozi" })).toBeVisible();
+  const shopRows = shops.getByRole("list", { name: "Negozi" }).getByRole("button");
+  await expect(shopRows).toHaveCount(3);
+  // The second customer's shop has one unread message.
+  await shopRows.filter({ has: page.getByTestId("unread-badge") }).click();
+
+  await expect(page.getByRole("heading", { name: "Chat Clienti" })).toBeVisible();
+  await page.getByRole("button", { name: /Bianchi Marco/ }).click();
+  await expect(page.getByRole("heading", { name: "Bianchi Marco" })).toBeVisible();
+  const items = page.getByTestId("chat-item");
+  await expect(items).toHaveCount(5);
+  await expect(page.getByRole("img", { name: "Letto" }).first()).toBeVisible();
+
+  await page.getByRole("textbox", { name: "Messaggio" }).fill("Le lenti sono arrivate");
+  await page.getByRole("button", { name: "Invia" }).click();
+  await expect(items).toHaveCount(6);
+  await expect(items.last()).toContainText("Le lenti sono arrivate");
+
+  // Back to the shops: reading the conversation cleared the unread count.
+  await page.getByRole("button", { name: "Indietro" }).last().click();
+  await page.getByRole("button", { name: "Indietro" }).last().click();
+  await expect(shops.getByTestId("unread-badge")).toHaveCount(0);
+});
+
+test("a conversation of 2,000 messages keeps only a window on the page and scrolls back to the first", async ({
+  page,
+}) => {
+  interface ChatEntry {
+    id: number;
+    cliente: string;
+  }
+  const original = await fake.data<{ messages: ChatEntry[]; nextId: number }>("chat");
+  const cliente = "AUC0002";
+  const others = original.messages.filter((m) => m.cliente !== cliente);
+  let nextId = original.nextId;
+  const long = Array.from({ length: 2000 }, (_, i) => ({
+    id: nextId++,
+    cliente,
+    codiceUtente: i % 2 === 0 ? "" : "AU01",
+    nomeutente: i % 2 === 0 ? "" : "Laura Conti",
+    messaggio: `Messaggio numero ${i + 1}${i % 5 === 0 ? ": una riga più lunga, che va a capo nella bolla del messaggio" : ""}`,
+    at: "2024-05-02T10:00:00",
+    idInvio: null,
+    letto: true,
+    fromCustomer: i % 2 === 0,
+    deleted: false,
+  }));
+  await fake.setData("chat", { messages: [...others, ...long], nextId });
+  try {
+    const started = Date.now();
+    await activate(page, "AURORACLI2");
+    const chat = page.locator('[data-route="/chat"]');
+    const items = chat.getByTestId("chat-item");
+    await expect(items.last()).toContainText("Messaggio numero 2000");
+    const opened = Date.now() - started;
+    console.log(`chat of 2,000 messages opened in ${opened} ms from the activation`);
+    expect(await items.count()).toBeLessThan(80);
+    await expect.poll(() => inView(page, "chat-item", "last")).toBe(true);
+
+    // Scrolling to the top in steps, as a finger would, brings the first message.
+    const list = chat.getByRole("list", { name: "Messaggi" });
+    const frames = await list.evaluate(async (el) => {
+      const gaps: number[] = [];
+      let last = performance.now();
+      for (let i = 0; i < 1000 && el.scrollTop > 0; i++) {
+        el.scrollTop -= 1500;
+        await new Promise(requestAnimationFrame);
+        const now = performance.now();
+        gaps.push(now - last);
+        last = now;
+      }
+      gaps.sort((a, b) => a - b);
+      return { count: gaps.length, median: gaps[Math.floor(gaps.length / 2)] ?? 0 };
+    });
+    console.log(`scrolled through in ${frames.count} frames, median frame ${frames.median.toFixed(1)} ms`);
+    await expect(items.first()).toContainText(/Messaggio numero 1:/);
+    await expect.poll(() => inView(page, "chat-item", "first")).toBe(true);
+    expect(await items.count()).toBeLessThan(80);
+  } finally {
+    await fake.setData("chat", original);
+  }
+});
