@@ -70,7 +70,7 @@ describe("the modify summary", () => {
   it("shows the appointment row by row, and the note", async () => {
     await prepare(true);
     const rows = ["Dove", "Tipo appuntamento", "Con chi", "Quando"].map((name) =>
-      screen.getByRole("button", { name, exact: true }),
+      screen.getByRole("button", { name }),
     );
     expect(rows[0]).toHaveTextContent("Aurora Centro");
     expect(rows[0]).toHaveTextContent("Via Roma 12 - Milano");
@@ -90,7 +90,7 @@ describe("the modify summary", () => {
   ])("with the professional step, %s opens the stepper at %s", async (name, step) => {
     const user = userEvent.setup();
     const { navigator } = await prepare(true);
-    await user.click(screen.getByRole("button", { name, exact: true }));
+    await user.click(screen.getByRole("button", { name }));
     await waitFor(() => expect(shownStep()).toBe(step));
     expect(navigator.routes).toHaveLength(3);
     expect(registry.read(AppointmentCubit).state.appointmentId).not.toBe("");
@@ -99,8 +99,8 @@ describe("the modify summary", () => {
   it("without the professional step has three rows, the day and hour being step 3 of 4", async () => {
     const user = userEvent.setup();
     await prepare(false);
-    expect(screen.queryByRole("button", { name: "Con chi", exact: true })).toBeNull();
-    await user.click(screen.getByRole("button", { name: "Modifica Quando", exact: true }));
+    expect(screen.queryByRole("button", { name: "Con chi" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Modifica Quando" }));
     await waitFor(() => expect(shownStep()).toBe("when"));
     const layers = document.querySelectorAll("[data-route]");
     const current = layers[layers.length - 1]?.querySelector('[aria-current="step"]');
@@ -111,7 +111,7 @@ describe("the modify summary", () => {
   it("without the professional step the note card opens the recap", async () => {
     const user = userEvent.setup();
     await prepare(false);
-    await user.click(screen.getByRole("button", { name: "Note", exact: true }));
+    await user.click(screen.getByRole("button", { name: "Note" }));
     await waitFor(() => expect(shownStep()).toBe("recap"));
     expect(screen.getByText("Ultima cosa...")).toBeInTheDocument();
   });
