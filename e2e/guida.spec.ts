@@ -22,6 +22,19 @@ async function swipe(page: Page, carousel: Locator, dx: number) {
   await page.mouse.up();
 }
 
+/** Waits until the page on show sits still in the carousel (the snap has finished). */
+async function settled(carousel: Locator, shown: Locator) {
+  await expect
+    .poll(
+      async () => {
+        const [frame, page] = await Promise.all([carousel.boundingBox(), shown.boundingBox()]);
+        return frame && page ? Math.round(page.x - frame.x) : null;
+      },
+      { intervals: [50, 100, 200] },
+    )
+    .toBe(5);
+}
+
 test("the guide opens from the menu on Chat and its dots follow every swipe", async ({ page }) => {
   await activate(page, "AURORACLI");
   const layer = page.locator('[data-route="/home"]');
@@ -30,6 +43,9 @@ test("the guide opens from the menu on Chat and its dots follow every swipe", as
 
   const guide = page.locator('[data-route="/guida"]');
   await expect(guide.getByRole("heading", { level: 1, name: "Guida" })).toBeVisible();
+  // Swipes start once the menu has gone and the page has finished fading in.
+  await expect(page.getByRole("navigation", { name: "Menu" })).toHaveCount(0);
+  await expect(guide).toHaveAttribute("data-phase", "active");
   const carousel = guide.getByTestId("guida-carousel");
   const dots = guide.getByTestId("guida-dots");
   const shown = guide.getByRole("article");
@@ -40,6 +56,7 @@ test("the guide opens from the menu on Chat and its dots follow every swipe", as
   // Nothing before the first page.
   await swipe(page, carousel, 250);
   await expect(dots).toHaveAccessibleName("Pagina 1 di 7");
+  await settled(carousel, shown);
 
   const titles = ["Prenota", "Ottico", "LAC", "Timer", "Occhiali", "Profilo"];
   for (const [i, title] of titles.entries()) {
@@ -48,11 +65,13 @@ test("the guide opens from the menu on Chat and its dots follow every swipe", as
     await expect(shown).toHaveAccessibleName(title);
     await expect(dots.locator('[data-current="true"]')).toHaveCount(1);
     await expect(dots.locator("div").nth(i + 1)).toHaveCSS("background-color", "rgba(255, 255, 255, 0.9)");
+    await settled(carousel, shown);
   }
 
   // Nothing after the last page; back one page goes back.
   await swipe(page, carousel, -250);
   await expect(dots).toHaveAccessibleName("Pagina 7 di 7");
+  await settled(carousel, shown);
   await swipe(page, carousel, 250);
   await expect(dots).toHaveAccessibleName("Pagina 6 di 7");
   await expect(shown).toHaveAccessibleName("Occhiali");
