@@ -20,6 +20,13 @@ import {
   setCalendarFacility,
 } from "./platform/calendar";
 import {
+  type CameraFacility,
+  CapacitorCameraFacility,
+  DEMO_PICTURE,
+  installCameraFacility,
+  MemoryCameraFacility,
+} from "./platform/camera";
+import {
   CapacitorLocalNotificationsFacility,
   type LocalNotificationsFacility,
   MemoryLocalNotificationsFacility,
@@ -59,6 +66,7 @@ interface Facilities {
   readonly sound: SoundFacility;
   readonly urls: UrlFacility;
   readonly payments: CardPaymentFacility;
+  readonly camera: CameraFacility;
 }
 
 /** The demo's facilities, all in memory, so the browser tests drive them. */
@@ -72,6 +80,7 @@ function demoFacilities() {
     sound: new MemorySoundFacility(),
     urls: new MemoryUrlFacility(),
     payments: new MemoryPaymentFacility(),
+    camera: new MemoryCameraFacility(DEMO_PICTURE),
   };
 }
 
@@ -87,6 +96,7 @@ function deviceFacilities(): Facilities {
     sound: native ? new WebAudioSoundFacility() : new MemorySoundFacility(),
     urls: new SystemUrlFacility(),
     payments: new StripePaymentFacility(),
+    camera: native ? new CapacitorCameraFacility() : new MemoryCameraFacility(DEMO_PICTURE),
   };
 }
 
@@ -97,6 +107,7 @@ function install(facilities: Facilities): void {
   setSoundFacility(facilities.sound);
   setUrlFacility(facilities.urls);
   setPaymentFacility(facilities.payments);
+  installCameraFacility(facilities.camera);
 }
 
 /** Start-up, in order; returns when the root app is shown. */
