@@ -122,7 +122,11 @@ describe("the payment call", () => {
       "tin",
       "zip",
     ]);
-    expect(info.fatturazioneCliente).toMatchObject({ name: "Fatturazione", tin: "RSSGLI80A41F205X", email: "g@r.it" });
+    expect(info.fatturazioneCliente).toMatchObject({
+      name: "Fatturazione",
+      tin: "RSSGLI80A41F205X",
+      email: "g@r.it",
+    });
     expect([info.tipoPagamento, info.tipoRitiro]).toEqual([0, 0]);
     // The client secret never reaches the console.
     const secret = String((result as { clientSecret: string }).clientSecret);
@@ -155,6 +159,10 @@ describe("the payment call", () => {
 describe("the payment status check", () => {
   let clock: TestClock;
 
+  beforeEach(() => {
+    clock = useTestClock();
+  });
+
   async function prepared(outcome: { stato: string; pendingChecks: number }): Promise<string> {
     shippableCart();
     shop().paymentOutcome = outcome;
@@ -164,7 +172,6 @@ describe("the payment status check", () => {
 
   /** Runs a check to its end, moving the poll's 2-second waits along. */
   async function checked(id: unknown): Promise<Order | string> {
-    clock = useTestClock();
     const run = tracked(checkPayment(id));
     while (!run.state.settled) await clock.advanceAsync(2_000);
     return run.done;
@@ -172,7 +179,6 @@ describe("the payment status check", () => {
 
   it("ends on the first answer with the accepted order, with the poll headers and no wait", async () => {
     const id = await prepared({ stato: "ACP", pendingChecks: 0 });
-    clock = useTestClock();
     const run = tracked(checkPayment(id));
     for (let i = 0; i < 50 && !run.state.settled; i++) await clock.advanceAsync(0);
     expect(run.state.settled).toBe(true);

@@ -9,15 +9,19 @@ import {
   lineHint,
   oldWeekHours,
   shopName,
-  showsListPrice,
   shownPrice,
+  showsListPrice,
   weekHours,
   weekRows,
   weekWindow,
 } from "./rules";
 
 describe("shop names and addresses", () => {
-  const shop = new PointOfSale({ ragioneSociale: "OTTICA AURORA CENTRO", indirizzo: "Via Roma 1", cap: "20121" });
+  const shop = new PointOfSale({
+    ragioneSociale: "OTTICA AURORA CENTRO",
+    indirizzo: "Via Roma 1",
+    cap: "20121",
+  });
 
   it.each([
     [{ abilitaInsegna: true, insegna: "Aurora" }, "Aurora"],
