@@ -164,7 +164,8 @@ export function registerRequestRoutes({ rest }: AreaContext) {
           !e.pendente &&
           !e.annullato &&
           start >= from.getTime() &&
-          start <= to.getTime()
+          // "dataal" names the last day of the range: the whole of it counts.
+          start < new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime()
         );
       })
       .sort(byStart);
@@ -179,4 +180,120 @@ export function registerRequestRoutes({ rest }: AreaContext) {
     const professionals = requestsData(c.get("store")).professionals ?? [];
     return c.json({ data: professionals.filter((p) => p.codiceFiliale === code) });
   });
+  // The studios of a shop: the first shop of each optician has two, the second one, the third none.
+  rest.get("/agenda/getstudi", (c) => {
+    const code = c.req.query("codicenegozio") ?? "";
+    if (!staffReachesShop(c, code)) return forbidden(c);
+    const position = who(c).optician.shopCodes.indexOf(code);
+    const studi = [
+      [
+        { colore: "#1E88E5", nome: "Studio 1" },
+        { colore: "#43A047", nome: "Studio 2" },
+      ],
+      [{ colore: "#FB8C00", nome: "Sala contattologia" }],
+    ];
+    return c.json({ data: studi[position] ?? [] });
+  });
+
+  // The staff's new appointment: confirmed at once. false for an unknown shop or a missing day or time.
+  rest.post("/agenda/creaappuntamento", async (c) => {
+    const { optician, account } = who(c);
+    if (account.kind !== "ottico") return forbidden(c);
+    const body = await jsonBody(c);
+    const a = (body.appuntamento ?? {}) as Record<string, unknown>;
+    const shop = findShop(c.get("store"), optician.cc, typeof a.codice_pdv === "string" ? a.codice_pdv : "");
+    const start = startOf(a);
+    if (!shop || !start || !optician.shopCodes.includes(shop.filiale)) return c.json(false);
+    const data = requestsData(c.get("store"));
+    const entryId = data.nextId++;
+    const tipo = typeof a.tipoAppuntamento === "string" ? a.tipoAppuntamento : "";
+    data.entries.push({
+      id: entryId,
+      codice: `AG-${optician.cc}-${entryId}`,
+      cliente: typeof a.codiceCliente === "string" ? a.codiceCliente : "",
+      nomeCliente: typeof a.shortnotes === "string" ? a.shortnotes : "",
+      telefono: null,
+      filiale: shop.filiale,
+      data: localStamp(new Date(start.getFullYear(), start.getMonth(), start.getDate())),
+      ora: localStamp(start),
+      durata: Number(a.durata) || 15,
+      nomeAppuntamento: APPOINTMENT_TYPES[Number(tipo)] ?? APPOINTMENT_TYPES[0],
+      tipoAppuntamento: tipo,
+      utente: textOrNull(a.utente),
+      studio: textOrNull(a.studio),
+      note: textOrNull(a.longnotes),
+      pendente: false,
+      annullato: false,
+      notifica: true,
+    });
+    touchStamp(optician, "ricapp_last");
+    return c.json(true);
+  });
+
+  // The staff confirm a request (possibly changed) or change an appointment, found by its code.
+  for (const [path, key, pendente] of [
+    ["/agenda/confermarichiesta", "richiesta", true],
+    ["/agenda/modificaappuntamento", "appuntamento", false],
+  ] as const) {
+    rest.post(path, async (c) => {
+      const { optician, account } = who(c);
+      if (account.kind !== "ottico") return forbidden(c);
+      const body = await jsonBody(c);
+      const e = staffEntry(c, body.codice);
+      const a = (body[key] ?? {}) as Record<string, unknown>;
+      const start = startOf(a);
+      if (!e || e.pendente !== pendente || e.annullato || !start) return c.json(false);
+      e.data = localStamp(new Date(start.getFullYear(), start.getMonth(), start.getDate()));
+      e.ora = localStamp(start);
+      e.durata = Number(a.durata) || e.durata;
+      e.utente = textOrNull(a.utente);
+      e.studio = textOrNull(a.studio);
+      e.note = textOrNull(a.longnotes);
+      if (typeof a.tipoAppuntamento === "string") e.tipoAppuntamento = a.tipoAppuntamento;
+      e.pendente = false;
+      e.notifica = false;
+      touchStamp(optician, "ricapp_last");
+      return c.json(true);
+    });
+  }
+
+  // The staff delete an appointment or cancel a request (with a message for the customer).
+  for (const [path, pendente] of [
+    ["/agenda/eliminaappuntamento", false],
+    ["/agenda/annullarichiesta", true],
+  ] as const) {
+    rest.post(path, async (c) => {
+      const { optician, account } = who(c);
+      if (account.kind !== "ottico") return forbidden(c);
+      const body = await jsonBody(c);
+      const e = staffEntry(c, body.codice);
+      if (!e || e.pendente !== pendente || e.annullato) return c.json(false);
+      e.annullato = true;
+      touchStamp(optician, "ricapp_last");
+      return c.json(true);
+    });
+  }
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** The start of a staff change: the day of "data" at the hour and minute of "ora". */
+function startOf(a: Record<string, unknown>): Date | null {
+  const day = moment(typeof a.data === "string" ? a.data : null);
+  const time = moment(typeof a.ora === "string" ? a.ora : null);
+  if (!day || !time) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+}
+
+/** An entry of the staff's shops, by its code. */
+function staffEntry(c: Parameters<typeof who>[0], codice: unknown): AgendaEntry | null {
+  const { optician } = who(c);
+  if (typeof codice !== "string") return null;
+  return (
+    requestsData(c.get("store")).entries.find(
+      (e) => e.codice === codice && optician.shopCodes.includes(e.filiale),
+    ) ?? null
+  );
 }

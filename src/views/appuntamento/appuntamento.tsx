@@ -1,5 +1,6 @@
 // The screen of "/prenota": it shows the screen that the mode, the booking path and the
 // data held call for, and decides again whenever one of the holders it reads emits.
+import { lazy } from "react";
 import { BarraNavigazione } from "../../components/barra-navigazione";
 import { useOptionalHolderState } from "../../components/barra-navigazione/use_navigation_model";
 import { DefaultHeader } from "../../components/header";
@@ -14,6 +15,9 @@ import { Layout } from "../../interfaces/layout";
 import { getFromStorage } from "../../store/main";
 import { type AppuntamentoInputs, decideAppuntamento } from "./appuntamento-entry";
 import { AppointmentsList } from "./list/main";
+
+// The older request flow, loaded only when the booking service is off.
+const OlderRequestFlow = lazy(() => import("../richieste"));
 
 const NO_SHOPS: readonly never[] = [];
 const EMPTY_LAYOUT = Layout.fromJson({});
@@ -46,6 +50,12 @@ export function Appuntamento() {
   switch (screen.kind) {
     case "appointmentsList":
       return <AppointmentsList />;
+    case "agendaNegozi":
+    case "sceltaPdv":
+    case "prenota":
+    case "calendarHour":
+    case "noShop":
+      return <OlderRequestFlow screen={screen} />;
     default:
       return <EmptyFrame />;
   }

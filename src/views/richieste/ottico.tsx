@@ -1,0 +1,3 @@
+export function AgendaNegozi() {
+  return null;
+}
