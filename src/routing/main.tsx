@@ -39,6 +39,9 @@ const Appuntamento = lazy(() =>
 const AppointmentSteps = lazy(() =>
   import("../views/appuntamento/new-appointment").then((m) => ({ default: m.AppointmentSteps })),
 );
+const CalendarioOttico = lazy(() =>
+  import("../views/appuntamento/ottico/calendar/main").then((m) => ({ default: m.CalendarioOttico })),
+);
 const ModifyAppointment = lazy(() =>
   import("../views/appuntamento/modify/main").then((m) => ({ default: m.ModifyAppointment })),
 );
@@ -96,6 +99,8 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/prenota": () => <Appuntamento />,
   "/new-appointment": () => <AppointmentSteps />,
   "/modify-appointment": () => <ModifyAppointment />,
+  // No screen opens it; without a shop the agenda says so.
+  "/calendario-ottico": () => <CalendarioOttico />,
   "/ottico": () => <Ottico jump={false} />,
   "/zedazodive": () => <ZedazoDive />,
   "/promozioni": () => <Promozioni />,

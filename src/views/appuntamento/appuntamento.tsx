@@ -15,6 +15,7 @@ import { Layout } from "../../interfaces/layout";
 import { getFromStorage } from "../../store/main";
 import { type AppuntamentoInputs, decideAppuntamento } from "./appuntamento-entry";
 import { AppointmentsList } from "./list/main";
+import { LazyCalendarioOttico, LazySelectPdv } from "./ottico/entry";
 
 // The older request flow, loaded only when the booking service is off.
 const OlderRequestFlow = lazy(() => import("../richieste"));
@@ -50,6 +51,10 @@ export function Appuntamento() {
   switch (screen.kind) {
     case "appointmentsList":
       return <AppointmentsList />;
+    case "calendarioOttico":
+      return <LazyCalendarioOttico codiceNegozio={screen.codiceNegozio} nomeNegozio={screen.nomeNegozio} />;
+    case "selectPdv":
+      return <LazySelectPdv />;
     case "agendaNegozi":
     case "sceltaPdv":
     case "prenota":

@@ -1,0 +1,84 @@
+// The agenda screen's small rules: where a new appointment starts, the toolbar's badges, and
+// the week and day steps of the swipes (calendar days, so a change of the clocks neither
+// repeats nor skips a day).
+import { addDays, addMinutes, isSameDay } from "date-fns";
+import type { AppointmentFilterState } from "../../../../cubit/appointment_filter/cubit";
+import type { NorOtticoAppointment } from "../../../../cubit/calendar/cubit";
+import type { CalendarNotification } from "../../../../interfaces/calendar_notification";
+import type { PointOfSale } from "../../../../interfaces/point_of_sale";
+
+/** The selected day at the current hour and minute, moved forward to the next multiple of 5 minutes. */
+export function newAppointmentStart(selectedDate: Date, now: Date): Date {
+  let start = new Date(
+    selectedDate.getFullYear(),
+    selectedDate.getMonth(),
+    selectedDate.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+  );
+  while (start.getMinutes() % 5 !== 0) start = addMinutes(start, 1);
+  return start;
+}
+
+/** How many of the three filter kinds have a selection. */
+export function filterBadgeCount(filters: AppointmentFilterState): number {
+  return [filters.selectedServices, filters.selectedUsers, filters.selectedStudios].filter(
+    (selected) => selected.length > 0,
+  ).length;
+}
+
+/** The notified appointments of one shop code; 0 when the counts hold no entry for it. */
+export function shopNotificationCount(
+  notification: CalendarNotification | null | undefined,
+  code: string | null | undefined,
+): number {
+  if (!notification || code == null) return 0;
+  const counts = notification.pdvNotifications as unknown;
+  const value =
+    counts instanceof Map ? counts.get(code) : (counts as Readonly<Record<string, unknown>> | null)?.[code];
+  return typeof value === "number" ? value : 0;
+}
+
+/**
+ * The code under which the agenda knows a shop: its `filiale`, the booking service's external
+ * code, by which the notification counts are keyed too; its `codiceFiliale` only when it has none.
+ */
+export function shopCode(shop: PointOfSale): string {
+  return shop.filiale ?? shop.codiceFiliale ?? "";
+}
+
+/** The shop's name as the agenda shows it. */
+export function shopName(shop: PointOfSale): string {
+  return `${shop.codiceInterno ?? ""} - ${shop.ragioneSociale ?? ""}`;
+}
+
+/** The Monday of the week before or after the one of `weekStart`. */
+export function swipedWeek(weekStart: Date, direction: 1 | -1): Date {
+  return addDays(weekStart, 7 * direction);
+}
+
+/** The day before or after. */
+export function swipedDay(day: Date, direction: 1 | -1): Date {
+  return addDays(day, direction);
+}
+
+/** Whether any of the seven days from `monday` is the same calendar day as `selected`. */
+export function weekHoldsDay(monday: Date, selected: Date): boolean {
+  for (let i = 0; i < 7; i++) if (isSameDay(addDays(monday, i), selected)) return true;
+  return false;
+}
+
+/** The strip's marks: the first three entries of each day, in the held order. */
+export function stripDots(entries: readonly NorOtticoAppointment[]): NorOtticoAppointment[] {
+  const perDay = new Map<string, number>();
+  const dots: NorOtticoAppointment[] = [];
+  for (const entry of entries) {
+    const s = entry.startTime;
+    const key = `${s.getFullYear()}-${s.getMonth()}-${s.getDate()}`;
+    const count = perDay.get(key) ?? 0;
+    if (count >= 3) continue;
+    perDay.set(key, count + 1);
+    dots.push(entry);
+  }
+  return dots;
+}

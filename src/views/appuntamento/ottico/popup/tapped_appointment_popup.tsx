@@ -1,0 +1,289 @@
+// The dialog of a tapped appointment: who, what, when, the status (changed in place), the
+// operator, the place, the importance and an e-mail delivery error; delete, and "Modifica"
+// into the appointment form. A tap outside closes it.
+import CalendarMonth from "@mui/icons-material/CalendarMonth";
+import Delete from "@mui/icons-material/Delete";
+import LocationOn from "@mui/icons-material/LocationOn";
+import Person from "@mui/icons-material/Person";
+import Star from "@mui/icons-material/Star";
+import Visibility from "@mui/icons-material/Visibility";
+import Warning from "@mui/icons-material/Warning";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { red } from "@mui/material/colors";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import { alpha, useTheme } from "@mui/material/styles";
+import { differenceInMinutes, format } from "date-fns";
+import { it } from "date-fns/locale/it";
+import { type ReactNode, useState } from "react";
+import {
+  AppointmentConfirmDialog,
+  type ConfirmCallback,
+  type ConfirmMode,
+  ConfirmWithoutNotifications,
+} from "../../../../components/agenda/confirm_dialogs";
+import { Alert, Mask } from "../../../../components/alert";
+import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
+import { CalendarCubit } from "../../../../cubit/calendar/cubit";
+import {
+  APPOINTMENT_STATUS_LABELS,
+  type NorBookingAppointments,
+} from "../../../../interfaces/norbooking_appointments";
+import { DialogRoute } from "../../../../routing/dialog_route";
+import { calendarNotification } from "../../../../services/notification-refresh";
+import {
+  type Color,
+  colorFromJson,
+  colorToCss,
+  getTextColorForBackground,
+} from "../../../../utils/color-converter";
+import { deleteAppointment, modifyAppointment } from "../../utils/appointment";
+import type { AgendaContext } from "../api/refresh_appointment";
+import { refreshAppointment } from "../api/refresh_appointment";
+import { openAppointmentDetails } from "../appointment-form/open";
+import { emailErrorText } from "./email_errors";
+
+type Context = AgendaContext;
+
+const present = (text: string | null | undefined): boolean => text != null && text !== "";
+
+/** Whether the customer can be told of a change: the shop has a sign, or the customer an address, a phone or the app. */
+export function canNotify(shopSignId: string | null, record: NorBookingAppointments): boolean {
+  return present(shopSignId) || present(record.email) || present(record.telephone) || record.isLNT === true;
+}
+
+/** Shows the confirmation the appointment calls for; both arrive with notify false. */
+function confirm(
+  context: Context,
+  record: NorBookingAppointments,
+  mode: ConfirmMode,
+  onConfirm: ConfirmCallback,
+) {
+  const shopSignId = context.read(CalendarCubit).state.shopSignId;
+  if (canNotify(shopSignId, record)) {
+    void new AppointmentConfirmDialog({ mode, onConfirm, showNotificationCheckbox: false }).show(context);
+  } else {
+    void new ConfirmWithoutNotifications({ mode, onConfirm }).show(context);
+  }
+}
+
+/** The relative luminance of a colour (0 black to 1 white). */
+function relativeLuminance(color: Color): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", px: 2, py: 1 }}>
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function PopupContent({
+  record,
+  context,
+  close,
+}: {
+  record: NorBookingAppointments;
+  context: Context;
+  close: () => void;
+}) {
+  const theme = useTheme();
+  const [status, setStatus] = useState(record.status ?? "0");
+  const block: Color = record.color ?? colorFromJson(theme.palette.primary.main) ?? 0xff000000;
+  const blockCss = colorToCss(block);
+  const blockText = colorToCss(getTextColorForBackground(block));
+  const iconSx = { color: blockCss };
+  const calendar = context.read(CalendarCubit);
+  const start = record.startTime;
+  const end = record.endTime;
+  const operator = record.user
+    ? (record.user.username ?? `${record.user.surname ?? ""} ${record.user.name ?? ""}`)
+    : "";
+
+  const changeStatus = (next: string) => {
+    setStatus(next);
+    confirm(context, record, "modify", async (notify) => {
+      calendar.setTappedAppointment(null);
+      context.navigator.pop();
+      const mask = new Mask({ context });
+      void mask.showMask();
+      const id =
+        start !== null && end !== null && record.pointOfSale?.id && record.service?.id && record.user?.id
+          ? await modifyAppointment(record.id, {
+              description: record.description ?? "",
+              email: record.email,
+              endTime: end,
+              externalCustomerCode: record.externalCustomerCode,
+              hasToSendEmail: notify,
+              name: record.name,
+              pointOfSaleId: record.pointOfSale.id,
+              serviceId: record.service.id,
+              startTime: start,
+              status: next,
+              studioId: record.studio?.id ?? null,
+              surname: record.surname,
+              telephone: record.telephone,
+              userId: record.user.id,
+              important: record.important ?? false,
+              isLNT: record.isLNT ?? true,
+            })
+          : null;
+      context.navigator.pop();
+      if (id === null) {
+        void new Alert({
+          title: "Attenzione",
+          message: "Errore durante la modifica dell'appuntamento.",
+          buttonText: "Chiudi",
+          context,
+        }).showAlert();
+        return;
+      }
+      calendar.resetFilters(start!);
+      await refreshAppointment(context);
+      void calendarNotification({ force: true });
+      close();
+      calendar.setTappedAppointment(record.id);
+    });
+  };
+
+  const onDelete = () => {
+    confirm(context, record, "delete", async (notify) => {
+      context.navigator.pop();
+      const mask = new Mask({ context });
+      void mask.showMask();
+      await deleteAppointment(record.id, notify);
+      calendar.setTappedAppointment(null);
+      context.navigator.pop();
+      close();
+      void refreshAppointment(context);
+    });
+  };
+
+  const onModify = () => {
+    close();
+    calendar.setTappedAppointment(null);
+    const held = calendar.state;
+    const from = start ?? new Date();
+    const to = end ?? from;
+    context.read(AppointmentFormCubit).setAppointment({
+      codiceNegozio: held.codiceNegozio,
+      pointOfSaleId: held.pdv,
+      startTime: from,
+      endTime: to,
+      duration: differenceInMinutes(to, from),
+      appointmentId: record.id,
+      externalCode: record.externalCustomerCode,
+      isLNT: record.isLNT,
+      status: record.status,
+      name: record.name,
+      surname: record.surname,
+      email: record.email,
+      telephone: record.telephone,
+      description: record.description,
+      important: record.important ?? false,
+      userId: record.user?.id ?? null,
+      serviceId: record.service?.id ?? null,
+      studioId: record.studio?.id ?? null,
+    });
+    void openAppointmentDetails(context);
+  };
+
+  return (
+    <Box sx={{ backgroundColor: "#FFFFFF", color: "#000000", minWidth: 280 }}>
+      <Box sx={{ backgroundColor: blockCss, color: blockText, p: 2 }}>
+        <Box id="appointment-popup-title" sx={{ fontWeight: 700, fontSize: 19 }}>
+          {`${record.surname ?? ""} ${record.name ?? ""}`}
+        </Box>
+        <Box sx={{ fontWeight: 700, fontSize: 14 }}>{record.email ?? ""}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: 14 }}>{record.telephone ?? ""}</Box>
+      </Box>
+      <Row icon={<Visibility sx={iconSx} />}>{record.service?.name ?? ""}</Row>
+      <Row icon={<CalendarMonth sx={iconSx} />}>
+        <Box sx={{ textTransform: "capitalize" }}>
+          {start ? format(start, "EEEE dd MMMM yyyy", { locale: it }) : ""}
+        </Box>
+        <Box>{`Dalle ore ${start ? format(start, "HH:mm") : ""} alle ore ${end ? format(end, "HH:mm") : ""}`}</Box>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 0.5 }}>
+          Stato:
+          <Select
+            size="small"
+            value={status}
+            onChange={(event) => changeStatus(String(event.target.value))}
+            inputProps={{ "aria-label": "Stato" }}
+            MenuProps={{ disablePortal: true }}
+            sx={{ backgroundColor: "#FFFFFF", borderRadius: "8px", minWidth: 170 }}
+          >
+            {Object.entries(APPOINTMENT_STATUS_LABELS).map(([value, label]) => (
+              <MenuItem key={value} value={value} sx={value === "0" ? { color: red[700] } : undefined}>
+                {label}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+      </Row>
+      <Row icon={<Person sx={iconSx} />}>{operator}</Row>
+      <Row icon={<LocationOn sx={iconSx} />}>
+        <Box>{record.pointOfSale?.name ?? ""}</Box>
+        <Box>{`${record.pointOfSale?.address ?? ""} - ${record.pointOfSale?.city ?? ""}`}</Box>
+        {record.studio && <Box>{`${record.studio.name ?? ""} `}</Box>}
+      </Row>
+      {record.important === true && (
+        <Row icon={<Star sx={{ color: "#000000" }} />}>
+          <Box sx={{ fontWeight: 700 }}>Importante</Box>
+        </Row>
+      )}
+      {present(record.emailErrorCode) && (
+        <Row icon={<Warning sx={{ color: red[700] }} />}>
+          <Box sx={{ fontWeight: 700 }}>{emailErrorText(record.emailErrorCode!)}</Box>
+        </Row>
+      )}
+      <Box sx={{ display: "flex", gap: 1, p: 2 }}>
+        <ButtonBase
+          aria-label="Elimina"
+          onClick={onDelete}
+          sx={{ backgroundColor: theme.palette.error.main, color: "#FFFFFF", borderRadius: "10px", p: 1.25 }}
+        >
+          <Delete />
+        </ButtonBase>
+        <ButtonBase
+          onClick={onModify}
+          sx={{
+            flex: 1,
+            borderRadius: "10px",
+            fontWeight: 700,
+            backgroundColor: blockCss,
+            color: relativeLuminance(block) > 0.5 ? "#000000" : "#FFFFFF",
+            "&:active": { backgroundColor: alpha(blockCss, 0.5) },
+          }}
+        >
+          Modifica
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+export const TappedAppointmentPopup = Object.freeze({
+  /** Shows the popup of an appointment; settles when it has closed. */
+  show(context: Context, record: NorBookingAppointments): Promise<void> {
+    let route: DialogRoute<void> | null = null;
+    const close = () => {
+      if (route !== null) context.navigator.removeRoute(route);
+    };
+    route = new DialogRoute<void>({
+      builder: () => <PopupContent record={record} context={context} close={close} />,
+      barrierDismissible: true,
+      closesOnBack: true,
+      dialogProps: { "aria-labelledby": "appointment-popup-title" },
+    });
+    return context.navigator.push(route).then(() => undefined);
+  },
+});
