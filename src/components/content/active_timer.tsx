@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { Button } from "../button";
+import { contentColors } from "./content_colors";
 
 export const LOW_DAYS_COLOR = "#F44336";
 
@@ -21,11 +22,12 @@ export interface ActiveTimerProps {
 
 export function ActiveTimer({ remainingDays, totalDays, onStop }: ActiveTimerProps) {
   const theme = useTheme();
+  const { onScreen } = contentColors(theme);
   const color = remainingDays > 4 ? theme.palette.secondary.main : LOW_DAYS_COLOR;
   const share = ringShare(remainingDays, totalDays);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", py: "30px" }}>
-      <Box component="h2" sx={{ m: 0, mb: "20px", color: "#FFFFFF", fontSize: 25, fontWeight: 400 }}>
+      <Box component="h2" sx={{ m: 0, mb: "20px", color: onScreen, fontSize: 25, fontWeight: 400 }}>
         Giorni rimanenti
       </Box>
       <Box sx={{ position: "relative", width: 200, height: 200, mb: "30px" }}>
@@ -54,7 +56,7 @@ export function ActiveTimer({ remainingDays, totalDays, onStop }: ActiveTimerPro
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: "#FFFFFF",
+            color: onScreen,
             fontSize: 50,
           }}
         >

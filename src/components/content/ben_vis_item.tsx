@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getBenessereArticle } from "../../api/benessere";
 import type { BenessereVisivoRecord } from "../../interfaces/benessere_visivo";
+import { contentColors } from "./content_colors";
 import { HtmlFrame } from "./html_frame";
 import { articlePage, PLACEHOLDER_HEIGHT } from "./html_page";
 import { NetworkPicture } from "./network_picture";
@@ -54,6 +55,7 @@ function ArticleView({ url, title }: { url: string; title: string }) {
 
 export function BenVisItem({ record, onTap }: BenVisItemProps) {
   const theme = useTheme();
+  const { primaryOnCard } = contentColors(theme);
   return (
     <Box
       component="article"
@@ -67,10 +69,7 @@ export function BenVisItem({ record, onTap }: BenVisItemProps) {
       }}
     >
       {record.urlImmagine !== "" && <NetworkPicture src={record.urlImmagine} onError="empty" />}
-      <Box
-        component="h2"
-        sx={{ m: 0, p: "10px", fontSize: 22, fontWeight: 400, color: theme.palette.primary.main }}
-      >
+      <Box component="h2" sx={{ m: 0, p: "10px", fontSize: 22, fontWeight: 400, color: primaryOnCard }}>
         {record.titolo}
       </Box>
       {record.urlTesto !== "" && <ArticleView url={record.urlTesto} title={record.titolo} />}

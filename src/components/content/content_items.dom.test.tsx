@@ -8,7 +8,10 @@ import { Lac } from "../../interfaces/lac";
 import { StatoInfo } from "../../interfaces/stato_info";
 import { MemoryUrlFacility, setUrlFacility } from "../../platform/urls";
 import { TestNavigator, testPage } from "../../routing/testing";
+import { defaultTheme } from "../../themes/default_theme";
+import { whiteBlue } from "../../themes/white_blue";
 import { ringShare } from "./active_timer";
+import { contentColors } from "./content_colors";
 import { HtmlFrame } from "./html_frame";
 import { articlePage, descriptionPage, interceptLinks, safeBackground } from "./html_page";
 import { LacListItem } from "./lac_list_item";
@@ -320,5 +323,22 @@ describe("ringShare", () => {
     [0, 0, 0],
   ])("%s of %s days fill %s of the ring", (remaining, total, share) => {
     expect(ringShare(remaining, total)).toBe(share);
+  });
+});
+
+describe("contentColors", () => {
+  it("keeps the theme's colours on a dark theme and keeps texts readable on a light one", () => {
+    const dark = defaultTheme();
+    expect(contentColors(dark)).toEqual({
+      primaryOnCard: dark.palette.primary.main,
+      onScreen: "#FFFFFF",
+      hintOnScreen: dark.palette.hint,
+    });
+    const light = whiteBlue();
+    expect(contentColors(light)).toEqual({
+      primaryOnCard: light.palette.secondary.main,
+      onScreen: light.palette.text.primary,
+      hintOnScreen: light.palette.text.primary,
+    });
   });
 });

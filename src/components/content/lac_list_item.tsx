@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import type { Lac } from "../../interfaces/lac";
 import { pictureWithoutPrefixes } from "../../views/home/pictures";
 import { BadgeApertoChiuso } from "../ottico/badge";
+import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
 
@@ -136,7 +137,10 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0, p: "10px", display: "flex", flexDirection: "column", gap: "6px" }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 24, fontWeight: 400, color: theme.palette.primary.main }}>
+          <Box
+            component="h2"
+            sx={{ m: 0, fontSize: 24, fontWeight: 400, color: contentColors(theme).primaryOnCard }}
+          >
             LENTI A CONTATTO
           </Box>
           <Box sx={{ fontSize: 22, color: "rgba(0, 0, 0, 0.5)" }}>{dayText(lac.data) ?? ""}</Box>

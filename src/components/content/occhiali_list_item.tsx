@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { Busta } from "../../interfaces/busta";
 import { pictureAfterComma } from "../../views/home/pictures";
+import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
 
@@ -55,7 +56,7 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", p: "10px" }}>
         {picture && <Box component="img" src={picture} alt="" sx={{ width: 100, flexShrink: 0 }} />}
         <Box sx={{ flex: 1, minWidth: 0, fontSize: 20 }}>
-          <Box sx={{ color: theme.palette.primary.main }}>
+          <Box sx={{ color: contentColors(theme).primaryOnCard }}>
             {bustaLines(busta.descrizione).map((line, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text
               <Box key={i} component="span" sx={{ display: "block", minHeight: "1em" }}>

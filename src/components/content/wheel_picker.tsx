@@ -4,6 +4,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { contentColors } from "./content_colors";
 
 export interface WheelPickerProps<T> {
   readonly items: readonly T[];
@@ -34,7 +35,7 @@ export function WheelPicker<T>({
   label,
   visibleItems = 5,
 }: WheelPickerProps<T>) {
-  const theme = useTheme();
+  const band = contentColors(useTheme()).hintOnScreen;
   const last = Math.max(0, items.length - 1);
   const [selected, setSelected] = useState(() => clamp(initialIndex, last));
   const wheel = useRef<HTMLDivElement>(null);
@@ -84,8 +85,8 @@ export function WheelPicker<T>({
           right: 0,
           top: spacer,
           height: itemHeight,
-          borderTop: `1px solid ${theme.palette.hint}`,
-          borderBottom: `1px solid ${theme.palette.hint}`,
+          borderTop: `1px solid ${band}`,
+          borderBottom: `1px solid ${band}`,
           opacity: 0.4,
           pointerEvents: "none",
         }}

@@ -1,6 +1,7 @@
 // The customer's contact-lens supplies, each with its state and, when the layout lets
 // customers order lenses, its re-order or cancel button.
 import Box from "@mui/material/Box";
+import { useContentColors } from "../../components/content/content_colors";
 import { CenteredText, ContentPage } from "../../components/content/content_page";
 import { LacListItem } from "../../components/content/lac_list_item";
 import { useHolderState } from "../../cubit/hooks";
@@ -14,10 +15,11 @@ export function LacView() {
   const list = useHolderState(LacCubit, (state) => state.lacList);
   const ordiniLac = useHolderState(LayoutCubit, (state) => (state.layout as Layout).ordiniLac);
   const context = useScreenContext();
+  const { onScreen } = useContentColors();
   return (
     <ContentPage title="Lenti a contatto">
       {list.length === 0 ? (
-        <CenteredText text="Nessun ordine disponibile." color="#FFFFFF" />
+        <CenteredText text="Nessun ordine disponibile." color={onScreen} />
       ) : (
         <Box sx={{ pb: "10px" }}>
           {list.map((lac) => (

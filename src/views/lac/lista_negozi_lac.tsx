@@ -9,6 +9,7 @@ import { useMemo, useState } from "react";
 import { Alert } from "../../components/alert";
 import { pluginSwitches } from "../../components/barra-navigazione/navigation_rules";
 import { Button } from "../../components/button";
+import { contentColors } from "../../components/content/content_colors";
 import { LacViewer } from "../../components/content/lac_viewer";
 import { WheelPicker } from "../../components/content/wheel_picker";
 import { LentoraIcon, LentoraIcons } from "../../components/icons/lentora_icons";
@@ -132,7 +133,14 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
           onSelectedItemChanged={setSelected}
           itemLabel={(shop) => `${shop.citta ?? ""} ${shop.indirizzo ?? ""}`.trim()}
           renderItem={(shop) => (
-            <Box sx={{ textAlign: "center", fontSize: 18, lineHeight: 1.2, color: theme.palette.hint }}>
+            <Box
+              sx={{
+                textAlign: "center",
+                fontSize: 18,
+                lineHeight: 1.2,
+                color: contentColors(theme).hintOnScreen,
+              }}
+            >
               <div>{shop.citta ?? ""}</div>
               <div>{shop.indirizzo ?? ""}</div>
             </Box>

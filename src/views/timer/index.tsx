@@ -3,11 +3,11 @@
 // and notifications; with a timer running, the days left and "STOP", which after a
 // confirmation removes the reminders and stops it.
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { ConfirmDialog } from "../../components/alert";
 import { Button } from "../../components/button";
 import { ActiveTimer } from "../../components/content/active_timer";
+import { useContentColors } from "../../components/content/content_colors";
 import { ContentPage } from "../../components/content/content_page";
 import { WheelPicker } from "../../components/content/wheel_picker";
 import { useHolder, useHolderState } from "../../cubit/hooks";
@@ -43,7 +43,7 @@ async function prepareTimer(timer: TimerCubit): Promise<void> {
 }
 
 export function Timer() {
-  const theme = useTheme();
+  const colors = useContentColors();
   const timer = useHolder(TimerCubit);
   const state = useHolderState(TimerCubit);
   const context = useScreenContext();
@@ -95,7 +95,7 @@ export function Timer() {
         <ActiveTimer remainingDays={state.remainingDays} totalDays={state.totalDays} onStop={stop} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", p: "20px", gap: "20px" }}>
-          <Box component="p" sx={{ m: 0, color: "#FFFFFF", fontSize: 18, textAlign: "center" }}>
+          <Box component="p" sx={{ m: 0, color: colors.onScreen, fontSize: 18, textAlign: "center" }}>
             {TIMER_HINT}
           </Box>
           <WheelPicker
@@ -106,7 +106,7 @@ export function Timer() {
             label="Giorni"
             onSelectedItemChanged={setIndex}
             itemLabel={(days) => (days === 1 ? "1 giorno" : `${days} giorni`)}
-            renderItem={(days) => <Box sx={{ color: theme.palette.hint, fontSize: 20 }}>{days}</Box>}
+            renderItem={(days) => <Box sx={{ color: colors.hintOnScreen, fontSize: 20 }}>{days}</Box>}
           />
           <Box sx={{ width: 200 }}>
             <Button text="INIZIA" onPressed={() => void start()} />

@@ -12,6 +12,7 @@ import { ItalianPickers } from "../../themes/pickers_locale";
 import { nowDate } from "../../utils/clock";
 
 export const TIME_PICKER_HELP = "Imposta l'ora della notifica.";
+const TITLE_ID = "notification-time-title";
 
 function NotificationTimePicker() {
   const navigator = useNavigator();
@@ -20,6 +21,9 @@ function NotificationTimePicker() {
   );
   return (
     <ItalianPickers>
+      <span id={TITLE_ID} hidden>
+        {TIME_PICKER_HELP}
+      </span>
       <StaticTimePicker
         ampm={false}
         value={value}
@@ -28,6 +32,8 @@ function NotificationTimePicker() {
         }}
         localeText={{ toolbarTitle: TIME_PICKER_HELP }}
         slots={{ actionBar: () => null }}
+        // The help text wraps inside the dialog instead of running past its edge.
+        slotProps={{ toolbar: { sx: { minWidth: 0, maxWidth: 320, boxSizing: "border-box" } } }}
       />
       <DialogActions>
         <Button variant="text" onClick={() => navigator.pop(null)}>
@@ -50,7 +56,7 @@ function NotificationTimePicker() {
 export async function showNotificationTimePicker(navigator: NavigatorState): Promise<TimeOfDay | null> {
   const route = new DialogRoute<TimeOfDay | null>({
     builder: () => <NotificationTimePicker />,
-    label: TIME_PICKER_HELP,
+    dialogProps: { "aria-labelledby": TITLE_ID },
   });
   return (await navigator.push(route)) ?? null;
 }

@@ -68,7 +68,7 @@ describe("Timer", () => {
   it("starts nothing when the hour picker is cancelled", async () => {
     mount();
     await userEvent.click(screen.getByText("INIZIA"));
-    expect(await screen.findByText("Imposta l'ora della notifica.")).toBeVisible();
+    expect(await screen.findByRole("dialog", { name: "Imposta l'ora della notifica." })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Annulla" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(getFromStorage("timerStart")).toBeNull();
