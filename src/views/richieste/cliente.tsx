@@ -247,7 +247,6 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
   const theme = useTheme();
   const layout = useOptionalHolderState(LayoutCubit, (s) => s.layout) ?? EMPTY_LAYOUT;
   const dayKey = data.getTime();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the day is the same while its time value is.
   const slots = useMemo(() => [...getHours(new Date(dayKey)).keys()], [dayKey]);
   const [orari, setOrari] = useState<Map<string, boolean>>(() => new Map());
   const [eventi, setEventi] = useState<CustomAppointment[]>([]);

@@ -1,0 +1,129 @@
+// A month of six weeks starting on Monday, with the tiles of each day, arrows to turn the month and
+// the visible dates reported at the first drawing and at each turn.
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useEffect, useMemo, useState } from "react";
+import { StringUtility } from "../../utils/stringUtility";
+import { type DayTile, hm, sameDay } from "./hours";
+
+const WEEKDAYS = ["lun", "mar", "mer", "gio", "ven", "sab", "dom"];
+
+/** The 42 days of the grid of a month: from the Monday on or before its first day. */
+export function monthGridDays(month: Date): Date[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const back = (first.getDay() + 6) % 7;
+  return Array.from({ length: 42 }, (_, i) => new Date(first.getFullYear(), first.getMonth(), 1 - back + i));
+}
+
+export interface MonthGridProps {
+  readonly initialMonth: Date;
+  readonly selected: Date;
+  readonly today: Date;
+  readonly tiles: readonly DayTile[];
+  readonly onDayPressed: (day: Date) => void;
+  readonly onViewChanged: (visible: readonly Date[]) => void;
+}
+
+export function MonthGrid({
+  initialMonth,
+  selected,
+  today,
+  tiles,
+  onDayPressed,
+  onViewChanged,
+}: MonthGridProps) {
+  const [month, setMonth] = useState(() => new Date(initialMonth.getFullYear(), initialMonth.getMonth(), 1));
+  const days = useMemo(() => monthGridDays(month), [month]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reported once per month shown.
+  useEffect(() => {
+    onViewChanged(days);
+  }, [days]);
+  const title = new StringUtility().allWordsCapitilize(
+    new Intl.DateTimeFormat("it", { month: "long", year: "numeric" }).format(month),
+  );
+  const turn = (by: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + by, 1));
+  return (
+    <Box sx={{ color: "#FFFFFF" }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
+        <IconButton aria-label="Mese precedente" onClick={() => turn(-1)} sx={{ color: "#FFFFFF" }}>
+          <ChevronLeft />
+        </IconButton>
+        <Box component="h2" sx={{ fontSize: 20, m: 0, minWidth: 160, textAlign: "center" }}>
+          {title}
+        </Box>
+        <IconButton aria-label="Mese successivo" onClick={() => turn(1)} sx={{ color: "#FFFFFF" }}>
+          <ChevronRight />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: "2px" }}>
+        {WEEKDAYS.map((d) => (
+          <Box key={d} sx={{ textAlign: "center", fontSize: 12, opacity: 0.7 }}>
+            {d}
+          </Box>
+        ))}
+        {days.map((day) => {
+          const own = tiles.filter((t) => sameDay(t.start, day));
+          const isToday = sameDay(day, today);
+          const isSelected = sameDay(day, selected);
+          return (
+            <ButtonBase
+              key={day.getTime()}
+              aria-label={new Intl.DateTimeFormat("it", {
+                day: "numeric",
+                month: "long",
+                year: "numeric",
+              }).format(day)}
+              data-selected={isSelected || undefined}
+              onClick={() => onDayPressed(day)}
+              sx={{
+                minHeight: 64,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "stretch",
+                justifyContent: "flex-start",
+                boxSizing: "border-box",
+                border: isSelected ? "2px solid red" : "2px solid transparent",
+                borderRadius: "4px",
+                opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,
+                overflow: "hidden",
+              }}
+            >
+              <Box
+                sx={{
+                  fontSize: 13,
+                  textAlign: "center",
+                  color: isToday ? "red" : "inherit",
+                  fontWeight: isToday ? 700 : 400,
+                }}
+              >
+                {day.getDate()}
+              </Box>
+              {own.map((tile, i) => (
+                <Box
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are fixed for each drawing.
+                  key={i}
+                  data-testid="month-tile"
+                  sx={{
+                    backgroundColor: tile.color,
+                    fontSize: 9,
+                    borderRadius: "2px",
+                    px: "2px",
+                    mt: "1px",
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
+                >
+                  {`${hm(tile.start)} ${tile.subject}`}
+                </Box>
+              ))}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
