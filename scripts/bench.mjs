@@ -1,0 +1,460 @@
+// `npm run bench`: start-up and heavy screens timed in headless Chromium with the CPU
+// slowed down 4x, against the production build and the fake optician service, each
+// figure printed as a ratio to its budget. Not part of `npm test`; run it by hand.
+//
+// Everything runs on loopback: the fake service and `vite preview` on free ports of their
+// own (the demo build is made into a temporary folder with the fake's address), and the
+// browser resolves no other host. The servers and the folder are removed at the end, also
+// on failure, Ctrl-C or the overall time limit.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { probeScript } from "./bench/probe.mjs";
+import { findChromium, root } from "./lib.mjs";
+
+/** Budgets in milliseconds, one per figure. */
+const BUDGETS = {
+  loading: { label: "loading screen, warm box", ms: 1500 },
+  home: { label: "home, warm box", ms: 2500 },
+  chat: { label: "chat of 2,000 messages, from the tap", ms: 1500 },
+  box: { label: "box load with 2 MB stored", ms: 500 },
+  agenda: { label: "agenda week of 300 appointments", ms: 1500 },
+};
+
+const CPU_SLOWDOWN = 4;
+/** Timed runs per figure; the median is reported. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** The whole bench stops by itself after this long. */
+const TIME_LIMIT_MS = 15 * 60_000;
+const STEP_TIMEOUT_MS = 60_000;
+/** The address the demo configuration was written for, replaced by the bench's own fake. */
+const DEMO_ORIGIN = "http://127.0.0.1:8787";
+
+const children = [];
+let browser = null;
+let buildDir = null;
+let cleaned = false;
+
+async function cleanup() {
+  if (cleaned) return;
+  cleaned = true;
+  if (browser) await browser.close().catch(() => {});
+  for (const child of children) stopChild(child);
+  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+}
+
+function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // Each server runs in a group of its own (npx and what it starts): end the group.
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    child.kill("SIGTERM");
+  }
+}
+
+async function fail(message) {
+  console.error(`\nbench failed: ${message}`);
+  await cleanup();
+  process.exit(1);
+}
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    cleanup().finally(() => process.exit(130));
+  });
+}
+process.on("exit", () => {
+  // Last resort for the servers when the process ends without the cleanup having run.
+  if (!cleaned) for (const child of children) stopChild(child);
+});
+const limit = setTimeout(
+  () => void fail(`time limit of ${TIME_LIMIT_MS / 60_000} minutes reached`),
+  TIME_LIMIT_MS,
+);
+limit.unref();
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs a command to its end, its output shown only when it fails. */
+function runQuiet(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, detached: true });
+    children.push(child);
+    let output = "";
+    child.stdout.on("data", (d) => {
+      output += d;
+    });
+    child.stderr.on("data", (d) => {
+      output += d;
+    });
+    child.on("error", reject);
+    child.on("exit", (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${cmd} ${args.join(" ")} exited with ${code}\n${output}`));
+    });
+  });
+}
+
+/** Starts a server in its own process group and waits until `url` answers. */
+async function startServer(name, cmd, args, env, url) {
+  const child = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  children.push(child);
+  let output = "";
+  child.stdout.on("data", (d) => {
+    output += d;
+  });
+  child.stderr.on("data", (d) => {
+    output += d;
+  });
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} ended at start:\n${output}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${STEP_TIMEOUT_MS / 1000} s:\n${output}`);
+}
+
+/** The demo build, made for the bench's fake service, in a temporary folder. */
+async function build(fakeUrl) {
+  buildDir = mkdtempSync(join(tmpdir(), "lentora-bench-"));
+  await runQuiet("npx", ["vite", "build", "--outDir", buildDir, "--emptyOutDir", "--logLevel", "error"], {
+    VITE_REST_URL_PATTERN: `${fakeUrl}/{cc}/lntrest/api`,
+    VITE_UPDATE_SERVER: fakeUrl,
+    VITE_DEMO: "true",
+  });
+  // The packaged configuration files name the demo port for activation and SMS addresses.
+  const jsonDir = join(buildDir, "json");
+  for (const file of readdirSync(jsonDir).filter((f) => f.endsWith(".json"))) {
+    const path = join(jsonDir, file);
+    writeFileSync(path, readFileSync(path, "utf8").replaceAll(DEMO_ORIGIN, fakeUrl));
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// ---- the browser side ----
+
+async function newPage(appUrl) {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    locale: "it-IT",
+    timezoneId: "Europe/Rome",
+    serviceWorkers: "block",
+  });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await context.addInitScript(probeScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const slow = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page, slow };
+}
+
+/** A fresh install activated with `code` through the agreements, waiting for `landing`. */
+async function activate(page, code, landing) {
+  await page.goto("/");
+  await page.waitForFunction(() => window.lentoraDemo !== undefined);
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
+  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await landing.waitFor({ state: "visible" });
+  await settle(page);
+}
+
+/** Lets the screen's refreshes finish and saves the box, so the next start finds it warm. */
+async function settle(page) {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.evaluate(() => window.lentoraDemo?.box.flush());
+}
+
+/** Reloads with the CPU slowed down and waits for the marks named. */
+async function timedReload(page, slow, names) {
+  await slow(CPU_SLOWDOWN);
+  try {
+    await page.reload({ waitUntil: "commit" });
+    await page.waitForFunction((wanted) => wanted.every((n) => n in window.__bench.marks), names, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    return await page.evaluate(() => ({
+      marks: { ...window.__bench.marks },
+      box: { ...window.__bench.box },
+    }));
+  } finally {
+    await slow(1);
+  }
+}
+
+/** Bytes of JSON text the box holds on the device. */
+function storedBytes(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open("box-Lentora");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction("entries").objectStore("entries").getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.reduce((sum, text) => sum + (typeof text === "string" ? text.length : 0), 0));
+          };
+        };
+      }),
+  );
+}
+
+const results = [];
+const notes = [];
+
+function report(key, runs) {
+  results.push({ key, ms: median(runs), runs });
+}
+
+/** Loading screen and home with a warm box; then the same box with 2 MB more, for its load. */
+async function startUp(appUrl) {
+  const { context, page, slow } = await newPage(appUrl);
+  await activate(page, "BORGOCLI", page.getByTestId("home"));
+  const loading = [];
+  const home = [];
+  const warmBox = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { marks, box } = await timedReload(page, slow, ["loading", "home"]);
+    loading.push(marks.loading);
+    home.push(marks.home);
+    if (box.openedAt !== null && box.readyAt !== null) warmBox.push(box.readyAt - box.openedAt);
+    await settle(page);
+  }
+  report("loading", loading);
+  report("home", home);
+  const warmBytes = await storedBytes(page);
+
+  // 2 MB of records, in entries of about 64 KB, as lists of conversations or orders would be.
+  await page.evaluate(
+    (target) => {
+      const record = (i) => ({
+        id: i,
+        cliente: `BOC${String(i).padStart(4, "0")}`,
+        messaggio: `Voce di prova numero ${i}, con un testo di lunghezza simile a quella di un messaggio vero`,
+        at: "2024-05-02T10:00:00",
+        letto: i % 3 === 0,
+      });
+      const perEntry = 64 * 1024;
+      let written = 0;
+      let n = 0;
+      for (let entry = 0; written < target; entry++) {
+        const list = [];
+        let size = 2;
+        while (size < perEntry) {
+          const r = record(n++);
+          size += JSON.stringify(r).length + 1;
+          list.push(r);
+        }
+        window.lentoraDemo.box.set(`benchFiller${entry}`, list);
+        written += size;
+      }
+    },
+    2 * 1024 * 1024 - warmBytes,
+  );
+  await settle(page);
+  const fullBytes = await storedBytes(page);
+  const boxLoad = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { box } = await timedReload(page, slow, ["home"]);
+    if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
+    boxLoad.push(box.readyAt - box.openedAt);
+    await settle(page);
+  }
+  report("box", boxLoad);
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  notes.push(
+    `box load with the warm box alone (${kb(warmBytes)}): ${median(warmBox).toFixed(0)} ms; with ${kb(fullBytes)}: ${median(boxLoad).toFixed(0)} ms`,
+  );
+  await context.close();
+}
+
+/** The fake's chat data as given, and put back. */
+async function fakeData(fakeUrl, area, value) {
+  const answer = await fetch(`${fakeUrl}/__fake/data/${area}`, {
+    method: value === undefined ? "GET" : "PUT",
+    headers: value === undefined ? {} : { "content-type": "application/json" },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+  if (!answer.ok) throw new Error(`fake data ${area}: ${answer.status}`);
+  return value === undefined ? answer.json() : undefined;
+}
+
+/** From the tap on "Chat" in home to the frame showing the last of 2,000 stored messages. */
+async function chat(appUrl, fakeUrl) {
+  const original = await fakeData(fakeUrl, "chat");
+  const cliente = "AUC0002";
+  let nextId = original.nextId;
+  const long = Array.from({ length: 2000 }, (_, i) => ({
+    id: nextId++,
+    cliente,
+    codiceUtente: i % 2 === 0 ? "" : "AU01",
+    nomeutente: i % 2 === 0 ? "" : "Laura Conti",
+    messaggio: `Messaggio numero ${i + 1}${i % 5 === 0 ? ": una riga più lunga, che va a capo nella bolla del messaggio" : ""}`,
+    at: "2024-05-02T10:00:00",
+    idInvio: null,
+    letto: true,
+    fromCustomer: i % 2 === 0,
+    deleted: false,
+  }));
+  await fakeData(fakeUrl, "chat", {
+    messages: [...original.messages.filter((m) => m.cliente !== cliente), ...long],
+    nextId,
+  });
+  const { context, page, slow } = await newPage(appUrl);
+  const chatScreen = page.locator('[data-route="/chat"]');
+  // New messages at the activation: the app opens on the chat, and the box keeps them.
+  await activate(
+    page,
+    "AURORACLI2",
+    chatScreen.getByTestId("chat-item").last().filter({ hasText: "Messaggio numero 2000" }),
+  );
+  const condition = {
+    selector: '[data-route="/chat"] [data-testid="chat-item"]',
+    text: "Messaggio numero 2000",
+    last: true,
+  };
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    // No new messages now: the app opens on home.
+    await page.reload();
+    const tab = page
+      .locator('[data-route="/home"]')
+      .getByRole("navigation", { name: "Navigazione" })
+      .getByText("Chat");
+    await tab.waitFor({ state: "visible" });
+    await settle(page);
+    await slow(CPU_SLOWDOWN);
+    try {
+      const tapped = await tab.evaluate((element, wanted) => {
+        return window.__bench.at(() => {
+          window.__bench.watch("chat", wanted);
+          element.click();
+        });
+      }, condition);
+      await page.waitForFunction(() => "chat" in window.__bench.marks, null, { timeout: STEP_TIMEOUT_MS });
+      runs.push((await page.evaluate(() => window.__bench.marks.chat)) - tapped);
+      const onPage = await chatScreen.getByTestId("chat-item").count();
+      if (i === 0) notes.push(`chat: ${onPage} of 2,000 messages on the page`);
+    } finally {
+      await slow(1);
+    }
+  }
+  report("chat", runs);
+  await context.close();
+  await fakeData(fakeUrl, "chat", original);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) await fail("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium)");
+  const [fakePort, appPort] = [await freePort(), await freePort()];
+  const fakeUrl = `http://127.0.0.1:${fakePort}`;
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+
+  console.log(`Fake service on ${fakeUrl}, building the demo for it...`);
+  await startServer(
+    "the fake service",
+    "npx",
+    ["tsx", "fake-service/cli.ts"],
+    { FAKE_SERVICE_PORT: String(fakePort) },
+    `${fakeUrl}/__fake/codes`,
+  );
+  await build(fakeUrl);
+  await startServer(
+    "vite preview",
+    "npx",
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      buildDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(appPort),
+      "--strictPort",
+    ],
+    {},
+    appUrl,
+  );
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // Loopback only: every other host fails to resolve.
+      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+    ],
+  });
+  console.log(`Measuring (${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, median)...`);
+  await startUp(appUrl);
+  await chat(appUrl, fakeUrl);
+  skipped.agenda = "agenda screen not available";
+  await cleanup();
+  print();
+}
+
+function print() {
+  console.log("");
+  const width = Math.max(...Object.values(BUDGETS).map((b) => b.label.length));
+  let over = 0;
+  for (const [key, budget] of Object.entries(BUDGETS)) {
+    const result = results.find((r) => r.key === key);
+    const label = budget.label.padEnd(width);
+    if (!result) {
+      console.log(`${label}  skipped: ${skipped[key] ?? "not measured"}`);
+      continue;
+    }
+    const ratio = result.ms / budget.ms;
+    if (ratio > 1) over++;
+    console.log(
+      `${label}  ${ratio.toFixed(2)}  (${result.ms.toFixed(0)} ms of ${budget.ms} ms; runs ${result.runs.map((r) => r.toFixed(0)).join(", ")})${ratio > 1 ? "  OVER BUDGET" : ""}`,
+    );
+  }
+  for (const note of notes) console.log(`  ${note}`);
+  console.log(over ? `\n${over} figure(s) over budget.` : "\nAll figures within budget.");
+}
+
+const skipped = {};
+
+main().catch((error) => fail(error?.stack ?? String(error)));

@@ -1,0 +1,75 @@
+// What the bench puts on every page before the app's own code runs: a watcher that notes,
+// frame by frame, when a screen first shows, and a probe around the box's opening.
+//
+// `probeScript` runs inside the page (Playwright serialises it), so it uses nothing from
+// outside its own body. Times are `performance.now()` values: milliseconds since the
+// navigation started.
+
+export function probeScript() {
+  const marks = {};
+  const watchers = new Map();
+  let running = false;
+
+  const shown = (element) => {
+    if (!element) return false;
+    const rect = element.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+  };
+
+  /** Whether the condition holds: the element (the last of the matches, when asked) shows, with the text. */
+  const holds = ({ selector, text, last }) => {
+    if (typeof document === "undefined" || !document.documentElement) return false;
+    const all = document.querySelectorAll(selector);
+    const element = last ? all[all.length - 1] : all[0];
+    if (!shown(element)) return false;
+    return text === undefined || (element.textContent ?? "").includes(text);
+  };
+
+  const frame = () => {
+    const now = performance.now();
+    for (const [name, condition] of watchers) {
+      if (holds(condition)) {
+        marks[name] = now;
+        watchers.delete(name);
+      }
+    }
+    if (watchers.size > 0) requestAnimationFrame(frame);
+    else running = false;
+  };
+
+  const watch = (name, condition) => {
+    delete marks[name];
+    watchers.set(name, condition);
+    if (!running) {
+      running = true;
+      requestAnimationFrame(frame);
+    }
+  };
+
+  // The box: from the opening of its database to the moment start-up asks for the page's
+  // root element, which it does right after the box is loaded (and the in-memory
+  // facilities of the demo are ready) to show the loading screen.
+  const box = { openedAt: null, readyAt: null };
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (name, ...rest) {
+    if (box.openedAt === null && String(name).startsWith("box-")) box.openedAt = performance.now();
+    return open.call(this, name, ...rest);
+  };
+  const byId = Document.prototype.getElementById;
+  Document.prototype.getElementById = function (id) {
+    if (id === "root" && box.openedAt !== null && box.readyAt === null) box.readyAt = performance.now();
+    return byId.call(this, id);
+  };
+
+  /** Runs `action` and returns the time it started, for figures measured from a tap. */
+  const at = (action) => {
+    const started = performance.now();
+    action();
+    return started;
+  };
+
+  Object.defineProperty(window, "__bench", { value: { marks, box, watch, at }, configurable: false });
+
+  watch("loading", { selector: '[data-testid="loading-user"]' });
+  watch("home", { selector: '[data-testid="home"]' });
+}
