@@ -16,6 +16,11 @@ function showError(context: NavigatorContext, message: string): void {
   void new Alert({ title: "Attenzione", message, buttonText: "Chiudi", context }).showAlert();
 }
 
+/** Brings the chat up to date without waiting; a refresh that fails is only logged. */
+function refreshChat(chat: ChatCubit): void {
+  chat.refresh().catch((error: unknown) => console.log(`ERROR REFRESH CHAT: ${String(error)}`));
+}
+
 /** Runs `work` under the busy mask and closes the mask when it ends, however it ends. */
 async function masked<T>(context: NavigatorContext, work: () => Promise<T>, failed: T): Promise<T> {
   void new Mask({ context }).showMask();
@@ -43,7 +48,7 @@ export async function sendCustomerMessage(context: NavigatorContext, text: strin
   }
   const idinvio = newIdInvio();
   const stored = await masked(context, () => sendMessaggio(idinvio, text), false);
-  if (stored) void context.read(ChatCubit).refresh();
+  if (stored) refreshChat(context.read(ChatCubit));
   else showError(context, SEND_ERROR);
 }
 
@@ -62,7 +67,7 @@ export async function deleteCustomerMessage(context: NavigatorContext, id: numbe
   removeFromStorage("lastLetto");
   const chat = context.read(ChatCubit);
   chat.removeMessage(id);
-  void chat.refresh();
+  refreshChat(chat);
 }
 
 /** The staff's send to a customer; true when the service echoed its send id. */

@@ -145,6 +145,32 @@ describe("CodaMessaggiCubit", () => {
     expect(refreshes()).toBe(1);
   });
 
+  it("logs a pass whose connection cannot be read, leaves no rejection unhandled and sends at a later tick", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const { queue } = startHolders();
+      platform.connectivity.goOffline();
+      queueOffline(queue, ["Uno"]);
+      const read = vi
+        .spyOn(platform.connectivity, "connectionTypes")
+        .mockRejectedValueOnce(new Error("network plugin gone"));
+      await clock.advanceAsync(FLUSH_PERIOD_MS);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(printed).toContain("ERROR PERIODIC TASK: Error: network plugin gone");
+      expect(unhandled).toEqual([]);
+
+      read.mockRestore();
+      platform.connectivity.goOnline();
+      await clock.advanceAsync(FLUSH_PERIOD_MS);
+      await passDone(queue);
+      expect(sends()).toHaveLength(1);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+
   it("skips the ticks that come while a pass runs, so no message is sent twice", async () => {
     const { queue } = startHolders();
     platform.connectivity.goOffline();

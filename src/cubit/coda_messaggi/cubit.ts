@@ -92,7 +92,8 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
     console.log("ENTER PERIODIC TASK");
     this.timer = clock.setInterval(() => {
       if (this.passRunning) return;
-      void this.fetchData();
+      // A pass that fails (the connection cannot be read) waits for the next tick.
+      this.fetchData().catch((error: unknown) => console.log(`ERROR PERIODIC TASK: ${String(error)}`));
     }, FLUSH_PERIOD_MS);
   }
 
