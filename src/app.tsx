@@ -49,7 +49,9 @@ export function MyApp() {
     // The system back button goes back one route; with nothing left below, it leaves the app.
     const stopBack = lifecycle.onBackButton(() => {
       const navigator = NavigationService.navigatorKey.currentState;
-      if (navigator && !navigator.maybePop()) void lifecycle.exitApp();
+      if (navigator && !navigator.maybePop()) {
+        lifecycle.exitApp().catch((error: unknown) => console.log(`ERROR EXIT APP: ${String(error)}`));
+      }
     });
     return () => {
       stopLifecycle();

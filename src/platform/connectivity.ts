@@ -9,6 +9,10 @@ export interface Connectivity {
   onChange(listener: (types: ConnectionType[]) => void): () => void;
 }
 
+function logListenerError(error: unknown): void {
+  console.log(`ERROR NETWORK LISTENER: ${String(error)}`);
+}
+
 /** Capacitor's Network plugin (Android, iOS). */
 export class CapacitorConnectivity implements Connectivity {
   private static plugin() {
@@ -45,9 +49,10 @@ export class CapacitorConnectivity implements Connectivity {
         ),
       )
       .then((handle) => {
-        remove = () => handle.remove();
+        remove = () => handle.remove().catch(logListenerError);
         if (removed) void remove();
-      });
+      })
+      .catch(logListenerError);
     return () => {
       removed = true;
       if (remove) void remove();

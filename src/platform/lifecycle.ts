@@ -11,6 +11,10 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
+function logListenerError(error: unknown): void {
+  console.log(`ERROR APP LISTENER: ${String(error)}`);
+}
+
 /** Capacitor's App plugin (Android, iOS). */
 export class CapacitorLifecycle implements AppLifecycle {
   private static plugin() {
@@ -28,11 +32,12 @@ export class CapacitorLifecycle implements AppLifecycle {
       .then(attach)
       .then((h) => {
         handle = h;
-        if (removed) void h.remove();
-      });
+        if (removed) h.remove().catch(logListenerError);
+      })
+      .catch(logListenerError);
     return () => {
       removed = true;
-      if (handle) void handle.remove();
+      if (handle) handle.remove().catch(logListenerError);
     };
   }
 
