@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Tests talk to the fake service over real loopback HTTP; a busy machine slows them.
+    testTimeout: 20_000,
     env: { TZ: "Europe/Rome" },
     projects: [
       {

@@ -4,6 +4,7 @@ import { globals } from "../../configuration/globals";
 import { AppointmentCubit } from "../../cubit/appointment/cubit";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { LocalEventsCubit } from "../../cubit/local-events/cubit";
+import { PointOfSaleCubit } from "../../cubit/point_of_sale/cubit";
 import { HolderRegistry, holder } from "../../cubit/registry";
 import { StatoInfo } from "../../interfaces/stato_info";
 import type { MemoryPlatform } from "../../platform";
@@ -16,6 +17,7 @@ async function mount() {
     holder(LayoutCubit, () => new LayoutCubit()),
     holder(AppointmentCubit, () => new AppointmentCubit()),
     holder(LocalEventsCubit, () => new LocalEventsCubit()),
+    holder(PointOfSaleCubit, () => new PointOfSaleCubit()),
   ]);
   // One stored appointment, read back by a load without a connection.
   setIntoStorage("APPOINTMENTS", [
@@ -53,15 +55,19 @@ describe("/prenota", () => {
   });
 
   it.each([
-    ["staff of the booking service", true, { isNorBooking: true }],
-    ["a customer of the older agenda", false, { isNorBooking: false }],
-  ])("shows %s the page frame with an empty body", async (_, isOttico, plugin) => {
+    [
+      "staff of the booking service without shops the shop chooser",
+      true,
+      { isNorBooking: true },
+      "Agenda Negozi",
+    ],
+    ["a customer of the older agenda without shops its notice", false, { isNorBooking: false }, "Prenota"],
+  ])("shows %s", async (_, isOttico, plugin, title) => {
     globals.ISOTTICO = isOttico;
     globals.STATOINFO = StatoInfo.fromJson({ plugin });
     await mount();
-    expect(screen.getByRole("heading", { name: "Appuntamenti" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Navigazione" })).toBeInTheDocument();
     expect(screen.queryByTestId("appointments")).toBeNull();
-    expect(screen.getByRole("main")).toBeEmptyDOMElement();
   });
 });
