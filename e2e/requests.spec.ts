@@ -1,0 +1,126 @@
+// The older request flow in the browser against the fake service: a customer cancels the
+// confirmed appointment and requests a new quarter hour; staff create an appointment from a
+// shop's day.
+import { expect, type Page, test } from "@playwright/test";
+import { fakeControl } from "../fake-service/control-client";
+import "./demo";
+
+const fake = fakeControl("http://127.0.0.1:8787");
+
+async function activate(page: Page, code: string) {
+  await page.goto("/");
+  await page.waitForFunction(() => window.lentoraDemo !== undefined);
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
+  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+}
+
+/** A day from three to eight days ahead that is neither a Sunday nor a Monday. */
+function bookableDay(): Date {
+  const now = new Date();
+  for (let ahead = 3; ; ahead++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead);
+    if (day.getDay() !== 0 && day.getDay() !== 1) return day;
+  }
+}
+
+const top = (page: Page) => page.locator("[data-route]").last();
+
+test("a customer cancels the confirmed appointment and requests a new quarter hour", async ({ page }) => {
+  await activate(page, "DUOMOCLI2");
+  await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+  await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();
+
+  await expect(top(page).getByText("Appuntamento confermato.")).toBeVisible();
+  await top(page).getByRole("button", { name: "ANNULLA" }).click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "Sei sicuro di voler disdire l'appuntamento?" });
+  await confirm.getByRole("button", { name: "Si" }).click();
+
+  // Home with "/prenota" on top, which now offers the shops.
+  await expect(
+    top(page).getByText("Seleziona un centro ottico dove prenotare l'appuntamento:"),
+  ).toBeVisible();
+  await top(page).getByRole("button", { name: "CONFERMA" }).click();
+  await expect(top(page).getByText("Richiedi un appuntamento selezionando il giorno.")).toBeVisible();
+
+  const day = bookableDay();
+  if (day.getMonth() !== new Date().getMonth()) {
+    await top(page)
+      .getByRole("button", { name: /successivo/i })
+      .click();
+  }
+  await top(page)
+    .getByRole("gridcell", { name: String(day.getDate()), exact: true })
+    .click();
+  await expect(top(page).getByText("Richiedi un appuntamento selezionando un orario.")).toBeVisible();
+  const slot = top(page).locator('[aria-label^="Orario"]').first();
+  await expect(slot).toBeVisible();
+  await slot.click();
+
+  await expect(top(page).getByText("Hai selezionato un appuntamento in questo orario:")).toBeVisible();
+  await top(page).getByText("Seleziona il tipo di appuntamento").click();
+  await top(page).getByRole("button", { name: "CONFERMA" }).click();
+  await expect(top(page).getByText("Controllo della vista")).toBeVisible();
+  await top(page).getByRole("button", { name: "CONFERMA" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Si" }).click();
+
+  await expect(top(page).getByText("Appuntamento in attesa di conferma.")).toBeVisible();
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("tipoAppuntamento"))).toBe(
+    "Controllo della vista",
+  );
+  const [sent] = await fake.log({ endpoint: "/agenda/nuovarichiestapdv", method: "POST", cc: "DU" });
+  expect(sent?.body).toMatchObject({ tipoappuntamento: "0", messaggio: null, utente: null });
+});
+
+test("staff open a shop's day and create an appointment on a free quarter hour", async ({ page }) => {
+  await activate(page, "CORSOOTT");
+  await expect(page.getByTestId("home")).toBeVisible();
+  await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();
+  await expect(top(page).getByText("Ottica Corso Centro")).toBeVisible();
+  await top(page).getByText("Ottica Corso Centro").click();
+
+  const day = bookableDay();
+  await expect(top(page).getByRole("heading", { level: 2 })).toBeVisible();
+  if (day.getMonth() !== new Date().getMonth()) {
+    await top(page).getByRole("button", { name: "Mese successivo" }).click();
+  }
+  const label = new Intl.DateTimeFormat("it", { day: "numeric", month: "long", year: "numeric" }).format(day);
+  await top(page).getByRole("button", { name: label, exact: true }).click();
+
+  await expect(top(page).getByRole("button", { name: "Richieste e Appuntamenti" })).toBeVisible();
+  await top(page).getByRole("button", { name: "Orario 09:00" }).click();
+
+  await expect(top(page).getByText("Cliente:")).toBeVisible();
+  await top(page).getByRole("textbox", { name: "Cliente" }).fill("  Lucia Neri ");
+  await top(page).getByRole("button", { name: "CONFERMA" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Si" }).click();
+
+  // Back on the shop list alone.
+  const staying = page.locator('[data-route]:not([data-phase="leaving"])');
+  await expect(staying).toHaveCount(1);
+  await expect(staying).toHaveAttribute("data-route", "/prenota");
+  await expect(staying.getByText("Agenda Negozi")).toBeVisible();
+  const sent = (await fake.log({ endpoint: "/agenda/creaappuntamento", method: "POST", cc: "CO" })).at(-1);
+  const p = (n: number) => String(n).padStart(2, "0");
+  const at = `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}T09:00:00`;
+  expect(sent?.body).toEqual({
+    messaggio: "",
+    appuntamento: {
+      codice_pdv: "CO01",
+      codiceCliente: "",
+      data: at,
+      durata: "15",
+      from_app: true,
+      longnotes: "",
+      notifica: true,
+      ora: at,
+      shortnotes: "  Lucia Neri ",
+      studio: "",
+      telefoninoGsm: "",
+      tipoAppuntamento: "",
+      utente: "",
+    },
+  });
+});
