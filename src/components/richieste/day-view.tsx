@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type DayTile, hm, quarterKey, sameDay } from "./hours";
+import { type DayTile, sameDay } from "./hours";
 
 export interface DayRegion {
   /** Painted over the quarter hour; none leaves it clear. */
@@ -97,11 +97,13 @@ export function DayView<T extends DayTile>({
     >
       <Box sx={{ position: "relative", height: slots.length * rowHeight }}>
         {slots.map((slot, index) => {
-          const region = regionOf(slot);
-          const label = hm(slot);
+          // A wall-clock quarter hour that the day skips (the clocks going forward) is shown, and inert.
+          const skipped = wallMinutes(slot) !== index * 15 && slots.length === 96;
+          const region = skipped ? { color: null, tappable: false } : regionOf(slot);
+          const label = `${String(Math.floor(index / 4)).padStart(2, "0")}:${String((index % 4) * 15).padStart(2, "0")}`;
           const row = { position: "absolute", top: index * rowHeight, height: rowHeight } as const;
           return (
-            <Box key={quarterKey(slot)}>
+            <Box key={label}>
               <Box
                 sx={{
                   ...row,
