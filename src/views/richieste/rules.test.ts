@@ -37,8 +37,6 @@ describe("the quarter hours of a day", () => {
     expect(new Set(keys).size).toBe(distinct);
     expect(keys[0]?.endsWith("T00:00")).toBe(true);
     expect(keys[95]?.endsWith("T23:45")).toBe(true);
-      true,
-    );
     expect([...hours.values()].every((v) => v === false)).toBe(true);
   });
 });
