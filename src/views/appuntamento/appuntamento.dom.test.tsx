@@ -66,7 +66,8 @@ describe("/prenota", () => {
     globals.ISOTTICO = isOttico;
     globals.STATOINFO = StatoInfo.fromJson({ plugin });
     await mount();
-    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    // Both screens are loaded lazily; a cold module transform can take a while.
+    expect(await screen.findByRole("heading", { name: title }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Navigazione" })).toBeInTheDocument();
     expect(screen.queryByTestId("appointments")).toBeNull();
   });
