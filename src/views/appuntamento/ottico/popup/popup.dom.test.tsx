@@ -1,0 +1,172 @@
+// The popup of a tapped appointment against the fake booking service: a status change
+// confirmed, failed and cancelled, which confirmation each appointment gets, delete, the
+// e-mail error row and "Modifica" into the form.
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { differenceInMinutes, isSameDay } from "date-fns";
+import { useEffect } from "react";
+import { setupFakeService } from "../../../../../fake-service/testing.ts";
+import { closeTestBox, openTestBox } from "../../../../api/test-support";
+import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
+import { CalendarCubit } from "../../../../cubit/calendar/cubit";
+import type { HolderRegistry } from "../../../../cubit/registry";
+import { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
+import { useScreenContext } from "../../../../routing/navigator";
+import { openOverAgenda, requestsTo } from "../agenda-dom-support";
+import { TappedAppointmentPopup } from "./tapped_appointment_popup";
+
+const fake = setupFakeService();
+const MANAGE = "/norbooking/Management/Appointment/*";
+const WEEK = "/norbooking/Appointment/GetAll";
+
+function Opener({ record }: { record: NorBookingAppointments }) {
+  const context = useScreenContext();
+  useEffect(() => void TappedAppointmentPopup.show(context, record), [context, record]);
+  return <p>pagina</p>;
+}
+
+/** A held appointment of the loaded week, optionally with some values changed. */
+function heldAppointment(
+  registry: HolderRegistry,
+  pick: (a: NorBookingAppointments) => boolean,
+  changes: Record<string, unknown> = {},
+): NorBookingAppointments {
+  const found = registry.read(CalendarCubit).state.appointments.find(pick);
+  if (!found) throw new Error("No such appointment in the week");
+  return NorBookingAppointments.fromJson({ ...(found.toJson() as object), ...changes });
+}
+
+let record: NorBookingAppointments;
+
+async function openPopup(
+  pick: (a: NorBookingAppointments) => boolean,
+  changes: Record<string, unknown> = {},
+  shop: { shopSignId?: string | null } = {},
+) {
+  const opened = await openOverAgenda(
+    fake,
+    (registry) => {
+      record = heldAppointment(registry, pick, changes);
+      return <Opener record={record} />;
+    },
+    shop,
+  );
+  const popup = await screen.findByRole("dialog", { name: `${record.surname ?? ""} ${record.name ?? ""}` });
+  return { ...opened, popup };
+}
+
+async function chooseStatus(label: string) {
+  await userEvent.click(screen.getByRole("combobox", { name: "Stato" }));
+  await userEvent.click(await screen.findByRole("option", { name: label }));
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await openTestBox();
+});
+
+afterEach(async () => {
+  await closeTestBox();
+  vi.restoreAllMocks();
+});
+
+describe("the popup's status change", () => {
+  it("saves the chosen status without notifying, reloads the appointment's day and asks for its popup again", async () => {
+    const { calendar } = await openPopup((a) => a.important === true && a.status !== "2" && a.email !== null);
+    await chooseStatus("Cliente Arrivato");
+    const confirmation = await screen.findByRole("dialog", { name: "Conferma modifica appuntamento" });
+    // The customer can be told, yet the popup offers no notification.
+    expect(within(confirmation).queryByRole("checkbox")).toBeNull();
+    await userEvent.click(within(confirmation).getByRole("button", { name: "Si" }));
+
+    await waitFor(() => expect(calendar.state.tappedAppointmentId).toBe(record.id));
+    const [put] = requestsTo(fake, MANAGE, "PUT");
+    expect(put.endpoint).toBe(`/norbooking/Management/Appointment/${record.id}`);
+    expect(put.body).toMatchObject({
+      status: 2,
+      hasToSendEmail: false,
+      isImportant: true,
+      isLNT: record.isLNT ?? true,
+      serviceId: record.service?.id,
+      userId: record.user?.id,
+      externalCustomerCode: record.externalCustomerCode,
+    });
+    expect(requestsTo(fake, WEEK)).toHaveLength(1);
+    expect(calendar.state).toMatchObject({ mode: "agenda" });
+    expect(isSameDay(calendar.state.selectedDate, record.startTime!)).toBe(true);
+    // The reloaded appointment carries the new status and stays important.
+    const reloaded = calendar.state.appointments.find((a) => a.id === record.id);
+    expect(reloaded).toMatchObject({ status: "2", important: true });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("on a refused change shows the alert and keeps the popup open without reloading", async () => {
+    const { popup } = await openPopup((a) => a.email !== null);
+    await fake.control.scenario({ endpoint: MANAGE, method: "PUT", status: 500, text: "guasto" });
+    await chooseStatus("Visita completata");
+    await userEvent.click(await screen.findByRole("button", { name: "Si" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la modifica dell'appuntamento.");
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    expect(popup).toBeInTheDocument();
+    expect(requestsTo(fake, WEEK)).toHaveLength(0);
+  });
+
+  it("'Annulla' keeps the chosen status shown, saves nothing, and 'Modifica' opens the form with the record's own", async () => {
+    const { registry, navigator } = await openPopup((a) => a.status === "1" && a.email !== null);
+    await chooseStatus("Cliente non arrivato");
+    await userEvent.click(await screen.findByRole("button", { name: "Annulla" }));
+    expect(screen.getByRole("combobox", { name: "Stato" })).toHaveTextContent("Cliente non arrivato");
+    expect(requestsTo(fake, MANAGE)).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole("button", { name: "Modifica" }));
+    await waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe("AppointmentDetails"));
+    expect(registry.read(AppointmentFormCubit).state).toMatchObject({
+      appointmentId: record.id,
+      status: "1",
+      pointOfSaleId: "pos-AU01",
+      codiceNegozio: "AU01",
+      duration: differenceInMinutes(record.endTime!, record.startTime!),
+      serviceId: record.service?.id,
+    });
+    expect(registry.read(CalendarCubit).state.tappedAppointmentId).toBeNull();
+  });
+});
+
+describe("the popup's confirmation and delete", () => {
+  const nobody = { email: null, telephone: null, isLNT: false };
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ["nobody to notify and no shop sign", nobody, null, "Mancano dei dati per poter notificare il cliente."],
+    ["an e-mail", { ...nobody, email: "a@b.it" }, null, "Conferma cancellazione appuntamento"],
+    ["a telephone", { ...nobody, telephone: "331" }, null, "Conferma cancellazione appuntamento"],
+    ["the app", { ...nobody, isLNT: true }, null, "Conferma cancellazione appuntamento"],
+    ["a shop sign", nobody, "sign-AU", "Conferma cancellazione appuntamento"],
+  ])("with %s asks '%s' and deletes without notifying", async (_name, changes, shopSignId, title) => {
+    const { calendar } = await openPopup(() => true, changes, { shopSignId });
+    await userEvent.click(screen.getByRole("button", { name: "Elimina" }));
+    const confirmation = await screen.findByRole("dialog", { name: title });
+    expect(within(confirmation).queryByRole("checkbox")).toBeNull();
+    await userEvent.click(within(confirmation).getByRole("button", { name: /^Si/ }));
+
+    await waitFor(() => expect(requestsTo(fake, WEEK)).toHaveLength(1));
+    const [del] = requestsTo(fake, MANAGE, "DELETE");
+    expect(del).toMatchObject({
+      endpoint: `/norbooking/Management/Appointment/${record.id}`,
+      query: { hasToSendEmail: "false" },
+      body: null,
+    });
+    await waitFor(() => expect(calendar.state.appointments.some((a) => a.id === record.id)).toBe(false));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(calendar.state.tappedAppointmentId).toBeNull();
+  });
+
+  it.each([
+    ["999", "Errore mail"],
+    ["202", "la mail del destinatario potrebbe essere temporaneamente non disponibile"],
+    ["", null],
+  ])("e-mail error %j shows %j", async (code, text) => {
+    const { popup } = await openPopup(() => true, { emailErrorCode: code });
+    expect(popup.querySelector('[data-testid="WarningIcon"]') !== null).toBe(text !== null);
+    if (text !== null) expect(popup).toHaveTextContent(text);
+  });
+});
