@@ -27,8 +27,9 @@ export interface ProductPictureProps {
 export function ProductPicture({ src, width, height, fallbackWidth, fallbackHeight }: ProductPictureProps) {
   const [failed, setFailed] = useState(false);
   const usable = src !== null && src !== "" && !failed;
-  const w = usable ? width : (fallbackWidth ?? width);
-  const h = usable ? height : (fallbackHeight ?? height);
+  // A picture that cannot be loaded gives way to the placeholder at its own size.
+  const w = failed ? (fallbackWidth ?? width) : width;
+  const h = failed ? (fallbackHeight ?? height) : height;
   return (
     <Box
       component="img"

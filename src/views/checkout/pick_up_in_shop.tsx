@@ -127,6 +127,7 @@ export function PickUpInShop() {
         onChange={(event) => choose(event.target.value)}
         sx={{ backgroundColor: "#FFFFFF" }}
         slotProps={{
+          input: { sx: { color: "#000000" } },
           select: {
             inputProps: { "aria-label": "Negozio di ritiro" },
             MenuProps: { slotProps: { paper: { sx: { backgroundColor: "#FFFFFF" } } } },

@@ -2,7 +2,7 @@
 // which asks the service for a payment, confirms it with the card and hands over to the
 // payment-status loader. The payment's client secret is never printed.
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { useEffect, useRef, useState } from "react";
 import { SOMETHING_WRONG_TEXT } from "../../api/check_payment";
 import { getIntent, isPaymentRecord } from "../../api/payment";
@@ -54,7 +54,8 @@ function currentContext(fallback: NavigatorContext): NavigatorContext {
 
 export function Payment() {
   const context = useScreenContext();
-  const dark = useTheme().palette.mode === "dark";
+  // The card form follows the device's light or dark mode.
+  const dark = useMediaQuery("(prefers-color-scheme: dark)");
   const cart = useHolder(CartCubit);
   const addresses = useHolder(AddressCubit);
   const [Form, setForm] = useState<CardFormComponent | null>(null);

@@ -157,6 +157,7 @@ export function OrderRecap({ shop = null }: OrderRecapProps) {
           flexDirection: "column",
           maxHeight: "calc(100% - 20px)",
           boxSizing: "border-box",
+          color: "#000000",
         }}
       >
         <Box sx={{ fontWeight: 700, fontSize: 16, p: "5px" }}>Il tuo ordine:</Box>

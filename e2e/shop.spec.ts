@@ -1,0 +1,165 @@
+// The shop in the browser against the fake service and the demo's in-memory card gateway: a
+// past order put back into the cart and collected in a shop; and another one shipped to a new
+// address, paid by card, whose status check is taken up again after a reload.
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import "./demo";
+
+const FAKE = "http://127.0.0.1:8787";
+/** The second customer of Ottica Corso (older service, shop on): nobody else's journeys touch its shop data. */
+const CODE = "CORSOCLI2";
+const CUSTOMER = "3002";
+
+// The journeys change the fake's shop data and its payment outcome: one after the other.
+test.describe.configure({ mode: "serial" });
+
+type ShopData = {
+  carts: Record<string, unknown[]>;
+  orders: Record<string, unknown[]>;
+  addresses: Record<string, unknown[]>;
+  paymentOutcome: { stato: string; pendingChecks: number };
+};
+
+/** Gives the customer the first customer's past orders, an empty cart and no addresses. */
+async function seedShop(request: APIRequestContext, outcome = { stato: "ACP", pendingChecks: 0 }) {
+  const data = (await (await request.get(`${FAKE}/__fake/data/shop`)).json()) as ShopData;
+  data.orders[CUSTOMER] = data.orders["3001"] ?? [];
+  data.carts[CUSTOMER] = [];
+  data.addresses[CUSTOMER] = [];
+  data.paymentOutcome = outcome;
+  const res = await request.put(`${FAKE}/__fake/data/shop`, { data });
+  expect(res.ok()).toBe(true);
+}
+
+async function activate(page: Page, code: string) {
+  await page.goto("/");
+  await page.waitForFunction(() => window.lentoraDemo !== undefined);
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
+  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+}
+
+/** The orders list through the bottom bar, and the re-order of one order into the cart. */
+async function reorder(page: Page, order: number) {
+  await page.getByRole("button", { name: /^Ordini/ }).click();
+  const card = page.getByRole("region", { name: `Ordine N. ${order}` });
+  await card.getByRole("button", { name: /Riordina/ }).click();
+  const dialog = page.getByRole("dialog", { name: "Aggiungi al carrello" });
+  await expect(dialog).toContainText("Prodotti aggiunti al carrello");
+  await dialog.getByRole("button", { name: "Vai al carrello" }).click();
+  await expect(page.getByTestId("cart")).toBeVisible();
+}
+
+/** Requests to Stripe: the demo build never loads Stripe.js. */
+function stripeRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => {
+    if (/stripe\.com/.test(request.url())) urls.push(request.url());
+  });
+  return urls;
+}
+
+test("a past order goes back into the cart and is collected in a shop", async ({ page, request }) => {
+  await seedShop(request);
+  await activate(page, CODE);
+  await reorder(page, 9003);
+
+  const cart = page.getByTestId("cart");
+  await expect(cart.getByRole("article", { name: "Soluzione unica" })).toContainText("Quantità:");
+  await expect(cart.getByRole("article", { name: "Lenti giornaliere" })).toContainText(
+    "Possibile solo ritiro negozio",
+  );
+  await expect(page.getByTestId("cart-hint")).toHaveText(/Possibile: ritiro in negozio/);
+  await page.getByRole("button", { name: "Procedi con l'ordine" }).click();
+
+  // Pick-up is the only method these lines allow; the shipping box says why.
+  await expect(page.getByRole("group", { name: "Spedizione con corriere BRT" })).toContainText(
+    "Il seguente prodotto non può essere spedito",
+  );
+  await page.getByRole("combobox", { name: "Negozio di ritiro" }).click();
+  await page.getByRole("option", { name: /^Ottica Corso Centro/ }).click();
+  const hours = page.getByTestId("pick-up-hours");
+  await expect(hours).toContainText("Orari di apertura");
+  await expect(hours.locator("[data-row]")).toHaveCount(7);
+  await page.getByRole("button", { name: "Procedi" }).click();
+
+  await expect(page.getByTestId("order-recap").getByTestId("delivery")).toContainText(
+    "Ordinato presso:Ottica Corso Centro",
+  );
+  await page.getByRole("button", { name: "Concludi l'ordine" }).click();
+  const confirmed = page.getByTestId("order-confirmed");
+  await expect(confirmed).toContainText("Grazie per l'ordine !");
+  await expect(confirmed).toContainText("Pagamento da effettuare nel centro ottico");
+
+  // The new order heads the orders list, still in progress.
+  await page.getByRole("button", { name: /^Ordini/ }).click();
+  const newest = page.getByRole("region").first();
+  await expect(newest).toContainText("Il tuo ordine è in lavorazione");
+  await expect(newest).toContainText("Da ritirare nel centro ottico:Ottica Corso Centro");
+});
+
+test("a shipped order with a new address is paid by card and checked again after a reload", async ({
+  page,
+  request,
+}) => {
+  const stripe = stripeRequests(page);
+  // Three pending answers: the check is still running when the page is reloaded.
+  await seedShop(request, { stato: "ACP", pendingChecks: 3 });
+  await activate(page, CODE);
+  // A cancelled order: one of its products is no longer made, and goes.
+  await reorder(page, 9001);
+  const gone = page.getByTestId("cart").getByRole("article", { name: "Collirio lubrificante" });
+  await expect(gone).toContainText("Prodotto non Ordinabile");
+  await gone.getByRole("button", { name: "Rimuovi dal carrello" }).click();
+  await expect(gone).toHaveCount(0);
+  await expect(page.getByTestId("cart-hint")).toHaveText(/ritiro in negozio \/ corriere/);
+  await page.getByRole("button", { name: "Procedi con l'ordine" }).click();
+
+  await page.getByRole("group", { name: "Spedizione con corriere BRT" }).click();
+  const recipient = page.getByRole("button", { name: "Destinatario" });
+  await expect(recipient).toContainText("Nessun indirizzo presente");
+  await recipient.click();
+  await expect(page.getByRole("heading", { name: "Crea un nuovo indirizzo di spedizione:" })).toBeVisible();
+  const fields: Record<string, string> = {
+    "Titolo promemoria indirizzo": "Casa",
+    Nome: "Luca",
+    Cognome: "Bianchi",
+    Telefono: "333 7654321",
+    Indirizzo: "Via Indipendenza, 8",
+    Città: "Bologna",
+    CAP: "40121",
+    Provincia: "BO",
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    await page.getByRole("textbox", { name, exact: true }).fill(value);
+  }
+  await page.getByRole("combobox", { name: "Scegli uno stato" }).click();
+  await page.getByRole("option", { name: "Italia" }).click();
+  await page.getByRole("checkbox", { name: "Questo è l'indirizzo di fatturazione" }).click();
+  await page.getByRole("textbox", { name: "Codice Fiscale" }).fill("BNCLCU85M01A944K");
+  await page.getByRole("button", { name: "Salva" }).click();
+
+  await expect(page.getByRole("button", { name: "Destinatario" })).toContainText("Luca Bianchi");
+  await expect(page.getByRole("button", { name: "Fatturazione" })).toContainText("BNCLCU85M01A944K");
+  await page.getByRole("button", { name: "Procedi" }).click();
+  await expect(page.getByTestId("order-recap").getByTestId("delivery")).toContainText(
+    "Spedizione con corriere",
+  );
+  await page.getByRole("button", { name: "Procedi con il pagamento" }).click();
+
+  await expect(page.getByRole("heading", { name: "Informazioni Carta" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Numero della carta" }).fill("4242 4242 4242 4242");
+  await page.getByRole("button", { name: "Paga" }).click();
+  await expect(page.getByText("Pagamento in corso...")).toBeVisible();
+  const stored = await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"));
+  expect(stored).toMatchObject({ idPagamento: expect.stringMatching(/^pay_/) });
+
+  // The app ends while the check runs: the next start takes the check up again.
+  await page.evaluate(() => window.lentoraDemo!.box.flush());
+  await page.reload();
+  await expect(page.getByTestId("order-confirmed")).toContainText("Grazie per l'acquisto !");
+  await expect(page.getByTestId("order-confirmed")).toContainText("Pagato con carta di credito");
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toBeNull();
+  expect(stripe).toEqual([]);
+});
