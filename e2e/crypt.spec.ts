@@ -1,0 +1,75 @@
+// The activation data opens in Chromium itself with keys of every AES size (16, 24 and 32
+// bytes); Chromium's WebCrypto would refuse the 24-byte one.
+import { fileURLToPath } from "node:url";
+import { cbc } from "@noble/ciphers/aes.js";
+import { randomBytes } from "@noble/ciphers/utils.js";
+import { expect, test } from "@playwright/test";
+import { build } from "vite";
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL("./fixtures/crypt-entry.ts", import.meta.url)),
+        formats: ["iife"],
+        name: "cryptEntry",
+      },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  bundle = (outputs[0] as { output: { code?: string }[] }).output[0]!.code ?? "";
+});
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+
+for (const size of [16, 24, 32]) {
+  test(`a ${size}-byte key opens the activation data in the browser`, async ({ page }) => {
+    const key = randomBytes(size);
+    const iv = randomBytes(16);
+    const plain = JSON.stringify({ app: "pässwörd", codice: "AU0001" });
+    const sealed = Buffer.from(cbc(key, iv).encrypt(new TextEncoder().encode(plain))).toString("base64");
+    await page.setContent("<!doctype html><title>crypt</title>");
+    await page.addScriptTag({ content: bundle });
+    const opened = await page.evaluate(
+      ([k, v, t]) =>
+        (window as unknown as { openActivation(k: string, v: string, t: string): string }).openActivation(
+          k,
+          v,
+          t,
+        ),
+      [hex(key), hex(iv), sealed] as const,
+    );
+    expect(JSON.parse(opened)).toEqual({ app: "pässwörd", codice: "AU0001" });
+  });
+}
+
+test("a wrong key fails in the browser without naming any value", async ({ page }) => {
+  const sealed = Buffer.from(
+    cbc(randomBytes(16), new Uint8Array(16)).encrypt(new TextEncoder().encode("{}")),
+  ).toString("base64");
+  await page.setContent("<!doctype html><title>crypt</title>");
+  await page.addScriptTag({ content: bundle });
+  const failure = await page.evaluate(
+    ([k, t]) => {
+      try {
+        (window as unknown as { openActivation(k: string, v: string, t: string): string }).openActivation(
+          k,
+          "00".repeat(16),
+          t,
+        );
+        return null;
+      } catch (error) {
+        return String(error);
+      }
+    },
+    [hex(randomBytes(16)), sealed] as const,
+  );
+  expect(failure).not.toBeNull();
+  expect(failure).not.toContain(sealed);
+});
