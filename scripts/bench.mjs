@@ -15,18 +15,34 @@ import { chromium } from "playwright-core";
 import { probeScript } from "./bench/probe.mjs";
 import { findChromium, root } from "./lib.mjs";
 
-/** Budgets in milliseconds, one per figure. */
+/**
+ * Budgets in milliseconds, one per figure. Each figure ends at the first frame in which its
+ * screen shows (watched frame by frame in the page, see bench/probe.mjs):
+ * - loading, home: from the start of a reload, with a box warmed by an activation (BORGOCLI);
+ * - chat: from the tap on "Chat" in home to the last of 2,000 stored messages (AURORACLI2);
+ * - box: the box's opening and loading at start-up, with 2 MB of entries stored;
+ * - agenda: from the tap on a shop in the staff's chooser to its day's list, the week
+ *   holding 300 appointments (AURORAOTT).
+ */
 const BUDGETS = {
-  loading: { label: "loading screen, warm box", ms: 1500 },
-  home: { label: "home, warm box", ms: 2500 },
-  chat: { label: "chat of 2,000 messages, from the tap", ms: 1500 },
-  box: { label: "box load with 2 MB stored", ms: 500 },
-  agenda: { label: "agenda week of 300 appointments", ms: 1500 },
+  loading: { label: "loading screen, warm box (from reload)", ms: 1500 },
+  home: { label: "home, warm box (from reload)", ms: 2500 },
+  chat: { label: "chat of 2,000 messages (from the tap)", ms: 1500 },
+  box: { label: "box load, 2 MB stored (initialization)", ms: 500 },
+  agenda: { label: "agenda week, 300 appointments (from the tap)", ms: 1500 },
 };
 
 const CPU_SLOWDOWN = 4;
+// The app, the fake's seed and the bench's own appointments all read the Rome clock.
+process.env.TZ = "Europe/Rome";
 /** Timed runs per figure; the median is reported. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** BENCH_ONLY=start,chat,agenda picks some of the groups of figures; all by default. */
+const ONLY = (process.env.BENCH_ONLY ?? "")
+  .split(",")
+  .map((s) => s.trim())
+  .filter(Boolean);
+const wanted = (group) => ONLY.length === 0 || ONLY.includes(group);
 /** The whole bench stops by itself after this long. */
 const TIME_LIMIT_MS = 15 * 60_000;
 const STEP_TIMEOUT_MS = 60_000;
@@ -379,6 +395,109 @@ async function chat(appUrl, fakeUrl) {
   await fakeData(fakeUrl, "chat", original);
 }
 
+/** Local "yyyy-MM-ddTHH:mm:ss", as the booking service writes its moments. */
+function localStamp(d) {
+  const p = (n) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const AGENDA_LIST = '[data-testid="agenda"] [role="list"][aria-label="Appuntamenti del giorno"]';
+
+/**
+ * From the tap on a shop in the staff's shop chooser to the frame showing the day's list of
+ * its week, which holds 300 appointments (every shop of the optician gets such a week).
+ */
+async function agenda(appUrl, fakeUrl) {
+  const original = await fakeData(fakeUrl, "agenda");
+  const data = structuredClone(original);
+  const own = data.opticians.AU;
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7);
+  const inWeek = (a) => a.startTime >= localStamp(monday) && a.startTime < localStamp(sunday);
+  const shops = new Map();
+  for (const a of own.appointments) if (!shops.has(a.pointOfSale.id)) shops.set(a.pointOfSale.id, a);
+  const week = [];
+  for (const template of shops.values()) {
+    for (let i = 0; i < 300; i++) {
+      // 43 a day over the seven days, every quarter of an hour from 08:00.
+      const day = i % 7;
+      const slot = Math.floor(i / 7);
+      const start = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day, 8, slot * 15);
+      const end = new Date(start.getTime() + 30 * 60_000);
+      const id = `bench-${template.pointOfSale.id}-${i}`;
+      week.push({
+        ...template,
+        id,
+        appointmentId: id,
+        status: i % 5,
+        name: `Cliente ${i + 1}`,
+        surname: "Banco",
+        startTime: localStamp(start),
+        endTime: localStamp(end),
+      });
+    }
+  }
+  own.appointments = [...own.appointments.filter((a) => !inWeek(a)), ...week];
+  own.unseen = own.unseen.filter((id) => own.appointments.some((a) => a.id === id));
+  await fakeData(fakeUrl, "agenda", data);
+
+  const { context, page, slow } = await newPage(appUrl);
+  const bar = () => page.locator('[data-route="/home"]').getByRole("navigation", { name: "Navigazione" });
+  await activate(page, "AURORAOTT", bar());
+  // The first of the day's appointments on show; the strip above it is drawn in the same frame.
+  const condition = { selector: `${AGENDA_LIST} [role="button"]`, text: "Banco" };
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      await bar()
+        .getByRole("button", { name: /^Agenda/ })
+        .click();
+      const shop = page.getByRole("button", { name: /001 - / });
+      await shop.waitFor({ state: "visible" });
+      await settle(page);
+      await slow(CPU_SLOWDOWN);
+      try {
+        const tapped = await shop.evaluate(
+          (element, wanted) =>
+            window.__bench.at(() => {
+              window.__bench.watch("agenda", wanted);
+              element.click();
+            }),
+          condition,
+        );
+        await page.waitForFunction(() => "agenda" in window.__bench.marks, null, {
+          timeout: STEP_TIMEOUT_MS,
+        });
+        runs.push((await page.evaluate(() => window.__bench.marks.agenda)) - tapped);
+        if (i === 0) {
+          const shown = await page
+            .locator(`${AGENDA_LIST} [role="button"]`)
+            .filter({ hasText: "Banco" })
+            .count();
+          notes.push(`agenda: ${shown} of the week's 300 appointments in the day's list`);
+        }
+      } finally {
+        await slow(1);
+      }
+    }
+  } finally {
+    await context.close();
+    await fakeData(fakeUrl, "agenda", original);
+  }
+  report("agenda", runs);
+}
+
+/** Whether the route table has the staff's agenda. */
+function agendaRouted() {
+  try {
+    return readFileSync(join(root, "src", "routing", "main.tsx"), "utf8").includes('"/calendario-ottico"');
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) await fail("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium)");
@@ -427,9 +546,11 @@ async function main() {
     ],
   });
   console.log(`Measuring (${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, median)...`);
-  await startUp(appUrl);
-  await chat(appUrl, fakeUrl);
-  skipped.agenda = "agenda screen not available";
+  if (wanted("start")) await startUp(appUrl);
+  if (wanted("chat")) await chat(appUrl, fakeUrl);
+  if (!wanted("agenda")) skipped.agenda = "not asked for";
+  else if (agendaRouted()) await agenda(appUrl, fakeUrl);
+  else skipped.agenda = "agenda screen not available";
   await cleanup();
   print();
 }
@@ -442,7 +563,7 @@ function print() {
     const result = results.find((r) => r.key === key);
     const label = budget.label.padEnd(width);
     if (!result) {
-      console.log(`${label}  skipped: ${skipped[key] ?? "not measured"}`);
+      console.log(`${label}  skipped: ${skipped[key] ?? "not asked for"}`);
       continue;
     }
     const ratio = result.ms / budget.ms;
