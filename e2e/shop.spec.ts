@@ -41,14 +41,19 @@ async function activate(page: Page, code: string) {
 }
 
 /** The orders list through the bottom bar, and the re-order of one order into the cart. */
-async function reorder(page: Page, order: number) {
-  await page.getByRole("button", { name: /^Ordini/ }).click();
+async function reorder(page: Page, order: number, { fromBar = true } = {}) {
+  if (fromBar) await page.getByRole("button", { name: /^Ordini/ }).click();
   const card = page.getByRole("region", { name: `Ordine N. ${order}` });
   await card.getByRole("button", { name: /Riordina/ }).click();
   const dialog = page.getByRole("dialog", { name: "Aggiungi al carrello" });
   await expect(dialog).toContainText("Prodotti aggiunti al carrello");
   await dialog.getByRole("button", { name: "Vai al carrello" }).click();
-  await expect(page.getByTestId("cart")).toBeVisible();
+  await expect(visibleCart(page)).toBeVisible();
+}
+
+/** The cart on screen (a cart opened earlier may wait hidden below). */
+function visibleCart(page: Page) {
+  return page.getByTestId("cart").filter({ visible: true });
 }
 
 /** Requests to Stripe: the demo build never loads Stripe.js. */
@@ -63,14 +68,20 @@ function stripeRequests(page: Page): string[] {
 test("a past order goes back into the cart and is collected in a shop", async ({ page, request }) => {
   await seedShop(request);
   await activate(page, CODE);
-  await reorder(page, 9003);
+  // The header's cart button opens the cart, empty for now; more products come from the orders.
+  await page.getByRole("button", { name: "Vai al carrello" }).click();
+  await expect(page.getByTestId("cart")).toContainText("Nessun prodotto presente nel carrello");
+  await page.getByRole("button", { name: "Aggiungi altri prodotti" }).click();
+  await reorder(page, 9003, { fromBar: false });
 
-  const cart = page.getByTestId("cart");
+  const cart = visibleCart(page);
   await expect(cart.getByRole("article", { name: "Soluzione unica" })).toContainText("Quantità:");
   await expect(cart.getByRole("article", { name: "Lenti giornaliere" })).toContainText(
     "Possibile solo ritiro negozio",
   );
-  await expect(page.getByTestId("cart-hint")).toHaveText(/Possibile: ritiro in negozio/);
+  await expect(page.getByTestId("cart-hint").filter({ visible: true })).toHaveText(
+    /Possibile: ritiro in negozio/,
+  );
   await page.getByRole("button", { name: "Procedi con l'ordine" }).click();
 
   // Pick-up is the only method these lines allow; the shipping box says why.
@@ -109,11 +120,13 @@ test("a shipped order with a new address is paid by card and checked again after
   await activate(page, CODE);
   // A cancelled order: one of its products is no longer made, and goes.
   await reorder(page, 9001);
-  const gone = page.getByTestId("cart").getByRole("article", { name: "Collirio lubrificante" });
+  const gone = visibleCart(page).getByRole("article", { name: "Collirio lubrificante" });
   await expect(gone).toContainText("Prodotto non Ordinabile");
   await gone.getByRole("button", { name: "Rimuovi dal carrello" }).click();
   await expect(gone).toHaveCount(0);
-  await expect(page.getByTestId("cart-hint")).toHaveText(/ritiro in negozio \/ corriere/);
+  await expect(page.getByTestId("cart-hint").filter({ visible: true })).toHaveText(
+    /ritiro in negozio \/ corriere/,
+  );
   await page.getByRole("button", { name: "Procedi con l'ordine" }).click();
 
   await page.getByRole("group", { name: "Spedizione con corriere BRT" }).click();
