@@ -23,10 +23,19 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+interface Named {
+  readonly name: string;
+  readonly surname: string;
+}
+type Shown = Named & { id: string; startTime: string; service: { name: string }; user: Named | null };
+
 /** Two of the shop's appointments some weeks ahead, the second without operator. */
-function twoAppointments() {
-  const future = agendaOf(fake.service.store, "AU")
-    .appointments.filter((a) => a.pointOfSale.id === "pos-AU01" && a.user !== null)
+function twoAppointments(): Shown[] {
+  const future = (agendaOf(fake.service.store, "AU").appointments as unknown as Shown[])
+    .filter(
+      (a) =>
+        (a as unknown as { pointOfSale: { id: string } }).pointOfSale.id === "pos-AU01" && a.user !== null,
+    )
     .sort((a, b) => b.startTime.localeCompare(a.startTime));
   return [future[0], { ...future[1], user: null }];
 }
