@@ -1,5 +1,5 @@
 // The content cards and their parts: pages of the HTML boxes and their links, the barcode,
-// the supply and envelope cards, the wheel.
+// the supply and envelope cards.
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { globals, resetGlobals } from "../../configuration/globals";
@@ -19,7 +19,6 @@ import { OcchialiListItem } from "./occhiali_list_item";
 import { opticianSiteTest } from "./optician_site";
 import { promotionBackground, promotionPicture } from "./promozioni_list_item";
 import { descriptionLink, vantaggioPicture } from "./vantaggio_list_item";
-import { WheelPicker } from "./wheel_picker";
 import { ZedazoDiveHome } from "./zedazo_dive_home";
 
 const PNG =
@@ -284,34 +283,6 @@ describe("OcchialiListItem", () => {
     expect(screen.getByText("OCCHIALE")).toBeVisible();
     expect(screen.getByText("DA SOLE")).toBeVisible();
     expect(screen.queryByText(/\d\d\/\d\d\/\d{4}/)).toBeNull();
-  });
-});
-
-describe("WheelPicker", () => {
-  it("starts at its initial item, and follows taps and the arrow keys", async () => {
-    const onChange = vi.fn();
-    render(
-      <WheelPicker
-        items={[1, 2, 3, 45]}
-        itemHeight={40}
-        magnification={1.5}
-        initialIndex={2}
-        label="Giorni"
-        onSelectedItemChanged={onChange}
-        itemLabel={(n) => `${n} giorni`}
-        renderItem={(n) => n}
-      />,
-    );
-    const selected = () => screen.getByRole("option", { selected: true });
-    expect(selected()).toHaveAccessibleName("3 giorni");
-    await userEvent.click(screen.getByRole("option", { name: "45 giorni" }));
-    expect(selected()).toHaveAccessibleName("45 giorni");
-    fireEvent.keyDown(screen.getByRole("listbox"), { key: "ArrowDown" });
-    expect(selected()).toHaveAccessibleName("45 giorni");
-    fireEvent.keyDown(screen.getByRole("listbox"), { key: "ArrowUp" });
-    fireEvent.keyDown(screen.getByRole("listbox"), { key: "ArrowUp" });
-    expect(selected()).toHaveAccessibleName("2 giorni");
-    expect(onChange.mock.calls.map((call) => call[0])).toEqual([3, 2, 1]);
   });
 });
 

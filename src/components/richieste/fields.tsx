@@ -11,8 +11,8 @@ import { format } from "date-fns";
 import { type ReactNode, useRef, useState } from "react";
 import { useRoute } from "../../routing/navigator";
 import { nowDate } from "../../utils/clock";
+import { WheelPicker } from "../wheel/wheel_picker";
 import { DURATE } from "./common";
-import { WheelPicker } from "./wheel";
 
 export const LAST_DAY = new Date(3000, 0, 1);
 
@@ -156,6 +156,7 @@ export function DurataOttico({ durata, durataIndex, setDurataIndex, setDurata }:
             label="Durate"
             items={DURATE}
             itemExtent={40}
+            magnification={1.2}
             visibleItems={3}
             initialIndex={Math.max(0, durataIndex)}
             onSelectedItemChanged={setDurataIndex}

@@ -11,8 +11,8 @@ import { pluginSwitches } from "../../components/barra-navigazione/navigation_ru
 import { Button } from "../../components/button";
 import { contentColors } from "../../components/content/content_colors";
 import { LacViewer } from "../../components/content/lac_viewer";
-import { WheelPicker } from "../../components/content/wheel_picker";
 import { LentoraIcon, LentoraIcons } from "../../components/icons/lentora_icons";
+import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { Lac } from "../../interfaces/lac";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { useNavigator } from "../../routing/navigator";
@@ -125,9 +125,11 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
         </Box>
         <WheelPicker
           items={shown}
-          itemHeight={65}
+          itemExtent={65}
           magnification={1.2}
           visibleItems={3}
+          band={contentColors(theme).hintOnScreen}
+          smooth
           initialIndex={0}
           label="Centri ottici"
           onSelectedItemChanged={setSelected}

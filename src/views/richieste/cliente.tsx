@@ -22,8 +22,8 @@ import {
   getHours,
   quarterKey,
 } from "../../components/richieste/hours";
-import { WheelPicker } from "../../components/richieste/wheel";
 import { Scaffold } from "../../components/scaffold";
+import { WheelPicker } from "../../components/wheel/wheel_picker";
 import { globals } from "../../configuration/globals";
 import { AppuntamentoCubit } from "../../cubit/appuntamento/cubit";
 import { useOptionalHolderRegistry } from "../../cubit/hooks";
@@ -127,6 +127,7 @@ export function SceltaPdv() {
           label="Centri ottici"
           items={pdvToShow}
           itemExtent={65}
+          magnification={1.2}
           onSelectedItemChanged={setIndex}
           renderItem={(shop) => (
             <Box sx={{ fontSize: 18, color: theme.palette.hint, lineHeight: 1.2 }}>

@@ -9,8 +9,8 @@ import { getUtentiAgenda } from "../../api/agenda_ottico_old";
 import { Button } from "../../components/button";
 import { DefaultHeader } from "../../components/header";
 import { DARK_BACKGROUND } from "../../components/richieste/hours";
-import { WheelPicker } from "../../components/richieste/wheel";
 import { Scaffold } from "../../components/scaffold";
+import { WheelPicker } from "../../components/wheel/wheel_picker";
 import { globals } from "../../configuration/globals";
 import { type TipoAppuntamentoAppoggio, TipoAppuntamentoList } from "../../interfaces/tipo_appuntamento";
 import type { UtenteAgenda } from "../../interfaces/utente_agenda";
@@ -101,6 +101,7 @@ export function SelezioneProfessionista({ onSelezionato, codiceNegozio }: Selezi
             label="Professionisti"
             items={professionisti}
             itemExtent={40}
+            magnification={1.2}
             onSelectedItemChanged={(i) => {
               index.current = i;
             }}
@@ -138,6 +139,7 @@ export function SelezioneTipoAppuntamento({ onSelezionato, staff }: SelezioneTip
         label="Tipi di appuntamento"
         items={tipi}
         itemExtent={40}
+        magnification={1.2}
         onSelectedItemChanged={(i) => {
           index.current = i;
         }}

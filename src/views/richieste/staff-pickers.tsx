@@ -11,8 +11,8 @@ import { Button } from "../../components/button";
 import { ClienteChatListItem } from "../../components/chat/list_items";
 import { DefaultHeader } from "../../components/header";
 import { DARK_BACKGROUND } from "../../components/richieste/hours";
-import { WheelPicker } from "../../components/richieste/wheel";
 import { Scaffold } from "../../components/scaffold";
+import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
 import type { Studio } from "../../interfaces/studio";
 import { useNavigator, useRoute } from "../../routing/navigator";
@@ -157,6 +157,7 @@ export function SelezioneStudio({ codiceNegozio, onSelezionato }: SelezioneStudi
           label="Studi"
           items={studi}
           itemExtent={40}
+          magnification={1.2}
           onSelectedItemChanged={(i) => {
             studioIndex.current = i;
           }}

@@ -9,7 +9,7 @@ import { Button } from "../../components/button";
 import { ActiveTimer } from "../../components/content/active_timer";
 import { useContentColors } from "../../components/content/content_colors";
 import { ContentPage } from "../../components/content/content_page";
-import { WheelPicker } from "../../components/content/wheel_picker";
+import { WheelPicker } from "../../components/wheel/wheel_picker";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import { TimerCubit } from "../../cubit/timer/cubit";
 import { localNotificationsFacility } from "../../platform/local-notifications";
@@ -100,8 +100,10 @@ export function Timer() {
           </Box>
           <WheelPicker
             items={TIMER_DURATIONS}
-            itemHeight={40}
+            itemExtent={40}
             magnification={1.5}
+            band={colors.hintOnScreen}
+            smooth
             initialIndex={index}
             label="Giorni"
             onSelectedItemChanged={setIndex}

@@ -3,11 +3,11 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
+import { WheelPicker } from "../../../components/wheel/wheel_picker";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolder } from "../../../cubit/hooks";
 import type { NorBookingUser } from "../../../interfaces/norbooking_user";
 import { fetchUsers } from "../api/users";
-import { Wheel } from "./wheel";
 
 /** The wheel opens on the held professional, or on the first entry when none matches. */
 export function initialUserIndex(users: readonly NorBookingUser[], held: NorBookingUser): number {
@@ -48,14 +48,31 @@ export function Users({ serviceId, pointOfSaleId }: { serviceId: string; pointOf
           <CircularProgress size={60} aria-label="Caricamento dei professionisti" />
         </Box>
       ) : (
-        <Wheel
+        <WheelPicker
           label="Professionista"
           items={users.map((user) => `${user.name} ${user.surname ?? ""}`)}
+          itemExtent={40}
           initialIndex={initialIndex}
           onSelectedItemChanged={(index) => {
             const user = users[index];
             if (user) cubit.setSelectedUser(user);
           }}
+          renderItem={(text, _index, selected) => (
+            <Box
+              component="span"
+              sx={{
+                width: "100%",
+                fontSize: 18,
+                color: "#000000",
+                fontWeight: selected ? 700 : 400,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {text}
+            </Box>
+          )}
         />
       )}
     </Box>

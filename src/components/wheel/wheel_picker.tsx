@@ -1,0 +1,151 @@
+// A turning wheel of entries whose selection is the entry at its centre. It is turned by scrolling
+// (each entry snaps to the centre), by the arrow keys, or by a tap on an entry, which turns that entry
+// to the centre; it starts at `initialIndex` and reports every change of the centred entry.
+import Box from "@mui/material/Box";
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+
+export interface WheelPickerProps<T> {
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number, selected: boolean) => ReactNode;
+  /** Height of one entry. */
+  readonly itemExtent: number;
+  /** The entry in the centre when the wheel is first shown. */
+  readonly initialIndex?: number;
+  /** Called whenever another entry comes to the centre. */
+  readonly onSelectedItemChanged: (index: number) => void;
+  /** Name of the wheel for assistive technology. */
+  readonly label: string;
+  /** Text of each entry for assistive technology (otherwise its drawn text). */
+  readonly itemLabel?: (item: T, index: number) => string;
+  /** The centred entry is drawn this much larger. */
+  readonly magnification?: number;
+  /** Entries in view (odd). */
+  readonly visibleItems?: number;
+  /**
+   * Colour of two lines framing the centre. A framed wheel dims the entries off centre;
+   * an unframed one fades out towards its edges.
+   */
+  readonly band?: string;
+  /** A tap or an arrow key turns the wheel with an animation instead of at once. */
+  readonly smooth?: boolean;
+}
+
+export function WheelPicker<T>({
+  items,
+  renderItem,
+  itemExtent,
+  initialIndex = 0,
+  onSelectedItemChanged,
+  label,
+  itemLabel,
+  magnification = 1,
+  visibleItems = 5,
+  band,
+  smooth = false,
+}: WheelPickerProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const clamp = (i: number) => Math.min(Math.max(0, i), Math.max(0, items.length - 1));
+  const [centre, setCentre] = useState(() => clamp(initialIndex));
+  const centreRef = useRef(centre);
+  const report = useRef(onSelectedItemChanged);
+  report.current = onSelectedItemChanged;
+  const id = useId();
+  const pad = (itemExtent * (visibleItems - 1)) / 2;
+
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = centreRef.current * itemExtent;
+    // Only when first shown: afterwards the wheel follows the user.
+  }, [itemExtent]);
+
+  const turnTo = (index: number) => {
+    const element = scroller.current;
+    if (!element) return;
+    const top = index * itemExtent;
+    if (smooth && typeof element.scrollTo === "function") element.scrollTo({ top, behavior: "smooth" });
+    else element.scrollTop = top;
+  };
+
+  const moveTo = (index: number, scroll: boolean) => {
+    const next = clamp(index);
+    if (scroll) turnTo(next);
+    if (next === centreRef.current) return;
+    centreRef.current = next;
+    setCentre(next);
+    report.current(next);
+  };
+
+  return (
+    <Box sx={{ position: "relative", height: itemExtent * visibleItems, width: "100%" }}>
+      {band !== undefined && (
+        <Box
+          aria-hidden
+          sx={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: pad,
+            height: itemExtent,
+            borderTop: `1px solid ${band}`,
+            borderBottom: `1px solid ${band}`,
+            opacity: 0.4,
+            pointerEvents: "none",
+          }}
+        />
+      )}
+      <Box
+        ref={scroller}
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
+        aria-activedescendant={items.length > 0 ? `${id}-${centre}` : undefined}
+        onScroll={(event) => moveTo(Math.round(event.currentTarget.scrollTop / itemExtent), false)}
+        onKeyDown={(event) => {
+          if (event.key === "ArrowDown") moveTo(centreRef.current + 1, true);
+          else if (event.key === "ArrowUp") moveTo(centreRef.current - 1, true);
+          else return;
+          event.preventDefault();
+        }}
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          scrollSnapType: "y mandatory",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+          outline: "none",
+          maskImage:
+            band === undefined ? "linear-gradient(transparent, #000 30%, #000 70%, transparent)" : undefined,
+        }}
+      >
+        <Box sx={{ height: pad }} />
+        {items.map((item, index) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the entries are fixed while the wheel is shown; a position is an entry.
+            key={index}
+            id={`${id}-${index}`}
+            role="option"
+            aria-selected={index === centre}
+            aria-label={itemLabel?.(item, index)}
+            onClick={() => moveTo(index, true)}
+            sx={{
+              height: itemExtent,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              scrollSnapAlign: "center",
+              textAlign: "center",
+              cursor: "pointer",
+              overflow: "hidden",
+              transform: index === centre && magnification !== 1 ? `scale(${magnification})` : undefined,
+              transition: smooth ? "transform 120ms" : undefined,
+              opacity: band !== undefined && index !== centre ? 0.6 : undefined,
+            }}
+          >
+            {renderItem(item, index, index === centre)}
+          </Box>
+        ))}
+        <Box sx={{ height: pad }} />
+      </Box>
+    </Box>
+  );
+}
