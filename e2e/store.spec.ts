@@ -85,7 +85,7 @@ test("without the booking service the store page shows the week and today's open
   const store = await openStorePage(page);
   const first = store.getByRole("article", { name: "OTTICA DUOMO CENTRO" });
   await expect(first.getByRole("status")).toHaveText("CHIUSO");
-  await expect(first.getByTestId("orari")).toContainText("Martedì09:00 - 12:30 / 15:30 - 19:30");
+  await expect(first.getByTestId("orari")).toContainText("Martedì09:00-12:30 15:30-19:30");
   await expect(store.getByRole("article", { name: "OTTICA DUOMO MARE" }).getByRole("status")).toHaveText(
     "APERTO",
   );

@@ -71,7 +71,8 @@ export function puntoVenditaJson(s: DemoShop) {
 }
 
 function rangesText(ranges: [string, string][]) {
-  return ranges.map(([a, b]) => `${a} - ${b}`).join(" / ");
+  // The service writes a day as "09:00-12:30 15:30-19:30": one blank between the blocks.
+  return ranges.map(([a, b]) => `${a}-${b}`).join(" ");
 }
 
 /** "9:30" -> 9.5 */

@@ -178,7 +178,7 @@ describe("the store page without the booking service", () => {
     await mountPage();
     const centro = card(/OTTICA DUOMO CENTRO/);
     await waitFor(() => expect(within(centro).getByRole("status")).toHaveTextContent("CHIUSO"));
-    expect(within(centro).getByTestId("orari")).toHaveTextContent("Martedì09:00 - 12:30 / 15:30 - 19:30");
+    expect(within(centro).getByTestId("orari")).toHaveTextContent("Martedì09:00-12:30 15:30-19:30");
     await waitFor(() => expect(within(card(/STAZIONE/)).getByRole("status")).toHaveTextContent("APERTO"));
     const log = await fake.control.log({ endpoint: "/getoraridet" });
     expect(Object.keys(log[0]?.query ?? {})).toEqual(["_dc", "codicepdv", "datafrom", "datato"]);
