@@ -119,7 +119,7 @@ export async function main(): Promise<void> {
 
   await importConfiguration();
   // The card-payment service gets its key; Stripe.js itself loads only with the payment screen.
-  paymentFacility().configure(settings.stripePublicKey);
+  paymentFacility().setPublishableKey(settings.stripePublicKey);
   // The older embedded database has no reader in the web view, so there is no directory
   // to point it at: the migration finds nothing in it.
   await initialization();

@@ -32,7 +32,7 @@ describe("the Stripe side", () => {
 
   it("loads again for a new key, and after a failed load", async () => {
     const stripe = new StripePaymentFacility();
-    stripe.configure("pk_test_1");
+    stripe.setPublishableKey("pk_test_1");
     failNext = true;
     await expect(stripe.loadCardForm()).rejects.toThrow("could not be loaded");
     await stripe.loadCardForm();

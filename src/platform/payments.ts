@@ -37,8 +37,6 @@ export type CardFormComponent = ComponentType<CardFormProps>;
 export interface CardPaymentFacility {
   /** Gives the gateway its publishable key; sends nothing. */
   setPublishableKey(publishableKey: string): void;
-  /** The same as `setPublishableKey`. */
-  configure(publishableKey: string): void;
   /** Loads the gateway's card form (at the first call). Fails when it cannot load. */
   loadCardForm(): Promise<CardFormComponent>;
 }
@@ -66,10 +64,6 @@ export class StripePaymentFacility implements CardPaymentFacility {
     if (publishableKey === this.key) return;
     this.key = publishableKey;
     this.loading = null;
-  }
-
-  configure(publishableKey: string): void {
-    this.setPublishableKey(publishableKey);
   }
 
   loadCardForm(): Promise<CardFormComponent> {
@@ -115,10 +109,6 @@ export class MemoryPaymentFacility implements CardPaymentFacility {
 
   setPublishableKey(publishableKey: string): void {
     this.publishableKey = publishableKey;
-  }
-
-  configure(publishableKey: string): void {
-    this.setPublishableKey(publishableKey);
   }
 
   /** Confirmations asked so far. */
