@@ -52,14 +52,20 @@ const DEMO_ORIGIN = "http://127.0.0.1:8787";
 const children = [];
 let browser = null;
 let buildDir = null;
-let cleaned = false;
+let cleaning = null;
 
-async function cleanup() {
-  if (cleaned) return;
-  cleaned = true;
-  if (browser) await browser.close().catch(() => {});
+/** Stops the servers, closes the browser and removes the build; once, whoever asks first. */
+function cleanup() {
+  cleaning ??= (async () => {
+    stopServers();
+    if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    if (browser) await browser.close().catch(() => {});
+  })();
+  return cleaning;
+}
+
+function stopServers() {
   for (const child of children) stopChild(child);
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
 }
 
 function stopChild(child) {
@@ -72,21 +78,24 @@ function stopChild(child) {
   }
 }
 
+let interrupted = false;
+
 async function fail(message) {
-  console.error(`\nbench failed: ${message}`);
+  // After Ctrl-C the steps under way fail as their browser closes; that is no failure of theirs.
+  if (!interrupted) console.error(`\nbench failed: ${message}`);
   await cleanup();
   process.exit(1);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
+    interrupted = true;
+    console.error(`\nbench stopped (${signal}); servers and build removed.`);
     cleanup().finally(() => process.exit(130));
   });
 }
-process.on("exit", () => {
-  // Last resort for the servers when the process ends without the cleanup having run.
-  if (!cleaned) for (const child of children) stopChild(child);
-});
+// Last resort for the servers, whatever way the process ends.
+process.on("exit", stopServers);
 const limit = setTimeout(
   () => void fail(`time limit of ${TIME_LIMIT_MS / 60_000} minutes reached`),
   TIME_LIMIT_MS,
@@ -527,6 +536,8 @@ async function main() {
       "--port",
       String(appPort),
       "--strictPort",
+      // A preview of the journeys' own build may be running; this one serves another folder.
+      "--bypass-lock",
     ],
     {},
     appUrl,
@@ -534,6 +545,10 @@ async function main() {
   browser = await chromium.launch({
     executablePath,
     headless: true,
+    // The bench's own handlers close it, after the servers.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
     args: [
       "--disable-gpu",
       "--disable-quic",
