@@ -15,10 +15,18 @@ const POLICY =
   "default-src 'none'; img-src data: http: https:; " +
   "style-src 'unsafe-inline' https://fonts.googleapis.com; font-src https://fonts.gstatic.com";
 
-const HEAD_START =
-  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-  `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
-  '<meta name="viewport" content="width=device-width, initial-scale=1">';
+/**
+ * A page of our own around sanitised HTML: `policy` as its content security policy, a
+ * viewport at device width and scale 1, then `head` (our own markup) and `body`.
+ */
+export function framedPage(policy: string, head: string, body: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `${head}</head><body>${body}</body></html>`
+  );
+}
 
 /** A colour value that can stand inside a style rule without ending it. */
 const SAFE_COLOR = /^[#\w\s(),.%+-]*$/;
@@ -49,11 +57,11 @@ export function sanitizeHtml(html: string): string {
  */
 export function descriptionPage(html: string, options: { background?: string | null } = {}): string {
   const background = safeBackground(options.background);
-  return (
-    HEAD_START +
+  return framedPage(
+    POLICY,
     `<link rel="stylesheet" href="${ROBOTO_STYLESHEET}">` +
-    `<style>body img { width: 100%; } body { font-family: 'Roboto', sans-serif; background-color: ${background}; }</style>` +
-    `</head><body>${sanitizeHtml(html)}</body></html>`
+      `<style>body img { width: 100%; } body { font-family: 'Roboto', sans-serif; background-color: ${background}; }</style>`,
+    sanitizeHtml(html),
   );
 }
 
@@ -63,11 +71,7 @@ export function descriptionPage(html: string, options: { background?: string | n
  * the article's site.
  */
 export function articlePage(html: string, pageUrl: string): string {
-  return (
-    HEAD_START +
-    `<base href="${escapeAttribute(pageUrl)}">` +
-    `</head><body>${sanitizeHtml(html)}</body></html>`
-  );
+  return framedPage(POLICY, `<base href="${escapeAttribute(pageUrl)}">`, sanitizeHtml(html));
 }
 
 /** Addresses of the description's own page, which the box follows itself. */
