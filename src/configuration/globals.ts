@@ -1,7 +1,7 @@
 // Process-wide session values, read everywhere. Logout and reset put every one back
 // to its initial value through `resetGlobals()`.
 import type { AxiosInstance } from "axios";
-import type { StatoInfo } from "../interfaces/stato_info";
+import { type PluginName, pluginSwitch, type StatoInfo } from "../interfaces/stato_info";
 
 /** Fixed booking limits; the same constant is stored again at every reset. */
 export interface NorBookingConfigurationLike {
@@ -67,4 +67,9 @@ export const globals: Globals = initialGlobals();
 /** Puts every global back to its initial value (logout, reset). */
 export function resetGlobals(): void {
   Object.assign(globals, initialGlobals());
+}
+
+/** A plugin switch of the last status record fetched (no record or no plugin map: off). */
+export function pluginFlag(name: PluginName): boolean {
+  return pluginSwitch(globals.STATOINFO, name);
 }

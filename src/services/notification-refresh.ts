@@ -2,7 +2,7 @@
 // and the one app-wide timer that repeats it every "calendarNotificationTimer" seconds.
 // Start-up, the return to the foreground and every push message start the timer again;
 // starting it replaces the one that runs, so there is never more than one.
-import { globals } from "../configuration/globals";
+import { globals, pluginFlag } from "../configuration/globals";
 import { settings } from "../configuration/settings";
 import { CalendarNotificationsCubit } from "../cubit/calendar_notifications/cubit";
 import { PointOfSaleCubit } from "../cubit/point_of_sale/cubit";
@@ -22,13 +22,6 @@ function started(work: Promise<void>): void {
   });
 }
 
-function bookingServiceOn(): boolean {
-  const plugin = (globals.STATOINFO as { plugin?: unknown } | null)?.plugin;
-  return (
-    plugin !== null && typeof plugin === "object" && (plugin as Record<string, unknown>).isNorBooking === true
-  );
-}
-
 /**
  * Refreshes the staff's counts of notified appointments for the shops of `PointOfSaleCubit`:
  * with `init` at once, and always through the time guard (which `force` passes). It does
@@ -42,7 +35,7 @@ export async function calendarNotification({
   force?: boolean;
   init?: boolean;
 } = {}): Promise<void> {
-  if (globals.STATOINFO === null || !bookingServiceOn() || !globals.ISOTTICO) return;
+  if (globals.STATOINFO === null || !pluginFlag("isNorBooking") || !globals.ISOTTICO) return;
   if (!(await checkNetwork())) return;
   const context = NavigationService.navigatorKey.currentContext;
   if (context === null) return;

@@ -11,7 +11,7 @@
 //
 // Holders are found through the holder lookup given (the start-up's registry, or the one
 // of the mounted navigator).
-import { globals } from "../configuration/globals";
+import { globals, pluginFlag } from "../configuration/globals";
 import { AppointmentCubit } from "../cubit/appointment/cubit";
 import { AppuntamentoCubit } from "../cubit/appuntamento/cubit";
 import { BusteCubit } from "../cubit/buste/cubit";
@@ -95,12 +95,6 @@ export const REFRESH_TABLE: RefreshTable = {
 
 const GREY = "\x1b[37m";
 const GREEN = "\x1b[32m";
-
-/** Whether a plugin flag of the status record is the value true (a missing record or map: no). */
-export function pluginFlag(name: "isNorBooking" | "isBridge"): boolean {
-  const plugin = (globals.STATOINFO as { plugin?: unknown } | null)?.plugin;
-  return plugin !== null && typeof plugin === "object" && (plugin as Record<string, unknown>)[name] === true;
-}
 
 function stack(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";

@@ -2,6 +2,7 @@
 // what each badge says, decided in one place from the user's mode, the optician's switches
 // and the states of the holders the badges count. A switch counts as on only when its
 // value is exactly true: a missing status record, plugin map or key is off.
+import { hasPluginMap, pluginSwitch } from "../../interfaces/stato_info";
 
 /** The warning colour of badges of items that wait for the customer or the shop. */
 export const WARNING_BADGE_COLOR = "#D28A02";
@@ -87,12 +88,10 @@ export interface PluginSwitches {
 }
 
 export function pluginSwitches(statoInfo: StatoInfoShape | null | undefined): PluginSwitches {
-  const plugin = statoInfo?.plugin;
-  const hasPlugin = plugin !== null && plugin !== undefined && typeof plugin === "object";
   return {
-    booking: hasPlugin && plugin.isNorBooking === true,
-    shop: hasPlugin && plugin.isBridge === true,
-    hasPlugin,
+    booking: pluginSwitch(statoInfo, "isNorBooking"),
+    shop: pluginSwitch(statoInfo, "isBridge"),
+    hasPlugin: hasPluginMap(statoInfo),
   };
 }
 

@@ -3,6 +3,7 @@
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
+import { pluginSwitch } from "../../interfaces/stato_info";
 
 /** The colours of the open-or-closed badge. */
 export const OPEN_COLOR = "#679D64";
@@ -39,10 +40,7 @@ export interface StoreStatoLike {
 
 /** The booking-service variant: a status record with a plugin map whose "isNorBooking" is true. */
 export function usesBookingService(stato: StoreStatoLike | null | undefined): boolean {
-  const plugin = stato?.plugin;
-  return (
-    plugin !== null && plugin !== undefined && typeof plugin === "object" && plugin.isNorBooking === true
-  );
+  return pluginSwitch(stato, "isNorBooking");
 }
 
 /**

@@ -5,6 +5,7 @@ import { addDays, format, startOfDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
 import type { Item } from "../../interfaces/item";
+import { pluginSwitch } from "../../interfaces/stato_info";
 
 export const SHIPPING_ICON = "assets/icons/Shipping.svg";
 export const SHOP_ICON = "assets/icons/negozio.png";
@@ -50,10 +51,7 @@ export interface ShopRecordLike {
 
 /** The booking service's shops and hours: a status record with a plugin map whose "isNorBooking" is true. */
 export function usesBookingService(stato: ShopStatoLike | null | undefined): boolean {
-  const plugin = stato?.plugin;
-  return (
-    plugin !== null && plugin !== undefined && typeof plugin === "object" && plugin.isNorBooking === true
-  );
+  return pluginSwitch(stato, "isNorBooking");
 }
 
 /** Shipping is offered when the status record's "flagPagamentoStripe" is 1. */

@@ -30,3 +30,22 @@ export const StatoInfo = defineRecord("StatoInfo", {
   plugin: field("plugin", mapOf(any), NULL),
 });
 export type StatoInfo = InstanceType<typeof StatoInfo>;
+
+/** The optician's plugin switches that the app reads. */
+export type PluginName = "isNorBooking" | "isBridge";
+
+/** A status record, or any shape carrying its plugin map. */
+export interface PluginMapHolder {
+  readonly plugin?: Readonly<Record<string, unknown>> | null;
+}
+
+/** Whether the status record carries a plugin map. */
+export function hasPluginMap(stato: PluginMapHolder | null | undefined): boolean {
+  const plugin = stato?.plugin;
+  return plugin !== null && plugin !== undefined && typeof plugin === "object";
+}
+
+/** A plugin switch of the status record: on only when its plugin map holds the value true for it. */
+export function pluginSwitch(stato: PluginMapHolder | null | undefined, name: PluginName): boolean {
+  return hasPluginMap(stato) && stato?.plugin?.[name] === true;
+}

@@ -3,6 +3,7 @@
 import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente";
 import type { PointOfSale } from "../../interfaces/point_of_sale";
 import type { PuntoVendita } from "../../interfaces/punto_vendita";
+import { pluginSwitch } from "../../interfaces/stato_info";
 import { dateFromJson } from "../../utils/date-converter";
 
 export type AppuntamentoScreen =
@@ -52,10 +53,7 @@ function requestDay(appuntamento: AppuntamentoCliente): Date | null {
 
 export function decideAppuntamento(inputs: AppuntamentoInputs): AppuntamentoScreen {
   const { stato, isOttico, pointOfSales, puntiVendita, layout, appuntamento } = inputs;
-  const plugin = stato?.plugin;
-  const booking =
-    plugin !== null && plugin !== undefined && typeof plugin === "object" && plugin.isNorBooking === true;
-  if (booking) {
+  if (pluginSwitch(stato, "isNorBooking")) {
     if (!isOttico) return { kind: "appointmentsList" };
     if (pointOfSales.length === 1) {
       const only = pointOfSales[0]!;

@@ -2,7 +2,7 @@
 // initial values, the box is erased and the agreements open with nothing below them.
 // Apart from the cart's clean, which asks the service to empty the customer's cart,
 // nothing is sent. The reset runs the same clean-up after telling the service.
-import { globals, resetGlobals } from "../../configuration/globals";
+import { globals, pluginFlag, resetGlobals } from "../../configuration/globals";
 import { AppointmentCubit } from "../../cubit/appointment/cubit";
 import { AppuntamentoCubit } from "../../cubit/appuntamento/cubit";
 import { BusteCubit } from "../../cubit/buste/cubit";
@@ -20,14 +20,9 @@ import { PromoCubit } from "../../cubit/promo/cubit";
 import type { HolderReader } from "../../cubit/registry";
 import { UtentiCubit } from "../../cubit/utenti/cubit";
 import { VantaggiCubit } from "../../cubit/vantaggi/cubit";
+import { hasPluginMap } from "../../interfaces/stato_info";
 import type { NavigatorState } from "../../routing/navigator";
 import { cleanStorage } from "../../store/main";
-
-/** The status record's plugin map, or null when there is no record or no map. */
-function pluginMap(): Record<string, unknown> | null {
-  const plugin = (globals.STATOINFO as { plugin?: unknown } | null)?.plugin;
-  return plugin !== null && typeof plugin === "object" ? (plugin as Record<string, unknown>) : null;
-}
 
 /**
  * The holders' part of the clean-up, by the user's mode and the plugin flags. A failure
@@ -49,16 +44,15 @@ export function cleanHolders(read: HolderReader): void {
       read(NegoziChatCubit).clean();
       return;
     }
-    const plugin = pluginMap();
-    if (plugin === null) {
+    if (!hasPluginMap(globals.STATOINFO)) {
       read(BusteCubit).clean();
       read(LacCubit).clean();
       read(AppuntamentoCubit).clean();
       return;
     }
-    if (plugin.isNorBooking === true) read(AppointmentCubit).clean();
+    if (pluginFlag("isNorBooking")) read(AppointmentCubit).clean();
     else read(AppuntamentoCubit).clean();
-    if (plugin.isBridge === true) {
+    if (pluginFlag("isBridge")) {
       read(CartCubit).clean();
       read(OrderCubit).clean();
     } else {

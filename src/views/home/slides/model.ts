@@ -7,7 +7,7 @@ import type { Lac } from "../../../interfaces/lac";
 import type { Layout } from "../../../interfaces/layout";
 import { type ParametriPromozione, parametriFromText } from "../../../interfaces/parametri_promozione";
 import type { Promozione } from "../../../interfaces/promozione";
-import type { StatoInfo } from "../../../interfaces/stato_info";
+import { pluginSwitch, type StatoInfo } from "../../../interfaces/stato_info";
 
 export const ZEDAZO_EDITION = "myVelmora";
 export const REQUEST_COLOUR = 0xffd28a02;
@@ -98,10 +98,7 @@ export function gatherSlides(input: HomeInputs): HomeSlide[] {
 
 /** "isBridge" of the status record's plugin map; true only when it is the value true. */
 export function isBridge(stato: StatoInfo | null): boolean {
-  const plugin = stato?.plugin;
-  return (
-    plugin !== null && plugin !== undefined && (plugin as Readonly<Record<string, unknown>>).isBridge === true
-  );
+  return pluginSwitch(stato, "isBridge");
 }
 
 /** The route a tap on the slide opens over "/home", or null for none. */
