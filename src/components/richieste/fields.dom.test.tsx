@@ -42,7 +42,7 @@ function show(start: Date) {
 }
 
 const fieldText = (label: string) =>
-  (screen.getByText(label).parentElement?.querySelector("input") as HTMLInputElement).value;
+  (screen.getByText(label).parentElement!.querySelector("input") as HTMLInputElement).value;
 
 describe("the day field", () => {
   it("clears to none, and opening again offers no day before today", async () => {
