@@ -9,14 +9,14 @@ const cache = new Map<string, Buffer>();
 function picture(name: string): Buffer | null {
   const m = /^promo-([A-Z]{2})-(\d+)$/.exec(name);
   if (!m) return null;
-  let spec: ReturnType<typeof specOf>;
+  let def: ReturnType<typeof specOf>;
   try {
-    spec = specOf(m[1]);
+    def = specOf(m[1]);
   } catch {
     return null;
   }
   const tints = ["#FFFFFF", "#FFD166", "#06D6A0", "#EF476F"];
-  return gradientPng(spec.colour, tints[Number(m[2]) % tints.length], 640, 360);
+  return gradientPng(def.colour, tints[Number(m[2]) % tints.length], 640, 360);
 }
 
 export function registerPictureRoutes({ app }: AreaContext) {

@@ -18,10 +18,10 @@ export function accountData(store: FakeStore) {
 }
 
 function layoutRow(cc: string, i: number): Record<string, unknown> {
-  const spec = SPECS[i];
-  const withPictures = spec.cc !== "DU"; // one optician keeps the app's default logo and background
+  const def = SPECS[i];
+  const withPictures = def.cc !== "DU"; // one optician keeps the app's default logo and background
   return {
-    abilita_insegna: spec.cc === "BO",
+    abilita_insegna: def.cc === "BO",
     appuntamenti: true,
     appuntamentiAltriPdv: true,
     benessere_visivo: true,
@@ -29,7 +29,7 @@ function layoutRow(cc: string, i: number): Record<string, unknown> {
     chat: true,
     codiceFiliale: `${cc}L`,
     codice_utente_default: `${cc}01`,
-    colorelogo: spec.colorelogo,
+    colorelogo: def.colorelogo,
     conferma_sms: false,
     disdetta: true,
     durata_minima: 15,
@@ -42,12 +42,12 @@ function layoutRow(cc: string, i: number): Record<string, unknown> {
     id: i + 1,
     id_facebook: "",
     immagine_tessera: "",
-    insegna: spec.cc === "BO" ? "Borgo Visione" : "",
+    insegna: def.cc === "BO" ? "Borgo Visione" : "",
     invia_sms: false,
     last_update: "2025-01-10T09:00:00",
     layout: "standard",
     link_navigazione: true,
-    logo: withPictures ? dataUri(logoPng(spec.colour)) : "",
+    logo: withPictures ? dataUri(logoPng(def.colour)) : "",
     max_forniture: 4,
     max_lac: 6,
     msg_ordine_pronto: true,
@@ -58,18 +58,18 @@ function layoutRow(cc: string, i: number): Record<string, unknown> {
     promozioni: true,
     rsfondo: 0,
     scadenza_punti: true,
-    sfondo: withPictures ? dataUri(gradientPng("#13191C", spec.colour, 360, 640)) : "",
+    sfondo: withPictures ? dataUri(gradientPng("#13191C", def.colour, 360, 640)) : "",
     solo_ore_libere: false,
     stato_ordine: true,
     testo_punti: "Ogni 10 euro di spesa ricevi 1 punto.",
     timer_disdetta: 24,
     timer_invio_sms: 0,
     timer_notifica_appuntamento: 0,
-    url_facebook: `https://www.facebook.com/${spec.word.toLowerCase()}`,
+    url_facebook: `https://www.facebook.com/${def.word.toLowerCase()}`,
     url_googleplus: "",
-    url_instagram: `https://www.instagram.com/${spec.word.toLowerCase()}`,
+    url_instagram: `https://www.instagram.com/${def.word.toLowerCase()}`,
     url_twitter: "",
-    url_web: `https://www.${spec.word.toLowerCase()}.example`,
+    url_web: `https://www.${def.word.toLowerCase()}.example`,
     url_youtube: "",
     visualizza_altri_pdv: true,
     visualizza_punti: true,
@@ -98,9 +98,9 @@ function staffRows(cc: string, idBase: number): Record<string, unknown>[] {
 export function seedAccount(): AccountData {
   const layouts: AccountData["layouts"] = {};
   const staff: AccountData["staff"] = {};
-  SPECS.forEach((spec, i) => {
-    layouts[spec.cc] = [layoutRow(spec.cc, i)];
-    staff[spec.cc] = staffRows(spec.cc, spec.idBase);
+  SPECS.forEach((def, i) => {
+    layouts[def.cc] = [layoutRow(def.cc, i)];
+    staff[def.cc] = staffRows(def.cc, def.idBase);
   });
   return { layouts, staff };
 }

@@ -156,10 +156,10 @@ export function seedAgenda(): AgendaData {
   const thisMonday = mondayOf(now);
   let nextId = 1;
 
-  for (const spec of SPECS) {
-    const codes = shopCodesOf(spec.cc);
-    const own = booking.opticians[spec.cc];
-    const clients = clientsOf(spec.cc);
+  for (const def of SPECS) {
+    const codes = shopCodesOf(def.cc);
+    const own = booking.opticians[def.cc];
+    const clients = clientsOf(def.cc);
     const skills: Record<string, string[]> = {};
     own.users.forEach((u, i) => {
       const shopServices = u.shops.flatMap((code) => own.services[code] ?? []).map((s) => s.id);
@@ -181,7 +181,7 @@ export function seedAgenda(): AgendaData {
       const user = options.noUser || able.length === 0 ? null : able[t % able.length];
       const client = clients[(t * 7) % clients.length];
       const end = new Date(start.getTime() + service.durationValue * 60_000);
-      const id = `agd-${spec.cc}-${nextId++}`;
+      const id = `agd-${def.cc}-${nextId++}`;
       const status = t % 5;
       appointments.push({
         id,
@@ -197,11 +197,11 @@ export function seedAgenda(): AgendaData {
         color: COLOURS[service.id] ?? null,
         pointOfSale: {
           id: `pos-${code}`,
-          name: `${spec.nome} ${["Centro", "Stazione", "Mare"][shop]}`,
+          name: `${def.nome} ${["Centro", "Stazione", "Mare"][shop]}`,
           branch: code,
           externalCode: code,
           address: ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"][shop],
-          city: spec.citta,
+          city: def.citta,
           email: null,
           telephone: null,
         },
@@ -261,7 +261,7 @@ export function seedAgenda(): AgendaData {
       });
     }
 
-    opticians[spec.cc] = { appointments, unseen, clients, skills };
+    opticians[def.cc] = { appointments, unseen, clients, skills };
   }
   return { opticians, nextId };
 }

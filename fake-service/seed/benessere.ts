@@ -56,8 +56,8 @@ function node(
 
 export function seedBenessere(origin: string): Record<string, BenessereTree> {
   const trees: Record<string, BenessereTree> = {};
-  for (const spec of SPECS) {
-    const cc = spec.cc;
+  for (const def of SPECS) {
+    const cc = def.cc;
     const page = (name: string) => `${origin}${articlePath(cc, name)}`;
     trees[cc] = {
       "": [

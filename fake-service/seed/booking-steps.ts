@@ -42,8 +42,8 @@ export function seedBookingSteps(): BookingStepsData {
   const sundayOffsets = nextDaylightSavingSundays(now).map((sunday) =>
     Math.round((Date.UTC(sunday.getFullYear(), sunday.getMonth(), sunday.getDate()) - today) / 86_400_000),
   );
-  for (const spec of SPECS) {
-    const [first] = shopCodesOf(spec.cc);
+  for (const def of SPECS) {
+    const [first] = shopCodesOf(def.cc);
     const list: SlotBlock[] = [
       { shop: first, userId: null, start: localStamp(dayAt(1, 0, 0)), minutes: 24 * 60 },
     ];
@@ -53,8 +53,8 @@ export function seedBookingSteps(): BookingStepsData {
         list.push({ shop: first, userId: null, start: localStamp(dayAt(days, 10, 0)), minutes: 120 });
       }
     }
-    blocks[spec.cc] = list;
-    antiSpamLimit[spec.cc] = null;
+    blocks[def.cc] = list;
+    antiSpamLimit[def.cc] = null;
   }
   return { blocks, antiSpamLimit };
 }

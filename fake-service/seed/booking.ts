@@ -111,8 +111,8 @@ const CUSTOMERS = [
 export function seedBooking(): BookingData {
   const opticians: BookingData["opticians"] = {};
   let nextId = 1;
-  for (const spec of SPECS) {
-    const codes = shopCodesOf(spec.cc);
+  for (const def of SPECS) {
+    const codes = shopCodesOf(def.cc);
     const services: OpticianBooking["services"] = {};
     codes.forEach((code, i) => {
       services[code] = SERVICES.filter((_, k) => i !== 2 || k !== 1).map((s) => ({ ...s }));
@@ -127,7 +127,7 @@ export function seedBooking(): BookingData {
       { id: `std-${code}-1`, name: "Studio 1", shop: code },
       { id: `std-${code}-2`, name: "Studio 2", shop: code },
     ]);
-    const shopName = (i: number) => `${spec.nome} ${["Centro", "Stazione", "Mare"][i]}`;
+    const shopName = (i: number) => `${def.nome} ${["Centro", "Stazione", "Mare"][i]}`;
     const make = (
       customer: number,
       shop: number,
@@ -141,7 +141,7 @@ export function seedBooking(): BookingData {
       const end = new Date(start.getTime() + s.durationValue * 60_000);
       const who = CUSTOMERS[customer];
       const user = users[shop];
-      const id = `app-${spec.cc}-${nextId++}`;
+      const id = `app-${def.cc}-${nextId++}`;
       return {
         id,
         appointmentId: id,
@@ -160,7 +160,7 @@ export function seedBooking(): BookingData {
           branch: codes[shop],
           externalCode: codes[shop],
           address: ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"][shop],
-          city: spec.citta,
+          city: def.citta,
           email: null,
           telephone: null,
         },
@@ -168,16 +168,16 @@ export function seedBooking(): BookingData {
         user: { id: user.id, name: user.name, surname: user.surname, username: user.username },
         studio: s.hasStudio ? { id: `std-${codes[shop]}-1`, name: "Studio 1" } : null,
         isLNT: true,
-        externalCustomerCode: `${spec.cc}C000${customer + 1}`,
+        externalCustomerCode: `${def.cc}C000${customer + 1}`,
         emailErrorCode: null,
         isImportant: false,
       } satisfies BookingAppointment;
     };
     const appointments = [make(0, 0, 3, 10, 0, 1), make(0, 1, 12, 16, 1, 0), make(1, 0, 5, 11, 2, 0)];
     appointments.push(...customerBookings().map((b) => make(...b)));
-    opticians[spec.cc] = {
+    opticians[def.cc] = {
       shopSign: {
-        id: `sign-${spec.cc}`,
+        id: `sign-${def.cc}`,
         minBookingValue: 60,
         minBookingUnit: 0,
         maxBookingValue: 8,
@@ -185,7 +185,7 @@ export function seedBooking(): BookingData {
         minCancellationValue: 24,
         minCancellationUnit: 1,
         timeSlot: 30,
-        isUserSelectable: spec.cc !== "BO",
+        isUserSelectable: def.cc !== "BO",
         appointmentProcess: 0,
       },
       services,

@@ -50,9 +50,9 @@ export function addMessage(data: ChatData, entry: Omit<ChatEntry, "id" | "delete
 
 export function seedChat(): ChatData {
   const data: ChatData = { messages: [], nextId: 1 };
-  for (const spec of SPECS) {
-    const staffCode = shopCodesOf(spec.cc)[0];
-    const cliente = `${spec.cc}C0002`;
+  for (const def of SPECS) {
+    const staffCode = shopCodesOf(def.cc)[0];
+    const cliente = `${def.cc}C0002`;
     const add = (fromCustomer: boolean, days: number, hour: number, text: string, letto = true) =>
       addMessage(data, {
         cliente,

@@ -43,10 +43,10 @@ export function seedContent({ origin }: { origin: string }): ContentData {
     lacRequests: [],
     benessere: seedBenessere(origin),
   };
-  for (const spec of SPECS) {
-    const codes = shopCodesOf(spec.cc);
+  for (const def of SPECS) {
+    const codes = shopCodesOf(def.cc);
     for (const n of [1, 2]) {
-      const codice = `${spec.cc}C000${n}`;
+      const codice = `${def.cc}C000${n}`;
       data.cards[codice] = {
         punti: n === 1 ? 120 : 0,
         scadenza: `${dayAt(200).getFullYear()}-12-31T00:00:00`,
@@ -60,7 +60,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 data: localStamp(dayAt(-4, 10)),
                 dataConsegna: null,
                 descrizione: "Occhiale da vista<br>Montatura in acetato, lenti progressive",
-                foto: dataUri(gradientPng("#333333", spec.colour, 160, 90)),
+                foto: dataUri(gradientPng("#333333", def.colour, 160, 90)),
               },
               {
                 id: 502,
@@ -100,7 +100,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
         n === 1
           ? [
               {
-                codice: `LAC-${spec.cc}-1`,
+                codice: `LAC-${def.cc}-1`,
                 data: localStamp(dayAt(-30, 10)),
                 dataConsegna: localStamp(dayAt(-25, 10)),
                 descrizione: "Lenti mensili<br>Diottrie -2.25",
@@ -108,7 +108,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 stato: 3,
               },
               {
-                codice: `LAC-${spec.cc}-2`,
+                codice: `LAC-${def.cc}-2`,
                 data: localStamp(dayAt(-2, 10)),
                 dataConsegna: null,
                 descrizione: "Lenti giornaliere<br>Diottrie -2.00",
@@ -116,7 +116,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 stato: 1,
               },
               {
-                codice: `LAC-${spec.cc}-3`,
+                codice: `LAC-${def.cc}-3`,
                 data: localStamp(dayAt(-6, 9)),
                 dataConsegna: "",
                 descrizione: "Lenti toriche<br>Diottrie -1.75 cil. -0.75",
@@ -124,7 +124,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 stato: 2,
               },
               {
-                codice: `LAC-${spec.cc}-4`,
+                codice: `LAC-${def.cc}-4`,
                 data: localStamp(dayAt(-8, 15)),
                 dataConsegna: localStamp(dayAt(-1, 12)),
                 descrizione: "Lenti bisettimanali",
@@ -132,7 +132,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
                 stato: 0,
               },
               {
-                codice: `LAC-${spec.cc}-5`,
+                codice: `LAC-${def.cc}-5`,
                 data: localStamp(dayAt(-1, 18)),
                 dataConsegna: null,
                 descrizione: "Lenti colorate",
@@ -142,7 +142,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
             ]
           : [];
     }
-    data.vantaggi[spec.cc] = [
+    data.vantaggi[def.cc] = [
       {
         attivo: true,
         codiceFiliale: codes[0],
@@ -161,7 +161,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
         default: false,
         descrizione: "<p>Controllo della vista <b>gratuito</b> una volta l'anno.</p>",
         id: 2,
-        immagine: dataUri(gradientPng(spec.colour, "#FFFFFF", 120, 80)),
+        immagine: dataUri(gradientPng(def.colour, "#FFFFFF", 120, 80)),
         last_update: "2025-01-10T09:00:00",
         obbligatorio: false,
         ordinamento: 1,
@@ -182,10 +182,10 @@ export function seedContent({ origin }: { origin: string }): ContentData {
     ];
     const promo = (n: number, shop: number, startDays: number, endDays: number, titolo: string) => ({
       codiceFiliale: codes[shop],
-      descrizione: `<h2>${titolo}</h2><p>Solo da ${spec.nome}.</p>`,
+      descrizione: `<h2>${titolo}</h2><p>Solo da ${def.nome}.</p>`,
       fine: localStamp(dayAt(endDays)),
       fine_promozione: localStamp(dayAt(endDays, 23, 59)),
-      foto: `${origin}${promoPicturePath(spec.cc, n)}`,
+      foto: `${origin}${promoPicturePath(def.cc, n)}`,
       inizio: localStamp(dayAt(startDays)),
       parametri: JSON.stringify({
         sfondoPromozione: "#FFFFFF",
@@ -198,7 +198,7 @@ export function seedContent({ origin }: { origin: string }): ContentData {
     });
     // The server's order: an ended promotion of the first shop comes first and must not hide the
     // running ones of that shop; of the two running ones of the first shop only the first counts.
-    data.promozioni[spec.cc] = [
+    data.promozioni[def.cc] = [
       promo(5, 0, -60, -10, "Promozione invernale terminata"),
       promo(1, 0, -5, 30, "Saldi di primavera"),
       promo(2, 0, -2, 20, "Seconda promozione dello stesso negozio"),

@@ -80,9 +80,9 @@ export function shopCodesOf(cc: string) {
 }
 
 export function specOf(cc: string) {
-  const spec = SPECS.find((s) => s.cc === cc);
-  if (!spec) throw new Error(`fake service: unknown optician ${cc}`);
-  return spec;
+  const def = SPECS.find((s) => s.cc === cc);
+  if (!def) throw new Error(`fake service: unknown optician ${cc}`);
+  return def;
 }
 
 /** Local date-time text "yyyy-MM-ddTHH:mm:ss". */

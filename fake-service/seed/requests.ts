@@ -85,8 +85,8 @@ export function seedRequests(): RequestsData {
       Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
       86_400_000,
   );
-  for (const spec of SPECS) {
-    const codes = shopCodesOf(spec.cc);
+  for (const def of SPECS) {
+    const codes = shopCodesOf(def.cc);
     const add = (
       client: { code: string; name: string; phone: string | null },
       shop: number,
@@ -101,7 +101,7 @@ export function seedRequests(): RequestsData {
       const entryId = id++;
       entries.push({
         id: entryId,
-        codice: `AG-${spec.cc}-${entryId}`,
+        codice: `AG-${def.cc}-${entryId}`,
         cliente: client.code,
         nomeCliente: client.name,
         telefono: client.phone,
@@ -119,9 +119,9 @@ export function seedRequests(): RequestsData {
         notifica: pendente,
       });
     };
-    const giulia = { code: `${spec.cc}C0001`, name: "Giulia Rossi", phone: "3331234567" };
-    const marco = { code: `${spec.cc}C0002`, name: "Marco Bianchi", phone: "3339876543" };
-    const [anna, roberto, silvia] = OTHER_CLIENTS.map((c) => ({ ...c, code: `${spec.cc}${c.code}` }));
+    const giulia = { code: `${def.cc}C0001`, name: "Giulia Rossi", phone: "3331234567" };
+    const marco = { code: `${def.cc}C0002`, name: "Marco Bianchi", phone: "3339876543" };
+    const [anna, roberto, silvia] = OTHER_CLIENTS.map((c) => ({ ...c, code: `${def.cc}${c.code}` }));
     // The demo customers: the first has a pending request, the second a confirmed appointment.
     add(giulia, 0, 4, 10, 30, true);
     add(marco, 1, 2, 16, 30, false);

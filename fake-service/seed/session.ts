@@ -106,42 +106,42 @@ const CUSTOMERS = [
 
 const STAFF = [{ nome: "Laura", cognome: "Conti" }];
 
-function customer(spec: OpticianSpec, i: number): DemoAccount {
+function customer(def: OpticianSpec, i: number): DemoAccount {
   const p = CUSTOMERS[i];
   const n = i + 1;
   return {
-    activationCode: `${spec.word}CLI${n === 1 ? "" : n}`,
-    app: `app${spec.cc.toLowerCase()}c${n}`,
-    codice: `${spec.cc}C000${n}`,
+    activationCode: `${def.word}CLI${n === 1 ? "" : n}`,
+    app: `app${def.cc.toLowerCase()}c${n}`,
+    codice: `${def.cc}C000${n}`,
     kind: "cliente",
-    idCliente: spec.idBase + n,
+    idCliente: def.idBase + n,
     loginCodice: "",
     nome: p.nome,
     cognome: p.cognome,
     email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
     cellulare: p.cellulare,
-    negozio: shopCodesOf(spec.cc)[i],
+    negozio: shopCodesOf(def.cc)[i],
     foto: null,
     flagPromo: null,
     push: null,
   };
 }
 
-function staff(spec: OpticianSpec, i: number): DemoAccount {
+function staff(def: OpticianSpec, i: number): DemoAccount {
   const p = STAFF[i];
   const n = i + 1;
   return {
-    activationCode: `${spec.word}OTT${n === 1 ? "" : n}`,
-    app: `app${spec.cc.toLowerCase()}s${n}`,
-    codice: `${spec.cc}S000${n}`,
+    activationCode: `${def.word}OTT${n === 1 ? "" : n}`,
+    app: `app${def.cc.toLowerCase()}s${n}`,
+    codice: `${def.cc}S000${n}`,
     kind: "ottico",
     idCliente: null,
-    loginCodice: shopCodesOf(spec.cc)[i],
+    loginCodice: shopCodesOf(def.cc)[i],
     nome: p.nome,
     cognome: p.cognome,
     email: `${p.nome}.${p.cognome}@esempio.it`.toLowerCase(),
     cellulare: "",
-    negozio: shopCodesOf(spec.cc)[i],
+    negozio: shopCodesOf(def.cc)[i],
     foto: null,
     flagPromo: null,
     push: null,
@@ -152,13 +152,13 @@ const BASE_STAMP = "2025-01-10T09:00:00";
 
 export function seedSession(): SessionData {
   return {
-    opticians: SPECS.map((spec) => ({
-      cc: spec.cc,
-      nome: spec.nome,
-      isNorBooking: spec.isNorBooking,
-      isBridge: spec.isBridge,
-      shopCodes: shopCodesOf(spec.cc),
-      layoutCodice: `${spec.cc}L`,
+    opticians: SPECS.map((def) => ({
+      cc: def.cc,
+      nome: def.nome,
+      isNorBooking: def.isNorBooking,
+      isBridge: def.isBridge,
+      shopCodes: shopCodesOf(def.cc),
+      layoutCodice: `${def.cc}L`,
       stamps: {
         app_last: BASE_STAMP,
         busta_last: BASE_STAMP,
@@ -179,9 +179,9 @@ export function seedSession(): SessionData {
         messaggi_count: 0,
         messaggicanc_count: 0,
         codice_card: "2000000000015",
-        flagPagamentoStripe: spec.isBridge ? 1 : 0,
+        flagPagamentoStripe: def.isBridge ? 1 : 0,
       },
-      accounts: [customer(spec, 0), customer(spec, 1), staff(spec, 0)],
+      accounts: [customer(def, 0), customer(def, 1), staff(def, 0)],
     })),
     smsNumbers: ["3331234567", "+393331234567", "3339876543", "+393339876543"],
     smsSent: [],

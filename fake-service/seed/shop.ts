@@ -202,15 +202,15 @@ export function seedShop(): ShopData {
     nextAddressId: 1,
     nextPaymentId: 1,
   };
-  for (const spec of SPECS) {
-    const [shop1, shop2] = shopCodesOf(spec.cc);
+  for (const def of SPECS) {
+    const [shop1, shop2] = shopCodesOf(def.cc);
     for (const n of [1, 2]) {
-      const idNumber = spec.idBase + n;
+      const idNumber = def.idBase + n;
       const id = String(idNumber);
       data.carts[id] = [];
       data.orders[id] = [];
       data.addresses[id] = [];
-      if (!spec.isBridge || n !== 1) continue;
+      if (!def.isBridge || n !== 1) continue;
 
       const cartLine = (barcode: string, quantity: number) => ({
         ...products[barcode],
@@ -224,8 +224,8 @@ export function seedShop(): ShopData {
         cartLine("8001234567894", 1),
       ];
 
-      const street = `Via ${spec.citta === "Milano" ? "Dante" : "Garibaldi"}`;
-      const place = { city: spec.citta, zip: spec.cap, province: spec.provincia, idCliente: idNumber };
+      const street = `Via ${def.citta === "Milano" ? "Dante" : "Garibaldi"}`;
+      const place = { city: def.citta, zip: def.cap, province: def.provincia, idCliente: idNumber };
       data.addresses[id] = [
         address({ ...place, id: data.nextAddressId++, addressName: "Ufficio", address1: `${street}, 5` }),
         address({
@@ -303,7 +303,7 @@ export function seedShop(): ShopData {
           }),
         ]),
         // Collected in a shop that no longer exists, nothing to re-order (a service without barcode).
-        order(9002, at(-40, 9), `${spec.cc}99`, [
+        order(9002, at(-40, 9), `${def.cc}99`, [
           line({
             barcode: "",
             title: "Regolazione montatura",

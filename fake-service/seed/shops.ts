@@ -71,23 +71,23 @@ const NAMES = ["Centro", "Stazione", "Mare"];
 
 export function seedShops(): ShopsData {
   const shops: ShopsData["shops"] = {};
-  for (const spec of SPECS) {
-    shops[spec.cc] = shopCodesOf(spec.cc).map((code, i) => ({
+  for (const def of SPECS) {
+    shops[def.cc] = shopCodesOf(def.cc).map((code, i) => ({
       filiale: code,
       posId: `pos-${code}`,
       codiceInterno: `00${i + 1}`,
-      ragioneSociale: `${spec.nome} ${NAMES[i]}`,
+      ragioneSociale: `${def.nome} ${NAMES[i]}`,
       indirizzo: STREETS[i],
-      citta: spec.citta,
-      provincia: spec.provincia,
-      cap: spec.cap,
-      telefono: `02 555 01${i}${spec.idBase / 1000}`,
-      eMail: `${NAMES[i].toLowerCase()}@${spec.word.toLowerCase()}.example`,
+      citta: def.citta,
+      provincia: def.provincia,
+      cap: def.cap,
+      telefono: `02 555 01${i}${def.idBase / 1000}`,
+      eMail: `${NAMES[i].toLowerCase()}@${def.word.toLowerCase()}.example`,
       note: i === 0 ? "<p>Parcheggio convenzionato in <b>Via Verdi</b>.</p>" : "",
-      codiceLayout: `${spec.cc}L`,
+      codiceLayout: `${def.cc}L`,
       attivo: true,
       nonVisualizzare: false,
-      id: spec.idBase + 10 + i,
+      id: def.idBase + 10 + i,
       week: WEEKS[i].map((d) => d.map((r) => [...r] as [string, string])),
       closedOn: {},
       openOn: {},

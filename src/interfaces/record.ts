@@ -476,18 +476,18 @@ abstract class RecordBase implements AnyRecord {
   toJson(): JsonObject {
     const meta = metaOf(this);
     const out: JsonObject = {};
-    for (const spec of meta.specs) {
-      const value = (this as any)[spec.name];
+    for (const entry of meta.specs) {
+      const value = (this as any)[entry.name];
       if (value === null || value === undefined) {
         // A null colour is written as the empty text, every other null as JSON null.
-        out[spec.key] = spec.kind === colour ? colorToJson(null) : null;
+        out[entry.key] = entry.kind === colour ? colorToJson(null) : null;
         continue;
       }
       try {
-        out[spec.key] = spec.kind.write(value);
+        out[entry.key] = entry.kind.write(value);
       } catch (error) {
         if (error instanceof RecordEncodeError) throw error;
-        throw new RecordEncodeError(meta.name, spec.name, reasonOf(error));
+        throw new RecordEncodeError(meta.name, entry.name, reasonOf(error));
       }
     }
     return out;
@@ -497,8 +497,8 @@ abstract class RecordBase implements AnyRecord {
     if (other === this) return true;
     if (typeof other !== "object" || other === null) return false;
     if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
-    for (const spec of metaOf(this).specs) {
-      if (!deepEqual((this as any)[spec.name], (other as any)[spec.name])) return false;
+    for (const entry of metaOf(this).specs) {
+      if (!deepEqual((this as any)[entry.name], (other as any)[entry.name])) return false;
     }
     return true;
   }
@@ -508,7 +508,7 @@ abstract class RecordBase implements AnyRecord {
     if (h === undefined) {
       const meta = metaOf(this);
       h = hashText(meta.name);
-      for (const spec of meta.specs) h = combine(h, deepHash((this as any)[spec.name]));
+      for (const entry of meta.specs) h = combine(h, deepHash((this as any)[entry.name]));
       hashes.set(this, h);
     }
     return h;
@@ -516,13 +516,13 @@ abstract class RecordBase implements AnyRecord {
 
   toString(): string {
     const meta = metaOf(this);
-    const parts = meta.specs.map((spec) => {
-      const value = (this as any)[spec.name];
+    const parts = meta.specs.map((entry) => {
+      const value = (this as any)[entry.name];
       let shown: string;
       if (value === null || value === undefined) shown = "null";
-      else if (spec.secret) shown = "***";
-      else shown = spec.kind.print ? spec.kind.print(value) : printValue(value);
-      return `${spec.name}: ${shown}`;
+      else if (entry.secret) shown = "***";
+      else shown = entry.kind.print ? entry.kind.print(value) : printValue(value);
+      return `${entry.name}: ${shown}`;
     });
     return `${meta.name}(${parts.join(", ")})`;
   }
@@ -564,10 +564,10 @@ export function defineRecord<
 
     constructor(init?: Record<string, unknown>) {
       super();
-      for (const spec of specs) {
-        const given = init == null ? undefined : own.call(init, spec.name) ? init[spec.name] : undefined;
-        (this as any)[spec.name] =
-          given === undefined ? absentValue(meta, spec) : givenValue(meta, spec, given);
+      for (const entry of specs) {
+        const given = init == null ? undefined : own.call(init, entry.name) ? init[entry.name] : undefined;
+        (this as any)[entry.name] =
+          given === undefined ? absentValue(meta, entry) : givenValue(meta, entry, given);
       }
       Object.freeze(this);
     }
@@ -593,15 +593,15 @@ export function defineRecord<
   return Rec as any;
 }
 
-function absentValue(meta: Meta, spec: Spec): unknown {
-  if (spec.hasDefault) return spec.defaultValue;
-  if (spec.nullable) return null;
-  throw new TypeError(`${meta.name}.${spec.name} is required`);
+function absentValue(meta: Meta, entry: Spec): unknown {
+  if (entry.hasDefault) return entry.defaultValue;
+  if (entry.nullable) return null;
+  throw new TypeError(`${meta.name}.${entry.name} is required`);
 }
 
-function givenValue(meta: Meta, spec: Spec, value: unknown): unknown {
-  if (value === null) return spec.nullable ? null : absentValue(meta, spec);
-  return holdValue(spec.kind, value);
+function givenValue(meta: Meta, entry: Spec, value: unknown): unknown {
+  if (value === null) return entry.nullable ? null : absentValue(meta, entry);
+  return holdValue(entry.kind, value);
 }
 
 function decode(type: new () => unknown, meta: Meta, json: unknown): unknown {
@@ -621,32 +621,32 @@ function decode(type: new () => unknown, meta: Meta, json: unknown): unknown {
     if (!isJsonMap(map)) throw new RecordDecodeError(meta.name, null, null, "adjust step gave no map");
   }
   const record = Object.create(type.prototype);
-  for (const spec of meta.specs) {
-    const raw = own.call(map, spec.key) ? map[spec.key] : undefined;
+  for (const entry of meta.specs) {
+    const raw = own.call(map, entry.key) ? map[entry.key] : undefined;
     let value: unknown = null;
     if (raw !== undefined && raw !== null) {
       try {
-        value = spec.kind.read(raw);
+        value = entry.kind.read(raw);
       } catch (error) {
-        if (error instanceof RecordDecodeError) throw error.within(`.${spec.name}`, meta.name);
-        throw new RecordDecodeError(meta.name, spec.name, spec.key, reasonOf(error), {
+        if (error instanceof RecordDecodeError) throw error.within(`.${entry.name}`, meta.name);
+        throw new RecordDecodeError(meta.name, entry.name, entry.key, reasonOf(error), {
           cause: error,
           within: error instanceof Mismatch ? error.within : [],
         });
       }
     }
     if (value === null || value === undefined) {
-      if (spec.hasDefault) value = spec.defaultValue;
-      else if (!spec.nullable) {
+      if (entry.hasDefault) value = entry.defaultValue;
+      else if (!entry.nullable) {
         throw new RecordDecodeError(
           meta.name,
-          spec.name,
-          spec.key,
+          entry.name,
+          entry.key,
           raw === null ? "null where a value is required" : "missing",
         );
       } else value = null;
     }
-    record[spec.name] = value;
+    record[entry.name] = value;
   }
   return Object.freeze(record);
 }
@@ -654,13 +654,13 @@ function decode(type: new () => unknown, meta: Meta, json: unknown): unknown {
 function copyWithImpl(this: RecordBase, changes: Record<string, unknown>): RecordBase {
   const meta = metaOf(this);
   const result = Object.create(Object.getPrototypeOf(this));
-  for (const spec of meta.specs) {
-    const current = (this as any)[spec.name];
-    if (changes != null && !meta.kept.has(spec.name) && own.call(changes, spec.name)) {
-      const given = changes[spec.name];
-      result[spec.name] = given === undefined ? current : givenValue(meta, spec, given);
+  for (const entry of meta.specs) {
+    const current = (this as any)[entry.name];
+    if (changes != null && !meta.kept.has(entry.name) && own.call(changes, entry.name)) {
+      const given = changes[entry.name];
+      result[entry.name] = given === undefined ? current : givenValue(meta, entry, given);
     } else {
-      result[spec.name] = current;
+      result[entry.name] = current;
     }
   }
   return Object.freeze(result);

@@ -174,18 +174,18 @@ export function AddressForm({ index, address, type }: AddressFormProps) {
   const shipping = type === "shipping";
 
   const field = (key: TextKey) => {
-    const spec = FIELDS[key];
+    const entry = FIELDS[key];
     return (
       <>
-        {spec.label !== null && <Label>{spec.label}</Label>}
+        {entry.label !== null && <Label>{entry.label}</Label>}
         <MyTextField
-          hintText={spec.hint}
-          ariaLabel={spec.label ?? "Indirizzo, seconda riga"}
+          hintText={entry.hint}
+          ariaLabel={entry.label ?? "Indirizzo, seconda riga"}
           initialValue={edited[key] ?? ""}
-          keyboardType={spec.keyboard}
-          isInvalid={spec.isInvalid}
-          validationText={spec.message}
-          lines={spec.lines}
+          keyboardType={entry.keyboard}
+          isInvalid={entry.isInvalid}
+          validationText={entry.message}
+          lines={entry.lines}
           onSaved={(text) => {
             saved.current[key] = text;
           }}
