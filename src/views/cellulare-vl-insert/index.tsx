@@ -3,16 +3,12 @@
 // gave, with the terms to accept on this screen.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import InputBase from "@mui/material/InputBase";
-import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { Alert } from "../../components/alert";
-import { CustomCheckbox } from "../../components/form/custom_checkbox";
 import { NorAttivazioneApp } from "../../norvita";
-import { useScreenContext } from "../../routing/navigator";
 import { AccountPage, TitleBar } from "../account/account_page";
-import { codeCharacters, EMPTY_CODE_MESSAGE, TERMS_NOT_ACCEPTED_MESSAGE } from "../activation-code";
+import { EMPTY_CODE_MESSAGE, TERMS_NOT_ACCEPTED_MESSAGE } from "../activation-code";
+import { ACTIVATION_TEXT, CodeField, TermsAcceptance, useActivationScreen } from "../activation-code/parts";
 
 export const EMPTY_SMS_CODE_MESSAGE =
   "Per accedere all'App, inserisci il codice di attivazione ricevuto via SMS.";
@@ -22,16 +18,10 @@ export interface InserimentoCodiceVLProps {
   readonly withPhone: boolean;
 }
 
-const WHITE = { color: "#FFFFFF", fontSize: 18 } as const;
-const LINK = { color: "#FFFFFF", textDecorationColor: "#FFFFFF", fontSize: 18 } as const;
-
 export function InserimentoCodiceVL({ withPhone }: InserimentoCodiceVLProps) {
-  const context = useScreenContext();
+  const { context, notice, push } = useActivationScreen();
   const [code, setCode] = useState("");
   const [accepted, setAccepted] = useState(false);
-
-  const notice = (message: string) =>
-    void new Alert({ title: "Attenzione", message, buttonText: "Ok", context }).showAlert();
 
   const avanti = () => {
     // The terms were accepted on the phone screen when the code came by SMS.
@@ -43,35 +33,7 @@ export function InserimentoCodiceVL({ withPhone }: InserimentoCodiceVLProps) {
     );
   };
 
-  const openTerms = () => {
-    try {
-      void context.navigator.pushNamed("/condizioniutilizzo");
-    } catch (error) {
-      console.log(`ERROR ${String(error)}`);
-    }
-  };
-
-  const field = (
-    <InputBase
-      value={code}
-      onChange={(event) => setCode(codeCharacters(event.target.value))}
-      inputProps={{
-        "aria-label": "Codice di attivazione",
-        autoCapitalize: "characters",
-        autoCorrect: "off",
-        autoComplete: "off",
-        spellCheck: false,
-      }}
-      sx={{
-        flex: 1,
-        backgroundColor: "#FFFFFF",
-        color: "#000000",
-        fontSize: 22,
-        borderRadius: "4px",
-        px: "10px",
-      }}
-    />
-  );
+  const field = <CodeField value={code} onChange={setCode} />;
   const button = (
     <Button variant="contained" type="submit">
       AVANTI
@@ -92,7 +54,7 @@ export function InserimentoCodiceVL({ withPhone }: InserimentoCodiceVLProps) {
       >
         {withPhone ? (
           <>
-            <Typography sx={WHITE}>
+            <Typography sx={ACTIVATION_TEXT}>
               Per attivare l'App, inserisci il codice che hai ricevuto via SMS e premi AVANTI:
             </Typography>
             <Box sx={{ display: "flex" }}>{field}</Box>
@@ -100,24 +62,18 @@ export function InserimentoCodiceVL({ withPhone }: InserimentoCodiceVLProps) {
           </>
         ) : (
           <>
-            <Typography sx={WHITE}>
+            <Typography sx={ACTIVATION_TEXT}>
               Per attivare l'App, inserisci il codice che il tuo ottico Velmora ti ha comunicato:
             </Typography>
             <Box sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
               {field}
               {button}
             </Box>
-            <Typography sx={WHITE}>Accetto i Termini e Condizioni di utilizzo.</Typography>
-            <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-              <CustomCheckbox
-                isTicked={accepted}
-                onTap={() => setAccepted((v) => !v)}
-                ariaLabel="Accetto i Termini e Condizioni di utilizzo"
-              />
-              <Link component="button" type="button" sx={LINK} onClick={openTerms}>
-                Condizioni di utilizzo
-              </Link>
-            </Box>
+            <TermsAcceptance
+              accepted={accepted}
+              onToggle={() => setAccepted((v) => !v)}
+              onOpenTerms={() => push("/condizioniutilizzo")}
+            />
           </>
         )}
       </Box>

@@ -7,15 +7,22 @@ import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
-import { Alert, ConfirmDialog } from "../../components/alert";
+import { ConfirmDialog } from "../../components/alert";
 import { Mask } from "../../components/alert/mask";
-import { CustomCheckbox } from "../../components/form/custom_checkbox";
 import { Form, useFormController } from "../../components/form/form";
 import { NorAttivazioneApp } from "../../norvita";
-import { useScreenContext } from "../../routing/navigator";
-import { checkNetwork, getFromStorage } from "../../store/main";
+import { checkNetwork } from "../../store/main";
 import { AccountPage, LogoBar } from "../account/account_page";
 import { NO_CONNECTION_MESSAGE, TERMS_NOT_ACCEPTED_MESSAGE } from "../activation-code";
+import {
+  ACTIVATION_LINK,
+  ACTIVATION_TEXT,
+  hasStoredActivation,
+  StoredAvanti,
+  TermsAcceptance,
+  useActivationScreen,
+  Welcome,
+} from "../activation-code/parts";
 import { requestSms } from "../lost-code/sms_request";
 import { INITIAL_COUNTRY } from "./countries";
 import { InternationalPhoneInput, type PhoneNumberValue } from "./phone_input";
@@ -27,16 +34,8 @@ const INITIAL_VALUE: PhoneNumberValue = Object.freeze({ isoCode: INITIAL_COUNTRY
 
 const removeAll = () => false;
 
-function hasStoredActivation(): boolean {
-  const stored = getFromStorage("userID");
-  return typeof stored === "string" && stored !== "";
-}
-
-const WHITE = { color: "#FFFFFF", fontSize: 18 } as const;
-const LINK = { color: "#FFFFFF", textDecorationColor: "#FFFFFF", fontSize: 18 } as const;
-
 export function CellulareVL() {
-  const context = useScreenContext();
+  const { context, notice, push } = useActivationScreen();
   const navigator = context.navigator;
   const form = useFormController();
   const [text, setText] = useState("");
@@ -44,17 +43,6 @@ export function CellulareVL() {
   // Fixed when the screen is first shown.
   const [stored] = useState(hasStoredActivation);
   const handedOver = useRef<string | null>(null);
-
-  const notice = (message: string) =>
-    void new Alert({ title: "Attenzione", message, buttonText: "Ok", context }).showAlert();
-
-  const push = (name: string) => {
-    try {
-      void navigator.pushNamed(name);
-    } catch (error) {
-      console.log(`ERROR ${String(error)}`);
-    }
-  };
 
   const conferma = (number: string) => {
     navigator.pop();
@@ -103,12 +91,10 @@ export function CellulareVL() {
       <Box sx={{ flex: 1 }} />
       <Box sx={{ px: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
         {stored ? (
-          <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 22 }}>
-            Benvenuto!
-          </Typography>
+          <Welcome />
         ) : (
           <>
-            <Typography sx={WHITE}>
+            <Typography sx={ACTIVATION_TEXT}>
               Per attivare l'App, inserisci il tuo numero di cellulare e premi il pulsante AVANTI. Riceverai
               un SMS con il codice di attivazione:
             </Typography>
@@ -128,28 +114,21 @@ export function CellulareVL() {
             </Form>
           </>
         )}
-        <Typography sx={WHITE}>Accetto i Termini e Condizioni di utilizzo.</Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-          <CustomCheckbox
-            isTicked={accepted}
-            onTap={() => setAccepted((v) => !v)}
-            ariaLabel="Accetto i Termini e Condizioni di utilizzo"
-          />
-          <Link component="button" type="button" sx={LINK} onClick={() => push("/condizioniutilizzo")}>
-            Condizioni di utilizzo
-          </Link>
-        </Box>
-        {stored && (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <Button variant="contained" onClick={() => run(null)}>
-              AVANTI
-            </Button>
-          </Box>
-        )}
+        <TermsAcceptance
+          accepted={accepted}
+          onToggle={() => setAccepted((v) => !v)}
+          onOpenTerms={() => push("/condizioniutilizzo")}
+        />
+        {stored && <StoredAvanti onClick={() => run(null)} />}
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: "flex", justifyContent: "center", mb: "40px" }}>
-        <Link component="button" type="button" sx={LINK} onClick={() => push("/inserimentocodicevlnophone")}>
+        <Link
+          component="button"
+          type="button"
+          sx={ACTIVATION_LINK}
+          onClick={() => push("/inserimentocodicevlnophone")}
+        >
           Utilizza un codice fornito dal tuo ottico.
         </Link>
       </Box>
