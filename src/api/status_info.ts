@@ -14,19 +14,20 @@ export class StatusInfoError extends Error {
 
 /**
  * GET "/getstatoinfo" ("tipo" 1 for staff, 0 for customers): the whole answer, whose body
- * is the status record's JSON map. Fails on any error.
+ * is the status record's JSON map, or null when the service sent none (callers then keep
+ * the record they have). Fails on any error, a body that is neither included.
  */
-export async function getStatusInfo(): Promise<AxiosResponse<Record<string, unknown>>> {
+export async function getStatusInfo(): Promise<AxiosResponse<Record<string, unknown> | null>> {
   try {
     const response = await httpClient().get(restUrl`/getstatoinfo`, {
       params: { _dc: cacheBreaker(), tipo: globals.ISOTTICO ? 1 : 0 },
     });
     const body: unknown = response.data;
-    if (body === null || typeof body !== "object" || Array.isArray(body)) {
+    if (body !== null && (typeof body !== "object" || Array.isArray(body))) {
       throw new TypeError("The status answer is not a JSON map");
     }
     console.log(`STATO INFO: ${bodyText(body)}`);
-    return response as AxiosResponse<Record<string, unknown>>;
+    return response as AxiosResponse<Record<string, unknown> | null>;
   } catch (error) {
     const stack = error instanceof Error ? error.stack : "";
     console.log(`Error: ${String(error)}\n ${stack}\n`);

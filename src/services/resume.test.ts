@@ -126,6 +126,19 @@ describe("deferred", () => {
     await until(() => requests("/regpush").length === 1, "the push registration");
   });
 
+  it("keeps the status record it has when the answer brings none, and still starts the refreshes", async () => {
+    await deferred();
+    const before = globals.STATOINFO;
+    const stored = getFromStorage("StatoInfo");
+    await fake.control.scenario({ endpoint: "/getstatoinfo", json: null });
+    const layout = vi.spyOn(LayoutCubit.prototype, "refresh");
+    await deferred();
+    expect(requests("/getstatoinfo")).toHaveLength(2);
+    expect(globals.STATOINFO).toBe(before);
+    expect(getFromStorage("StatoInfo")).toEqual(stored);
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+
   it("without a mounted navigator starts no refresh", async () => {
     NavigationService.navigatorKey.detach(NavigationService.navigatorKey.currentState as NavigatorState);
     const layout = vi.spyOn(LayoutCubit.prototype, "refresh");
