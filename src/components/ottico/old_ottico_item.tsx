@@ -1,6 +1,6 @@
 // A shop card of the variant without the booking service: the weekly hours and today's
 // hours come from the optician's own hour calls.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { getOrariOfPdvs } from "../../api/pdv";
 import type { Layout } from "../../interfaces/layout";
 import { OrarioApertura } from "../../interfaces/orario_apertura";
@@ -11,7 +11,7 @@ import { getOrariOggi } from "./api";
 import { getNote } from "./note";
 import { OldOrari } from "./orari";
 import { EMPTY_OLD_HOURS, hasOldHours, type OldHoursMap, oldDayList, oldHoursFrom } from "./rules";
-import { type OpenState, StoreCard } from "./store_card";
+import { type OpenState, StoreCard, useCheckOnTap } from "./store_card";
 
 export interface OldOtticoItemProps {
   readonly pdv: PuntoVendita;
@@ -49,11 +49,10 @@ export function OldOtticoItem({ pdv, layout, isOpen, onTap }: OldOtticoItemProps
   const [badge, setBadge] = useState<OpenState>(null);
   const [hours, setHours] = useState<OldHoursMap>(EMPTY_OLD_HOURS);
   const [notePage] = useState(() => getNote(pdv.note, false));
-  const check = useRef(() => {});
-  check.current = () => void loadStatoNegozioOld(pdv, { badge: setBadge, hours: setHours });
-
-  // The check runs at the first build; taps start it again.
-  useEffect(() => check.current(), []);
+  const tapped = useCheckOnTap(
+    () => void loadStatoNegozioOld(pdv, { badge: setBadge, hours: setHours }),
+    onTap,
+  );
 
   return (
     <StoreCard
@@ -63,10 +62,7 @@ export function OldOtticoItem({ pdv, layout, isOpen, onTap }: OldOtticoItemProps
       badge={hasOldHours(hours) ? badge : null}
       notePage={notePage}
       hours={<OldOrari hours={hours} />}
-      onTap={() => {
-        onTap();
-        check.current();
-      }}
+      onTap={tapped}
     />
   );
 }

@@ -1,7 +1,7 @@
 // A shop card of the booking-service variant: its hours come from the shop's calendar of
 // the booking service, which also tells whether it is open now.
 import { addDays } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { newGetOrariOfPdvs } from "../../api/pdv";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
 import type { Layout } from "../../interfaces/layout";
@@ -11,7 +11,7 @@ import { dateToJson } from "../../utils/date-converter";
 import { getNote } from "./note";
 import { Orari } from "./orari";
 import { isOpenByCalendar } from "./rules";
-import { type OpenState, StoreCard } from "./store_card";
+import { type OpenState, StoreCard, useCheckOnTap } from "./store_card";
 
 export interface OtticoItemProps {
   readonly pdv: PointOfSale;
@@ -48,11 +48,10 @@ export function OtticoItem({ pdv, layout, isOpen, onTap }: OtticoItemProps) {
   const [badge, setBadge] = useState<OpenState>(null);
   const [calendar, setCalendar] = useState<CalendarPdv[]>([]);
   const [notePage] = useState(() => getNote(pdv.note, true));
-  const check = useRef(() => {});
-  check.current = () => void loadStatoNegozio(pdv, { badge: setBadge, calendar: setCalendar });
-
-  // The check runs at the first build; taps start it again.
-  useEffect(() => check.current(), []);
+  const tapped = useCheckOnTap(
+    () => void loadStatoNegozio(pdv, { badge: setBadge, calendar: setCalendar }),
+    onTap,
+  );
 
   return (
     <StoreCard
@@ -62,10 +61,7 @@ export function OtticoItem({ pdv, layout, isOpen, onTap }: OtticoItemProps) {
       badge={badge}
       notePage={notePage}
       hours={<Orari calendar={calendar} />}
-      onTap={() => {
-        onTap();
-        check.current();
-      }}
+      onTap={tapped}
     />
   );
 }

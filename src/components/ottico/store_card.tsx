@@ -3,7 +3,7 @@
 // open-or-closed badge over the top-right corner. A tap anywhere on the card folds it.
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { Layout } from "../../interfaces/layout";
 import { BadgeApertoChiuso } from "./badge";
 import { NoteFrame } from "./note";
@@ -13,6 +13,22 @@ import { Social } from "./social";
 
 /** The badge a check ended with: open, closed, or none (before the first check or after a failure). */
 export type OpenState = "open" | "closed" | null;
+
+/**
+ * Runs the card's open-or-closed check at the first build and again after each tap; gives the
+ * card's tap handler, which calls `onTap` first.
+ */
+export function useCheckOnTap(check: () => void, onTap: () => void): () => void {
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => {
+    latest.current();
+  }, []);
+  return () => {
+    onTap();
+    latest.current();
+  };
+}
 
 export interface StoreCardProps {
   readonly shop: ShopLike;
