@@ -1,7 +1,8 @@
 // Account journeys in the browser against the fake service: the Velmora edition's phone
 // activation through the SMS and the code to home, the lost-code request of the standard
 // edition, and a reset from the profile back to the agreements.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 
 /** What these journeys use of the demo build's hook. */
 interface DemoWindow {

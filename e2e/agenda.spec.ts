@@ -1,7 +1,8 @@
 // The staff's agenda in the browser against the fake service: from the bottom bar's "Agenda"
 // to the shop chooser, a shop's week, an appointment's popup, the hour grid, and a new
 // appointment saved through the form.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 async function activate(page: Page, code: string) {

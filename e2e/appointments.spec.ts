@@ -1,7 +1,8 @@
 // The customer's appointment list in the browser against the fake service: the appointments put
 // into the demo phone's calendar from the list, one of them modified (its event follows), then
 // cancelled (its event goes with it).
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 async function activate(page: Page, code: string) {
@@ -88,11 +89,12 @@ test("an appointment is modified and then cancelled, and its phone event follows
   // The new list is the top layer (the old one fades out above "/home").
   const again = page.locator('[data-route="/prenota"]').last();
   await expect(page.locator('[data-route="/prenota"]')).toHaveCount(1);
-  expect(
-    await page
-      .locator("[data-route]")
-      .evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route"))),
-  ).toEqual(["/home", "/prenota"]);
+  // The pages below leave once their transitions end.
+  await expect
+    .poll(() =>
+      page.locator("[data-route]").evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route"))),
+    )
+    .toEqual(["/home", "/prenota"]);
   const marked = again.locator(`[data-appointment="${id}"]`);
   await expect(marked).toHaveAttribute("data-selected", "true");
   await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -2,8 +2,9 @@
 // and in the demo phone's calendar; a time taken meanwhile ("002") offers "Cambia orario" and a second
 // choice books; the anti-spam answer ("005") shows its notice and then the store page. The journeys of
 // this file run one after the other: the last one changes the optician's anti-spam limit for a while.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client.ts";
+import { expect, test } from "./test";
 import "./demo";
 
 const fake = fakeControl("http://127.0.0.1:8787");

@@ -2,8 +2,9 @@
 // picture, and deletes an own message; staff go from their shops to a customer and write
 // to them; a conversation of 2,000 messages opens with only a window of them on the page
 // and scrolls back to its first message.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { expect, test } from "./test";
 import "./demo";
 
 const fake = fakeControl("http://127.0.0.1:8787");

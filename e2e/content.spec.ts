@@ -1,7 +1,8 @@
 // The content screens in the browser against the fake service: the vision card of the Velmora
 // edition, promotions, visual wellness with its article boxes, contact lenses with a re-order and
 // its cancel, glasses, and the lens timer with its reminders.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 const FAKE = "http://127.0.0.1:8787";

@@ -3,8 +3,8 @@
 import { fileURLToPath } from "node:url";
 import { cbc } from "@noble/ciphers/aes.js";
 import { randomBytes } from "@noble/ciphers/utils.js";
-import { expect, test } from "@playwright/test";
 import { build } from "vite";
+import { expect, test } from "./test";
 
 let bundle = "";
 

@@ -1,5 +1,6 @@
 // The guide: opened from the side menu, swiped through its seven pages, the dots following.
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./test";
 
 async function activate(page: Page, code: string) {
   await page.goto("/");

@@ -1,7 +1,8 @@
 // The main road in the browser against the fake service: a fresh install through the
 // agreements and the activation to home, a wrong code, a returning customer, the service
 // down at start with the retry, and the logout back to the agreements.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 const FAKE = "http://127.0.0.1:8787";

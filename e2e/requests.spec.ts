@@ -1,8 +1,9 @@
 // The older request flow in the browser against the fake service: a customer cancels the
 // confirmed appointment and requests a new quarter hour; staff create an appointment from a
 // shop's day.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { expect, test } from "./test";
 import "./demo";
 
 const fake = fakeControl("http://127.0.0.1:8787");

@@ -1,7 +1,8 @@
 // The shop in the browser against the fake service and the demo's in-memory card gateway: a
 // past order put back into the cart and collected in a shop; and another one shipped to a new
 // address, paid by card, whose status check is taken up again after a reload.
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 const FAKE = "http://127.0.0.1:8787";

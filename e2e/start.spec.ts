@@ -1,7 +1,8 @@
 // The first journey: the production build opens on a phone-sized screen, reads its
 // configuration from the packaged asset, shows the loading route under the theme, and
 // keeps what is written into the key-value box across a reload (IndexedDB, for real).
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 const DEMO_KEY = "6c656e746f72612d64656d6f2d6b6579";

@@ -1,6 +1,7 @@
 // The store page in the browser against the fake service: the shops' cards with today's hours and
 // whether each shop is open at the moment the page is opened, for both back ends, and its actions.
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./test";
 import "./demo";
 
 async function activate(page: Page, code: string) {
