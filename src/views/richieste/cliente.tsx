@@ -6,11 +6,8 @@ import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { getOrariOfPdvFree } from "../../api/pdv";
 import { Alert } from "../../components/alert";
-import { BarraNavigazione } from "../../components/barra-navigazione";
 import { useOptionalHolderState } from "../../components/barra-navigazione/use_navigation_model";
 import { Button } from "../../components/button";
-import { DefaultHeader } from "../../components/header";
-import { MenuLaterale } from "../../components/menu-laterale";
 import { giornoEsteso, homeThenPrenota, NO_CONNECTION, TileBox } from "../../components/richieste/common";
 import { DayView } from "../../components/richieste/day-view";
 import {
@@ -22,7 +19,6 @@ import {
   getHours,
   quarterKey,
 } from "../../components/richieste/hours";
-import { Scaffold } from "../../components/scaffold";
 import { WheelPicker } from "../../components/wheel/wheel_picker";
 import { globals } from "../../configuration/globals";
 import { AppuntamentoCubit } from "../../cubit/appuntamento/cubit";
@@ -33,11 +29,11 @@ import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente"
 import { Layout } from "../../interfaces/layout";
 import type { PuntoVendita } from "../../interfaces/punto_vendita";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
-import { deviceCalendarManager } from "../../services/calendar-manager";
 import { checkNetwork, getFromStorage } from "../../store/main";
 import { ItalianPickers } from "../../themes/pickers_locale";
 import { nowDate } from "../../utils/clock";
 import { AnnullaRichiesta } from "./annulla-richiesta";
+import { AgendaFrame, askCalendarPermission } from "./frame";
 import { pushPage } from "./pickers";
 import { RichiestaAppuntamentoView } from "./richiesta-form";
 
@@ -53,41 +49,6 @@ export function bookableShops(
   return layout.visualizzaAltriPdv
     ? shops.filter((shop) => shop.codiceLayout === layout.codiceFiliale)
     : shops.filter((shop) => (shop.filiale ?? null) === puntovenditaCodice);
-}
-
-function askCalendarPermission(): void {
-  try {
-    deviceCalendarManager()
-      .checkPermission()
-      .catch((error: unknown) => console.log(`ERROR CALENDAR PERMISSION: ${String(error)}`));
-  } catch (error) {
-    console.log(`ERROR CALENDAR PERMISSION: ${String(error)}`);
-  }
-}
-
-function Frame({
-  title,
-  backRoute,
-  children,
-}: {
-  title: string;
-  backRoute: string | null;
-  children: React.ReactNode;
-}) {
-  return (
-    <Scaffold
-      appBar={DefaultHeader.getHeaderCartMenu(title, backRoute)}
-      bottomNavigationBar={<BarraNavigazione />}
-      endDrawer={<MenuLaterale />}
-      backgroundColor={DARK_BACKGROUND}
-    >
-      <Box
-        sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: "#FFFFFF" }}
-      >
-        {children}
-      </Box>
-    </Scaffold>
-  );
 }
 
 function ShopLines({ pdv }: { pdv: PuntoVendita }) {
@@ -118,7 +79,7 @@ export function SceltaPdv() {
   };
 
   return (
-    <Frame title="Negozi disponibili" backRoute="/home">
+    <AgendaFrame title="Negozi disponibili" backRoute="/home">
       <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px" }}>
         <Box sx={{ fontSize: 18, textAlign: "center" }}>
           Seleziona un centro ottico dove prenotare l'appuntamento:
@@ -138,7 +99,7 @@ export function SceltaPdv() {
         />
         <Button text="CONFERMA" onPressed={onConfermaOrdineTap} />
       </Box>
-    </Frame>
+    </AgendaFrame>
   );
 }
 
@@ -198,7 +159,7 @@ export function Prenota({ daSceltaPdv, pdv }: PrenotaProps) {
   };
 
   return (
-    <Frame title="Prenota" backRoute={daSceltaPdv ? "/prenota" : "/home"}>
+    <AgendaFrame title="Prenota" backRoute={daSceltaPdv ? "/prenota" : "/home"}>
       <Box sx={{ p: "15px", display: "flex", flexDirection: "column", gap: "10px", overflowY: "auto" }}>
         <Box sx={{ fontSize: 18, textAlign: "center" }}>Richiedi un appuntamento selezionando il giorno.</Box>
         <ShopLines pdv={pdv} />
@@ -220,7 +181,7 @@ export function Prenota({ daSceltaPdv, pdv }: PrenotaProps) {
           </ThemeProvider>
         </ItalianPickers>
       </Box>
-    </Frame>
+    </AgendaFrame>
   );
 }
 
@@ -352,7 +313,7 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
   };
 
   return (
-    <Frame title="Prenota" backRoute={appuntamento ? "/home" : "/prenota"}>
+    <AgendaFrame title="Prenota" backRoute={appuntamento ? "/home" : "/prenota"}>
       <Box sx={{ p: "10px", textAlign: "center" }}>
         <Box sx={{ fontSize: 18 }}>{getTextLabel(appuntamento)}</Box>
         {pdv && <ShopLines pdv={pdv} />}
@@ -379,7 +340,7 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
           />
         )}
       />
-    </Frame>
+    </AgendaFrame>
   );
 }
 

@@ -9,10 +9,8 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { getAppuntamenti, getRichieste } from "../../api/appuntamenti";
 import { getOrariOfPdvOnDate } from "../../api/pdv";
 import { Alert } from "../../components/alert";
-import { BarraNavigazione } from "../../components/barra-navigazione";
 import { useOptionalHolderState } from "../../components/barra-navigazione/use_navigation_model";
 import { DefaultHeader } from "../../components/header";
-import { MenuLaterale } from "../../components/menu-laterale";
 import { giornoEsteso, NO_CONNECTION, TileBox } from "../../components/richieste/common";
 import { DayView } from "../../components/richieste/day-view";
 import {
@@ -34,37 +32,12 @@ import type { NegozioAgenda } from "../../interfaces/negozio_agenda";
 import { OrarioApertura } from "../../interfaces/orario_apertura";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
-import { deviceCalendarManager } from "../../services/calendar-manager";
 import { checkNetwork } from "../../store/main";
 import { nowDate } from "../../utils/clock";
 import { StringUtility } from "../../utils/stringUtility";
 import { ModificaAppuntamento, NuovoAppuntamento } from "./forms";
+import { AgendaFrame, askCalendarPermission } from "./frame";
 import { pushPage } from "./pickers";
-
-function Frame({
-  title,
-  backRoute,
-  children,
-}: {
-  title: string;
-  backRoute: string | null;
-  children: React.ReactNode;
-}) {
-  return (
-    <Scaffold
-      appBar={DefaultHeader.getHeaderCartMenu(title, backRoute)}
-      bottomNavigationBar={<BarraNavigazione />}
-      endDrawer={<MenuLaterale />}
-      backgroundColor={DARK_BACKGROUND}
-    >
-      <Box
-        sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: "#FFFFFF" }}
-      >
-        {children}
-      </Box>
-    </Scaffold>
-  );
-}
 
 const RULE = "1px solid rgba(255,255,255,0.54)";
 
@@ -93,7 +66,7 @@ export function AgendaNegozi() {
   const onNegozioTap = (negozio: NegozioAgenda) =>
     void pushPage(navigator, "/prenota/calendario", () => <PrenotaOttico negozio={negozio} />);
   return (
-    <Frame title="Agenda Negozi" backRoute="/home">
+    <AgendaFrame title="Agenda Negozi" backRoute="/home">
       {negozi.length === 0 ? (
         <Box sx={{ m: "auto", fontSize: 18 }}>Nessun messaggio disponibile.</Box>
       ) : (
@@ -108,7 +81,7 @@ export function AgendaNegozi() {
           ))}
         </Box>
       )}
-    </Frame>
+    </AgendaFrame>
   );
 }
 
@@ -161,13 +134,7 @@ export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    try {
-      deviceCalendarManager()
-        .checkPermission()
-        .catch((error: unknown) => console.log(`ERROR CALENDAR PERMISSION: ${String(error)}`));
-    } catch (error) {
-      console.log(`ERROR CALENDAR PERMISSION: ${String(error)}`);
-    }
+    askCalendarPermission();
     void getRichieste().then((list) => {
       if (route?.isActive !== false) setRichieste(list);
     });
@@ -205,7 +172,7 @@ export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
   );
 
   return (
-    <Frame title="Calendario" backRoute={null}>
+    <AgendaFrame title="Calendario" backRoute={null}>
       <ShopHeader negozio={negozio} />
       <Box sx={{ flex: 1, overflowY: "auto", p: "8px", position: "relative" }}>
         <Box sx={{ visibility: loaded === null ? "hidden" : "visible" }}>
@@ -232,7 +199,7 @@ export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
           </Box>
         )}
       </Box>
-    </Frame>
+    </AgendaFrame>
   );
 }
 
@@ -326,7 +293,7 @@ export function ListaOrariOttico({ data, richieste, appuntamenti, negozio }: Lis
   };
 
   return (
-    <Frame title="Calendario" backRoute={null}>
+    <AgendaFrame title="Calendario" backRoute={null}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ width: 48, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -360,7 +327,7 @@ export function ListaOrariOttico({ data, richieste, appuntamenti, negozio }: Lis
           <TileBox color={getColor(tile)} subject={tile.subject} start={tile.start} end={tile.end} />
         )}
       />
-    </Frame>
+    </AgendaFrame>
   );
 }
 
