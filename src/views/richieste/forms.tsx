@@ -17,10 +17,10 @@ import {
   eliminaAppuntamentoOttico,
   salvaAppuntamentoOttico,
 } from "../../api/agenda_ottico_old";
-import { Alert, ConfirmDialog, type DialogContext, Mask } from "../../components/alert";
+import { Alert, type DialogContext, Mask } from "../../components/alert";
 import { Button } from "../../components/button";
 import { DefaultHeader } from "../../components/header";
-import { agendaText, DURATE, only, SelectionRow } from "../../components/richieste/common";
+import { agendaText, DURATE, only } from "../../components/richieste/common";
 import { DataOttico, DurataOttico, OraOttico } from "../../components/richieste/fields";
 import { DARK_BACKGROUND } from "../../components/richieste/hours";
 import { Scaffold } from "../../components/scaffold";
@@ -34,6 +34,7 @@ import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntame
 import { TipoAppuntamentoList } from "../../interfaces/tipo_appuntamento";
 import { useRoute, useScreenContext } from "../../routing/navigator";
 import { ItalianPickers } from "../../themes/pickers_locale";
+import { confirmThen, selectionRow } from "./frame";
 import { NotaAppuntamento, pushPage, SelezioneProfessionista, SelezioneTipoAppuntamento } from "./pickers";
 import { notaOrNone } from "./richiesta-form";
 import { RicercaClienti, SelezioneStudio } from "./staff-pickers";
@@ -79,7 +80,7 @@ function useSelections(codiceNegozio: string, initial: Partial<Selections> = {})
 
   const rows = (
     <>
-      {row("Scegli un professionista", "Professionista:", utente, () =>
+      {selectionRow("Scegli un professionista", "Professionista:", utente, () =>
         pushPage(navigator, "/prenota/professionista", () => (
           <SelezioneProfessionista
             codiceNegozio={codiceNegozio}
@@ -87,7 +88,7 @@ function useSelections(codiceNegozio: string, initial: Partial<Selections> = {})
           />
         )),
       )}
-      {row("Scegli lo Studio", "Studio:", studio, () =>
+      {selectionRow("Scegli lo Studio", "Studio:", studio, () =>
         pushPage(navigator, "/prenota/studio", () => (
           <SelezioneStudio
             codiceNegozio={codiceNegozio}
@@ -95,7 +96,7 @@ function useSelections(codiceNegozio: string, initial: Partial<Selections> = {})
           />
         )),
       )}
-      {row("Seleziona il tipo di appuntamento", "Tipo appuntamento:", descrizioneTipo, () =>
+      {selectionRow("Seleziona il tipo di appuntamento", "Tipo appuntamento:", descrizioneTipo, () =>
         pushPage(navigator, "/prenota/tipo", () => (
           <SelezioneTipoAppuntamento
             staff
@@ -107,7 +108,7 @@ function useSelections(codiceNegozio: string, initial: Partial<Selections> = {})
           />
         )),
       )}
-      {row("Scrivi una nota ...", "Nota inserita:", nota, () =>
+      {selectionRow("Scrivi una nota ...", "Nota inserita:", nota, () =>
         pushPage(navigator, "/prenota/nota", () => (
           <NotaAppuntamento testo={nota ?? ""} onConferma={(text) => shown() && setNota(notaOrNone(text))} />
         )),
@@ -123,14 +124,6 @@ interface Selections {
   tipoAppuntamento: number | null;
   descrizioneTipo: string | null;
   nota: string | null;
-}
-
-function row(prompt: string, caption: string, value: string | null, onTap: () => unknown) {
-  return value === null ? (
-    <SelectionRow text={prompt} onTap={() => void onTap()} />
-  ) : (
-    <SelectionRow caption={caption} text={value} onTap={() => void onTap()} />
-  );
 }
 
 /** The length and the wheel position of the duration row. */
@@ -221,18 +214,12 @@ export function NuovoAppuntamento({ dataOra, negozio }: NuovoAppuntamentoProps) 
   };
 
   const onConfermaAppuntamentoTap = () =>
-    void new ConfirmDialog({
-      title: "Conferma appuntamento",
-      message: "Confermi la creazione dell'appuntamento?",
-      cancelText: "No",
-      confirmText: "Si",
+    confirmThen(
       context,
-      onCancel: () => navigator.pop(),
-      onConfirm: () => {
-        navigator.pop();
-        void gestioneCreazioneAppuntamento();
-      },
-    }).showAlert();
+      "Conferma appuntamento",
+      "Confermi la creazione dell'appuntamento?",
+      () => void gestioneCreazioneAppuntamento(),
+    );
 
   return (
     <FormFrame title="Appuntamento">
@@ -367,20 +354,12 @@ export function ModificaAppuntamento({
   };
 
   const onModificaAppuntamentoTap = () =>
-    void new ConfirmDialog({
-      title: "Modifica appuntamento",
-      message: isRichiesta
-        ? "Confermi la richiesta dell'appuntamento?"
-        : "Confermi la modifica dell'appuntamento?",
-      cancelText: "No",
-      confirmText: "Si",
+    confirmThen(
       context,
-      onCancel: () => navigator.pop(),
-      onConfirm: () => {
-        navigator.pop();
-        void gestioneModificaAppuntamento();
-      },
-    }).showAlert();
+      "Modifica appuntamento",
+      isRichiesta ? "Confermi la richiesta dell'appuntamento?" : "Confermi la modifica dell'appuntamento?",
+      () => void gestioneModificaAppuntamento(),
+    );
 
   return (
     <FormFrame title="Modifica Appuntamento">
@@ -422,18 +401,12 @@ export function EliminaAppuntamentoOttico({ appuntamento }: { appuntamento: Rich
       variant="contained"
       color="error"
       onClick={() =>
-        void new ConfirmDialog({
-          title: "Elimina appuntamento",
-          message: "Confermi la cancellazione dell'appuntamento?",
-          cancelText: "No",
-          confirmText: "Si",
+        confirmThen(
           context,
-          onCancel: () => navigator.pop(),
-          onConfirm: () => {
-            navigator.pop();
-            void gestioneEliminaAppuntamento();
-          },
-        }).showAlert()
+          "Elimina appuntamento",
+          "Confermi la cancellazione dell'appuntamento?",
+          () => void gestioneEliminaAppuntamento(),
+        )
       }
     >
       ELIMINA

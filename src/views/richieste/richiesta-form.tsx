@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { nuovaRichiestaPdv } from "../../api/agenda_ottico_old";
-import { Alert, ConfirmDialog, Mask } from "../../components/alert";
+import { Alert, Mask } from "../../components/alert";
 import { Button } from "../../components/button";
 import { DefaultHeader } from "../../components/header";
 import { agendaText, giornoMese, homeThenPrenota, SelectionRow } from "../../components/richieste/common";
@@ -19,6 +19,7 @@ import type { PuntoVendita } from "../../interfaces/punto_vendita";
 import { TipoAppuntamentoList } from "../../interfaces/tipo_appuntamento";
 import { useRoute, useScreenContext } from "../../routing/navigator";
 import { setIntoStorage } from "../../store/main";
+import { confirmThen, selectionRow } from "./frame";
 import { NotaAppuntamento, pushPage, SelezioneProfessionista, SelezioneTipoAppuntamento } from "./pickers";
 
 export interface RichiestaAppuntamentoViewProps {
@@ -112,18 +113,12 @@ export function RichiestaAppuntamentoView({ dataOra, pdv }: RichiestaAppuntament
   };
 
   const onConfermaAppuntamentoTap = () =>
-    void new ConfirmDialog({
-      title: "Richiedi appuntamento",
-      message: "Confermi la richiesta dell'appuntamento?",
-      cancelText: "No",
-      confirmText: "Si",
+    confirmThen(
       context,
-      onCancel: () => navigator.pop(),
-      onConfirm: () => {
-        navigator.pop();
-        void send();
-      },
-    }).showAlert();
+      "Richiedi appuntamento",
+      "Confermi la richiesta dell'appuntamento?",
+      () => void send(),
+    );
 
   return (
     <Scaffold
@@ -139,25 +134,14 @@ export function RichiestaAppuntamentoView({ dataOra, pdv }: RichiestaAppuntament
         </Box>
         <Box sx={{ flex: 1, mt: "15px" }}>
           <SelectionRow caption="Centro ottico selezionato:" text={descrizionePdv} arrow={false} />
-          {utente === null ? (
-            <SelectionRow text="Scegli un professionista" onTap={onSelezionaProfessionistaTap} />
-          ) : (
-            <SelectionRow caption="Professionista:" text={utente} onTap={onSelezionaProfessionistaTap} />
+          {selectionRow("Scegli un professionista", "Professionista:", utente, onSelezionaProfessionistaTap)}
+          {selectionRow(
+            "Seleziona il tipo di appuntamento",
+            "Tipo appuntamento:",
+            descrizioneTipo,
+            onSelezionaTipoAppuntamentoTap,
           )}
-          {descrizioneTipo === null ? (
-            <SelectionRow text="Seleziona il tipo di appuntamento" onTap={onSelezionaTipoAppuntamentoTap} />
-          ) : (
-            <SelectionRow
-              caption="Tipo appuntamento:"
-              text={descrizioneTipo}
-              onTap={onSelezionaTipoAppuntamentoTap}
-            />
-          )}
-          {nota === null ? (
-            <SelectionRow text="Scrivi una nota ..." onTap={onScriviNotaTap} />
-          ) : (
-            <SelectionRow caption="Nota inserita:" text={nota} onTap={onScriviNotaTap} />
-          )}
+          {selectionRow("Scrivi una nota ...", "Nota inserita:", nota, onScriviNotaTap)}
         </Box>
         <Box sx={{ px: "20px", mt: "20px" }}>
           <Button text="CONFERMA" onPressed={onConfermaAppuntamentoTap} />
