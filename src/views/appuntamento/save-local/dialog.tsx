@@ -45,6 +45,8 @@ export function SaveLocalView({ question, calendars, onNo, onYes, titleId }: Sav
         <Select
           fullWidth
           size="small"
+          // The field is white on every theme, so its text is black.
+          sx={{ bgcolor: "#FFFFFF", color: "#000000", "& .MuiSelect-icon": { color: "#000000" } }}
           value={selectedCalendarId ?? ""}
           onChange={(event) => setSelectedCalendarId(String(event.target.value))}
           inputProps={{ "aria-label": "Calendario" }}
