@@ -53,13 +53,15 @@ export function activate(fake: FakeHandle, account: DemoAccount = DEMO.customer)
   globals.HTTPCLIENT = NorRequestService.startService();
 }
 
-/** Lets real I/O run until the condition holds (it fails the test after many turns). */
+/** Lets real I/O run until the condition holds (it fails the test after 15 s of real time). */
 export async function until(condition: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  const deadline = performance.now() + 15_000;
+  for (let i = 0; performance.now() < deadline; i++) {
     if (condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
     if (i > 50) await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  if (condition()) return;
   throw new Error(`Timed out waiting for ${what}`);
 }
 

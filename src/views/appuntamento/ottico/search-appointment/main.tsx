@@ -39,10 +39,12 @@ export function ClientList({
   const current = useRef(query);
   current.current = query;
 
-  // Every new query is asked for at once; the answer that arrives last sets the results.
+  // Every new query is asked for at once; only the answer to the text typed now sets the
+  // results, so a slower answer to an earlier text cannot replace them.
   useEffect(() => {
     if (query === lastSearched.current) return;
     void getListaClienti(query, 0, 50).then((found) => {
+      if (query !== current.current) return;
       setResults(found);
       lastSearched.current = current.current;
     });
