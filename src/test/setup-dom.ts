@@ -1,10 +1,13 @@
 // jsdom tests: matchers, an in-memory IndexedDB and the browser APIs that jsdom lacks.
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
+
+// Screens talk to the fake service over real loopback HTTP: give their answers room on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
