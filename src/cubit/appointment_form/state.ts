@@ -73,59 +73,19 @@ const FIELDS: readonly (keyof AppointmentFormValues)[] = [
   "studioRequired",
 ];
 
-export class AppointmentFormState implements AppointmentFormValues {
-  readonly appointmentId: string | null;
-  readonly pointOfSaleId: string | null;
-  readonly codiceNegozio: string | null;
-  readonly status: string;
-  readonly important: boolean;
-  readonly users: readonly NorBookingConsoleUser[];
-  readonly userId: string | null;
-  readonly usersLoading: boolean;
-  readonly services: readonly NorBookingConsoleService[];
-  readonly serviceId: string | null;
-  readonly servicesLoading: boolean;
-  readonly studios: readonly NorBookingConsoleStudio[];
-  readonly studioId: string | null;
-  readonly studiosLoading: boolean;
-  readonly startTime: Date;
-  readonly duration: number;
-  readonly endTime: Date;
-  readonly name: string | null;
-  readonly surname: string | null;
-  readonly email: string | null;
-  readonly telephone: string | null;
-  readonly description: string | null;
-  readonly clientSearch: ClientSearch | null;
-  readonly timeEdited: boolean;
-  readonly studioRequired: boolean;
+// The state carries exactly the fields of its values, copied and frozen.
+export interface AppointmentFormState extends AppointmentFormValues {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class AppointmentFormState {
   constructor(values: AppointmentFormValues) {
-    this.appointmentId = values.appointmentId;
-    this.pointOfSaleId = values.pointOfSaleId;
-    this.codiceNegozio = values.codiceNegozio;
-    this.status = values.status;
-    this.important = values.important;
-    this.users = Object.freeze([...values.users]);
-    this.userId = values.userId;
-    this.usersLoading = values.usersLoading;
-    this.services = Object.freeze([...values.services]);
-    this.serviceId = values.serviceId;
-    this.servicesLoading = values.servicesLoading;
-    this.studios = Object.freeze([...values.studios]);
-    this.studioId = values.studioId;
-    this.studiosLoading = values.studiosLoading;
-    this.startTime = new Date(values.startTime.getTime());
-    this.duration = values.duration;
-    this.endTime = new Date(values.endTime.getTime());
-    this.name = values.name;
-    this.surname = values.surname;
-    this.email = values.email;
-    this.telephone = values.telephone;
-    this.description = values.description;
-    this.clientSearch = values.clientSearch;
-    this.timeEdited = values.timeEdited;
-    this.studioRequired = values.studioRequired;
+    Object.assign(this, values, {
+      users: Object.freeze([...values.users]),
+      services: Object.freeze([...values.services]),
+      studios: Object.freeze([...values.studios]),
+      startTime: new Date(values.startTime.getTime()),
+      endTime: new Date(values.endTime.getTime()),
+    });
     Object.freeze(this);
   }
 

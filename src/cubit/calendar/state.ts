@@ -46,35 +46,18 @@ const FIELDS: readonly (keyof CalendarValues)[] = [
   "clientSearchAppointment",
 ];
 
-export class CalendarState implements CalendarValues {
-  readonly selectedDate: Date;
-  readonly weekStart: Date;
-  readonly weekEnd: Date;
-  readonly appointments: readonly NorBookingAppointments[];
-  readonly offline: boolean;
-  readonly loading: boolean;
-  readonly tappedAppointmentId: string | null;
-  readonly mode: CalendarMode;
-  readonly pdv: string | null;
-  readonly shopSignId: string | null;
-  readonly codiceNegozio: string | null;
-  readonly nomeNegozio: string | null;
-  readonly clientSearchAppointment: NorBookingAppointments | null;
+// The state carries exactly the fields of its values, copied and frozen.
+export interface CalendarState extends CalendarValues {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class CalendarState {
   constructor(values: CalendarValues) {
-    this.selectedDate = new Date(values.selectedDate.getTime());
-    this.weekStart = new Date(values.weekStart.getTime());
-    this.weekEnd = new Date(values.weekEnd.getTime());
-    this.appointments = Object.freeze([...values.appointments]);
-    this.offline = values.offline;
-    this.loading = values.loading;
-    this.tappedAppointmentId = values.tappedAppointmentId;
-    this.mode = values.mode;
-    this.pdv = values.pdv;
-    this.shopSignId = values.shopSignId;
-    this.codiceNegozio = values.codiceNegozio;
-    this.nomeNegozio = values.nomeNegozio;
-    this.clientSearchAppointment = values.clientSearchAppointment;
+    Object.assign(this, values, {
+      selectedDate: new Date(values.selectedDate.getTime()),
+      weekStart: new Date(values.weekStart.getTime()),
+      weekEnd: new Date(values.weekEnd.getTime()),
+      appointments: Object.freeze([...values.appointments]),
+    });
     Object.freeze(this);
   }
 
