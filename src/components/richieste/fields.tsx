@@ -48,6 +48,35 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 const fieldSx = { backgroundColor: "#FFFFFF", borderRadius: "4px", width: "100%" } as const;
 
+/**
+ * A picked day or time as its text: a pick reports only when its text differs from the last
+ * one, as the value read back from that text (none once cleared).
+ */
+function usePickedText(
+  initial: Date | null,
+  pattern: string,
+  adjust: (value: Date) => Date,
+  fromText: (text: string) => Date | null,
+  onChanged: (value: Date | null) => void,
+) {
+  const [shown, setShown] = useState<Date | null>(initial);
+  const text = useRef(textOf(initial, pattern));
+  const take = (value: Date | null) => {
+    const next = value && !Number.isNaN(value.getTime()) ? textOf(adjust(value), pattern) : "";
+    if (next === text.current) return;
+    text.current = next;
+    const reported = next === "" ? null : fromText(next);
+    setShown(reported);
+    onChanged(reported);
+  };
+  const slotProps = {
+    textField: { size: "small" as const, sx: fieldSx },
+    field: { clearable: true, onClear: () => take(null) },
+    actionBar: { actions: ["cancel" as const, "accept" as const] },
+  };
+  return { shown, take, slotProps };
+}
+
 export interface DataOtticoProps {
   readonly data: Date | null;
   readonly onChanged: (value: Date | null) => void;
@@ -55,16 +84,7 @@ export interface DataOtticoProps {
 
 /** The day: "dd/MM/yyyy", days from today to 1 January 3000, a clear control. */
 export function DataOttico({ data, onChanged }: DataOtticoProps) {
-  const [shown, setShown] = useState<Date | null>(data);
-  const text = useRef(textOf(data, "dd/MM/yyyy"));
-  const take = (value: Date | null) => {
-    const next = value && !Number.isNaN(value.getTime()) ? textOf(value, "dd/MM/yyyy") : "";
-    if (next === text.current) return;
-    text.current = next;
-    const reported = next === "" ? null : dayFromText(next);
-    setShown(reported);
-    onChanged(reported);
-  };
+  const { shown, take, slotProps } = usePickedText(data, "dd/MM/yyyy", (v) => v, dayFromText, onChanged);
   return (
     <Row label="Data:">
       <MobileDatePicker
@@ -74,11 +94,7 @@ export function DataOttico({ data, onChanged }: DataOtticoProps) {
         maxDate={LAST_DAY}
         referenceDate={nowDate()}
         onAccept={(value) => take(value as Date | null)}
-        slotProps={{
-          textField: { size: "small", sx: fieldSx },
-          field: { clearable: true, onClear: () => take(null) },
-          actionBar: { actions: ["cancel", "accept"] },
-        }}
+        slotProps={slotProps}
       />
     </Row>
   );
@@ -91,16 +107,7 @@ export interface OraOtticoProps {
 
 /** The start time: "HH:mm", minutes cut to the quarter hour, a clear control. */
 export function OraOttico({ ora, onChanged }: OraOtticoProps) {
-  const [shown, setShown] = useState<Date | null>(ora);
-  const text = useRef(textOf(ora, "HH:mm"));
-  const take = (value: Date | null) => {
-    const next = value && !Number.isNaN(value.getTime()) ? textOf(roundToQuarter(value), "HH:mm") : "";
-    if (next === text.current) return;
-    text.current = next;
-    const reported = next === "" ? null : timeFromText(next);
-    setShown(reported);
-    onChanged(reported);
-  };
+  const { shown, take, slotProps } = usePickedText(ora, "HH:mm", roundToQuarter, timeFromText, onChanged);
   return (
     <Row label="Ora:">
       <MobileTimePicker
@@ -109,11 +116,7 @@ export function OraOttico({ ora, onChanged }: OraOtticoProps) {
         ampm={false}
         referenceDate={nowDate()}
         onAccept={(value) => take(value as Date | null)}
-        slotProps={{
-          textField: { size: "small", sx: fieldSx },
-          field: { clearable: true, onClear: () => take(null) },
-          actionBar: { actions: ["cancel", "accept"] },
-        }}
+        slotProps={slotProps}
       />
     </Row>
   );
