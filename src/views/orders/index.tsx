@@ -72,6 +72,28 @@ export function footerOf(
   }
 }
 
+/** The footers that tell the state of an order. */
+const STATE_FOOTERS = {
+  progress: {
+    title: "Il tuo ordine è in lavorazione",
+    text: "Verrai avvisato quando l’ordine sarà pronto.",
+    color: IN_PROGRESS_COLOR,
+    space: 15,
+  },
+  "progress-ship": {
+    title: "Il tuo ordine è in lavorazione",
+    text: "Verrai avvisato quando l’ordine sarà pronto.",
+    color: IN_PROGRESS_COLOR,
+    space: 5,
+  },
+  ready: {
+    title: "Il tuo ordine è pronto",
+    text: "Puoi ritirarlo in negozio",
+    color: READY_COLOR,
+    space: 15,
+  },
+} as const;
+
 function StateFooter({
   title,
   text,
@@ -203,30 +225,7 @@ export function Orders(_props: OrdersProps) {
                 <Box sx={{ textAlign: "right", fontWeight: 700, fontSize: 15 }}>
                   {`Totale ${formatPrice(order.prezzoTotale)}`}
                 </Box>
-                {footer === "progress" && (
-                  <StateFooter
-                    title="Il tuo ordine è in lavorazione"
-                    text="Verrai avvisato quando l’ordine sarà pronto."
-                    color={IN_PROGRESS_COLOR}
-                    space={15}
-                  />
-                )}
-                {footer === "progress-ship" && (
-                  <StateFooter
-                    title="Il tuo ordine è in lavorazione"
-                    text="Verrai avvisato quando l’ordine sarà pronto."
-                    color={IN_PROGRESS_COLOR}
-                    space={5}
-                  />
-                )}
-                {footer === "ready" && (
-                  <StateFooter
-                    title="Il tuo ordine è pronto"
-                    text="Puoi ritirarlo in negozio"
-                    color={READY_COLOR}
-                    space={15}
-                  />
-                )}
+                {footer !== null && footer !== "reorder" && <StateFooter {...STATE_FOOTERS[footer]} />}
                 {footer === "reorder" && <ReorderButton onTap={() => void reorder(order)} />}
                 {footer === null && <Box sx={{ height: 10 }} />}
               </Box>
