@@ -1,7 +1,9 @@
 import { DEFAULT_NOTIFICATION_SOUND, MemorySoundFacility, NativeSoundFacility } from "./sound";
 
+const { capacitorLikePlugin } = await vi.hoisted(() => import("../test/capacitor_plugin"));
+
 const plugin = vi.hoisted(() => ({ play: vi.fn(async (_options: unknown) => {}) }));
-const registerPlugin = vi.hoisted(() => vi.fn((_name: string) => plugin));
+const registerPlugin = vi.hoisted(() => vi.fn((_name: string) => capacitorLikePlugin(plugin)));
 vi.mock("@capacitor/core", () => ({ registerPlugin }));
 
 beforeEach(() => {

@@ -4,6 +4,8 @@
 // two-tone chime is made with the Web Audio API (no asset, no plugin); tests and the demo
 // use the in-memory side, which only counts what was played.
 
+import { registerPlugin } from "@capacitor/core";
+
 export interface NotificationSoundOptions {
   /** 0 to 1. */
   readonly volume: number;
@@ -67,17 +69,16 @@ interface NotificationSoundPlugin {
 
 /** The phone's notification sound; the chime when the plugin is missing or fails. */
 export class NativeSoundFacility implements SoundFacility {
-  private plugin: Promise<NotificationSoundPlugin> | null = null;
+  // Kept as it is: the plugin is a proxy that answers every name, "then" too, so it must
+  // never be the value of a promise.
+  private plugin: NotificationSoundPlugin | null = null;
 
   constructor(private readonly fallback: SoundFacility = new WebAudioSoundFacility()) {}
 
   async playNotificationSound(options: NotificationSoundOptions = DEFAULT_NOTIFICATION_SOUND): Promise<void> {
-    this.plugin ??= import("@capacitor/core").then(({ registerPlugin }) =>
-      registerPlugin<NotificationSoundPlugin>("NotificationSound"),
-    );
     try {
-      const plugin = await this.plugin;
-      await plugin.play({ volume: options.volume, looping: options.looping, asAlarm: options.asAlarm });
+      this.plugin ??= registerPlugin<NotificationSoundPlugin>("NotificationSound");
+      await this.plugin.play({ volume: options.volume, looping: options.looping, asAlarm: options.asAlarm });
     } catch (error) {
       console.log(`ERROR NOTIFICATION SOUND: ${String(error)}`);
       await this.fallback.playNotificationSound(options);
