@@ -114,7 +114,7 @@ function capacitorPlugins(dir) {
     });
 }
 
-/** What the synced projects lack: the web build, the plugins, the small icon, the app id. */
+/** What the synced projects lack: the web build, the plugins, the small icon, the app's id and name. */
 export function checkSyncedProjects(dir = root) {
   const read = (relative) =>
     existsSync(join(dir, relative)) ? readFileSync(join(dir, relative), "utf8") : null;
@@ -141,7 +141,17 @@ export function checkSyncedProjects(dir = root) {
     ? readdirSync(res).filter((folder) => existsSync(join(res, folder, "app_icon.png")))
     : [];
   if (icons.length === 0) problems.push('android: the notifications\' small icon "app_icon" is missing');
-  const appId = JSON.parse(read("android/app/src/main/assets/capacitor.config.json") ?? "{}").appId;
+  const { appId, appName } = JSON.parse(read("android/app/src/main/assets/capacitor.config.json") ?? "{}");
+  if (
+    !read("android/app/src/main/res/values/strings.xml")?.includes(
+      `<string name="app_name">${appName}</string>`,
+    )
+  ) {
+    problems.push(`android/app/src/main/res/values/strings.xml: app_name is not the edition's ${appName}`);
+  }
+  if (plistValues(read(IOS_INFO_PLIST) ?? "").get("CFBundleDisplayName") !== appName) {
+    problems.push(`${IOS_INFO_PLIST}: CFBundleDisplayName is not the edition's ${appName}`);
+  }
   if (!read("android/app/build.gradle")?.includes(`applicationId "${appId}"`)) {
     problems.push(`android/app/build.gradle: the applicationId is not the edition's ${appId}`);
   }
