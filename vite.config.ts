@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: "./",
   resolve: {
@@ -16,9 +16,11 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {
+    // The Android and iOS apps take their own build, so it never replaces the one the journeys preview.
+    outDir: mode === "device" ? "dist-device" : "dist",
     target: "es2022",
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
-});
+}));

@@ -25,6 +25,7 @@ const steps = [
   ],
   ["production build (vite)", "npx", ["vite", "build"]],
   ["first-screen size budget", "node", ["scripts/budget.mjs"]],
+  ["Android and iOS projects (device build, cap sync)", "node", ["scripts/native.mjs", "--check"]],
   ["browser journeys (playwright)", "npx", ["playwright", "test"]],
 ];
 

@@ -48,10 +48,16 @@ import {
 } from "./platform/push";
 import {
   MemorySoundFacility,
+  NativeSoundFacility,
   type SoundFacility,
   setSoundFacility,
-  WebAudioSoundFacility,
 } from "./platform/sound";
+import {
+  CapacitorStatusBarFacility,
+  MemoryStatusBarFacility,
+  type StatusBarFacility,
+  setStatusBarFacility,
+} from "./platform/status-bar";
 import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility } from "./platform/urls";
 import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
 import { getFromStorage, initialization } from "./store/main";
@@ -64,6 +70,7 @@ interface Facilities {
   readonly calendar: CalendarFacility;
   readonly notifications: LocalNotificationsFacility;
   readonly sound: SoundFacility;
+  readonly statusBar: StatusBarFacility;
   readonly urls: UrlFacility;
   readonly payments: CardPaymentFacility;
   readonly camera: CameraFacility;
@@ -78,6 +85,7 @@ function demoFacilities() {
     calendar: createDemoCalendarFacility(),
     notifications: new MemoryLocalNotificationsFacility(),
     sound: new MemorySoundFacility(),
+    statusBar: new MemoryStatusBarFacility(),
     urls: new MemoryUrlFacility(),
     payments: new MemoryPaymentFacility(),
     camera: new MemoryCameraFacility(DEMO_PICTURE),
@@ -93,7 +101,8 @@ function deviceFacilities(): Facilities {
     notifications: native
       ? new CapacitorLocalNotificationsFacility()
       : new MemoryLocalNotificationsFacility(),
-    sound: native ? new WebAudioSoundFacility() : new MemorySoundFacility(),
+    sound: native ? new NativeSoundFacility() : new MemorySoundFacility(),
+    statusBar: native ? new CapacitorStatusBarFacility() : new MemoryStatusBarFacility(),
     urls: new SystemUrlFacility(),
     payments: new StripePaymentFacility(),
     camera: native ? new CapacitorCameraFacility() : new MemoryCameraFacility(DEMO_PICTURE),
@@ -105,6 +114,7 @@ function install(facilities: Facilities): void {
   setCalendarFacility(facilities.calendar);
   setLocalNotificationsFacility(facilities.notifications);
   setSoundFacility(facilities.sound);
+  setStatusBarFacility(facilities.statusBar);
   setUrlFacility(facilities.urls);
   setPaymentFacility(facilities.payments);
   installCameraFacility(facilities.camera);

@@ -1,11 +1,16 @@
 import { CapacitorConnectivity } from "./connectivity";
 
+const { capacitorLikePlugin } = await vi.hoisted(() => import("../test/capacitor_plugin"));
+
 const status = vi.hoisted(() => ({ value: { connected: true, connectionType: "wifi" } }));
 const listener = vi.hoisted(() => ({
   attach: async (): Promise<{ remove: () => Promise<void> }> => ({ remove: async () => {} }),
 }));
 vi.mock("@capacitor/network", () => ({
-  Network: { getStatus: async () => status.value, addListener: () => listener.attach() },
+  Network: capacitorLikePlugin({
+    getStatus: async () => status.value,
+    addListener: () => listener.attach(),
+  }),
 }));
 
 /** Lets the pending promise callbacks and the rejection tracking run. */

@@ -15,8 +15,9 @@ function logListenerError(error: unknown): void {
 
 /** Capacitor's Network plugin (Android, iOS). */
 export class CapacitorConnectivity implements Connectivity {
+  /** The plugin's module: the plugin itself answers "then", so no promise may resolve to it. */
   private static plugin() {
-    return import("@capacitor/network").then((m) => m.Network);
+    return import("@capacitor/network");
   }
 
   private static toTypes(status: { connected: boolean; connectionType: string }): ConnectionType[] {
@@ -35,16 +36,16 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   async connectionTypes(): Promise<ConnectionType[]> {
-    const network = await CapacitorConnectivity.plugin();
-    return CapacitorConnectivity.toTypes(await network.getStatus());
+    const { Network } = await CapacitorConnectivity.plugin();
+    return CapacitorConnectivity.toTypes(await Network.getStatus());
   }
 
   onChange(listener: (types: ConnectionType[]) => void): () => void {
     let removed = false;
     let remove: (() => Promise<void>) | null = null;
     void CapacitorConnectivity.plugin()
-      .then((network) =>
-        network.addListener("networkStatusChange", (status) =>
+      .then(({ Network }) =>
+        Network.addListener("networkStatusChange", (status) =>
           listener(CapacitorConnectivity.toTypes(status)),
         ),
       )

@@ -39,17 +39,18 @@ function notA(kind: string, key: string, value: unknown): TypeError {
 
 /** Capacitor's Preferences plugin, which keeps texts only. */
 export class CapacitorLegacyPreferences implements LegacyPreferences {
+  /** The plugin's module: the plugin itself answers "then", so no promise may resolve to it. */
   private static plugin() {
-    return import("@capacitor/preferences").then((m) => m.Preferences);
+    return import("@capacitor/preferences");
   }
 
   async has(key: string): Promise<boolean> {
-    const { keys } = await (await CapacitorLegacyPreferences.plugin()).keys();
+    const { keys } = await (await CapacitorLegacyPreferences.plugin()).Preferences.keys();
     return keys.includes(key);
   }
 
   async getString(key: string): Promise<string | null> {
-    const { value } = await (await CapacitorLegacyPreferences.plugin()).get({ key });
+    const { value } = await (await CapacitorLegacyPreferences.plugin()).Preferences.get({ key });
     return value;
   }
 
@@ -61,7 +62,7 @@ export class CapacitorLegacyPreferences implements LegacyPreferences {
   }
 
   async clear(): Promise<void> {
-    await (await CapacitorLegacyPreferences.plugin()).clear();
+    await (await CapacitorLegacyPreferences.plugin()).Preferences.clear();
   }
 }
 

@@ -1,10 +1,12 @@
 import { CapacitorLifecycle } from "./lifecycle";
 
+const { capacitorLikePlugin } = await vi.hoisted(() => import("../test/capacitor_plugin"));
+
 const listener = vi.hoisted(() => ({
   attach: async (): Promise<{ remove: () => Promise<void> }> => ({ remove: async () => {} }),
 }));
 vi.mock("@capacitor/app", () => ({
-  App: { addListener: () => listener.attach(), exitApp: async () => {} },
+  App: capacitorLikePlugin({ addListener: () => listener.attach(), exitApp: async () => {} }),
 }));
 
 /** Lets the pending promise callbacks and the rejection tracking run. */

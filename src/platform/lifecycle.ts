@@ -17,19 +17,20 @@ function logListenerError(error: unknown): void {
 
 /** Capacitor's App plugin (Android, iOS). */
 export class CapacitorLifecycle implements AppLifecycle {
+  /** The plugin's module: the plugin itself answers "then", so no promise may resolve to it. */
   private static plugin() {
-    return import("@capacitor/app").then((m) => m.App);
+    return import("@capacitor/app");
   }
 
   private static subscribe(
     attach: (
-      app: Awaited<ReturnType<typeof CapacitorLifecycle.plugin>>,
+      app: Awaited<ReturnType<typeof CapacitorLifecycle.plugin>>["App"],
     ) => Promise<{ remove(): Promise<void> }>,
   ): () => void {
     let removed = false;
     let handle: { remove(): Promise<void> } | null = null;
     void CapacitorLifecycle.plugin()
-      .then(attach)
+      .then(({ App }) => attach(App))
       .then((h) => {
         handle = h;
         if (removed) h.remove().catch(logListenerError);
@@ -62,8 +63,8 @@ export class CapacitorLifecycle implements AppLifecycle {
   }
 
   async exitApp(): Promise<void> {
-    const app = await CapacitorLifecycle.plugin();
-    await app.exitApp();
+    const { App } = await CapacitorLifecycle.plugin();
+    await App.exitApp();
   }
 }
 

@@ -13,32 +13,31 @@ const PLUGIN_PREFIX = "lentora_";
 
 /** The secure-storage plugin (Android, iOS). */
 export class CapacitorSecureStorage implements SecureStorage {
-  private ready: Promise<
-    Awaited<typeof import("@aparajita/capacitor-secure-storage")>["SecureStorage"]
-  > | null = null;
+  // The plugin's module: the plugin itself answers "then", so no promise may resolve to it.
+  private ready: Promise<typeof import("@aparajita/capacitor-secure-storage")> | null = null;
 
   private plugin() {
-    this.ready ??= import("@aparajita/capacitor-secure-storage").then(async ({ SecureStorage }) => {
-      await SecureStorage.setKeyPrefix(PLUGIN_PREFIX);
-      return SecureStorage;
+    this.ready ??= import("@aparajita/capacitor-secure-storage").then(async (module) => {
+      await module.SecureStorage.setKeyPrefix(PLUGIN_PREFIX);
+      return module;
     });
     return this.ready;
   }
 
   async get(key: string): Promise<string | null> {
-    return (await this.plugin()).getItem(key);
+    return (await this.plugin()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.plugin()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    await (await this.plugin()).SecureStorage.removeItem(key);
   }
 
   async keys(): Promise<string[]> {
-    return (await this.plugin()).keys();
+    return (await this.plugin()).SecureStorage.keys();
   }
 }
 

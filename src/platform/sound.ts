@@ -1,6 +1,10 @@
-// The short sound that announces a push message. In the app's web view a brief two-tone
-// chime is made with the Web Audio API (no asset, no plugin); tests and the demo use the
-// in-memory side, which only counts what was played.
+// The short sound that announces a push message. On Android and iOS it is the phone's own
+// notification sound, played by the app's NotificationSound plugin (in the platform
+// projects), so it follows the notification volume and silent mode; in a browser a brief
+// two-tone chime is made with the Web Audio API (no asset, no plugin); tests and the demo
+// use the in-memory side, which only counts what was played.
+
+import { registerPlugin } from "@capacitor/core";
 
 export interface NotificationSoundOptions {
   /** 0 to 1. */
@@ -58,6 +62,30 @@ export class WebAudioSoundFacility implements SoundFacility {
   }
 }
 
+/** The app's own plugin: on Android the notification sound, on iOS the system sound 1009. */
+interface NotificationSoundPlugin {
+  play(options: { volume: number; looping: boolean; asAlarm: boolean }): Promise<void>;
+}
+
+/** The phone's notification sound; the chime when the plugin is missing or fails. */
+export class NativeSoundFacility implements SoundFacility {
+  // Kept as it is: the plugin is a proxy that answers every name, "then" too, so it must
+  // never be the value of a promise.
+  private plugin: NotificationSoundPlugin | null = null;
+
+  constructor(private readonly fallback: SoundFacility = new WebAudioSoundFacility()) {}
+
+  async playNotificationSound(options: NotificationSoundOptions = DEFAULT_NOTIFICATION_SOUND): Promise<void> {
+    try {
+      this.plugin ??= registerPlugin<NotificationSoundPlugin>("NotificationSound");
+      await this.plugin.play({ volume: options.volume, looping: options.looping, asAlarm: options.asAlarm });
+    } catch (error) {
+      console.log(`ERROR NOTIFICATION SOUND: ${String(error)}`);
+      await this.fallback.playNotificationSound(options);
+    }
+  }
+}
+
 /** Counts the sounds played; tests read `plays`. */
 export class MemorySoundFacility implements SoundFacility {
   readonly plays: NotificationSoundOptions[] = [];
@@ -79,7 +107,7 @@ export function soundFacility(): SoundFacility {
   return current;
 }
 
-/** Chooses the notification sound (start-up: the Web Audio one on a device; tests, demo). */
+/** Chooses the notification sound (start-up: the plugin on a device; tests, demo). */
 export function setSoundFacility(facility: SoundFacility): void {
   current = facility;
 }

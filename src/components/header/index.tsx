@@ -8,9 +8,10 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { LayoutCubit } from "../../cubit/layout/cubit";
-import { useNavigator } from "../../routing/navigator";
+import { statusBarContentFor, statusBarFacility } from "../../platform/status-bar";
+import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
@@ -128,6 +129,26 @@ function MenuButton() {
   );
 }
 
+/**
+ * Sets the phone's status bar while the header's page is on top: light content on a dark
+ * theme, dark content otherwise; the logo header's rule, the theme's brightness, gives the
+ * same. A page that comes back on top sets it again, in case the page above it had another
+ * theme.
+ */
+function StatusBarStyle() {
+  const brightness = useTheme().palette.mode;
+  const inNavigator = useRoute() !== null;
+  const current = useIsCurrentRoute();
+  const shown = !inNavigator || current;
+  useEffect(() => {
+    if (!shown) return;
+    statusBarFacility()
+      .setContent(statusBarContentFor(brightness))
+      .catch((error: unknown) => console.log(`ERROR STATUS BAR: ${String(error)}`));
+  }, [shown, brightness]);
+  return null;
+}
+
 function Bar({ children }: { children: ReactNode }) {
   return (
     <AppBar position="static" component="header">
@@ -139,6 +160,7 @@ function Bar({ children }: { children: ReactNode }) {
 function HeaderCartMenu({ title, backRoute }: { title: string; backRoute: string | null | undefined }) {
   return (
     <Bar>
+      <StatusBarStyle />
       <BackButton backRoute={backRoute} />
       <AppBarTitle title={title} />
       <CartButton />
@@ -150,6 +172,7 @@ function HeaderCartMenu({ title, backRoute }: { title: string; backRoute: string
 function HeaderNoLogo({ title, backRoute }: { title: string; backRoute: string | null | undefined }) {
   return (
     <Bar>
+      <StatusBarStyle />
       <BackButton backRoute={backRoute} />
       <AppBarTitle title={title} />
       <MenuButton />
@@ -161,6 +184,7 @@ function HeaderWithLogo() {
   const logo = useOptionalHolderState(LayoutCubit, (state) => state.layout.logoImage);
   return (
     <Bar>
+      <StatusBarStyle />
       <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
         {logo && (
