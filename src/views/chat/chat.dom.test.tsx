@@ -13,7 +13,7 @@ import { MemoryUrlFacility, setUrlFacility } from "../../platform/urls";
 import { getFromStorage, setIntoStorage } from "../../store/main";
 import { useRealClock, useTestClock } from "../../utils/clock";
 import { Chat } from ".";
-import { CUSTOMER, logIn, mount, requests } from "./testing";
+import { CUSTOMER, FORM_MESSAGE, logIn, mount, requests } from "./testing";
 
 const fake = setupFakeService();
 let platform: MemoryPlatform;
@@ -257,6 +257,21 @@ describe("Chat", () => {
     await userEvent.click(within(item).getByText("vedi"));
     await waitFor(() => expect(urls.opened).toEqual(["https://esempio.it/occhiali"]));
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it("a message from the service holding a form shows its text without any form control", async () => {
+    await fake.control.scenario({
+      endpoint: "/getmessaggi",
+      json: { data: [{ id: 40, proprio: false, data: "2024-05-02T10:00:00", messaggio: FORM_MESSAGE }] },
+      times: 1,
+    });
+    await mountWithConversation();
+    const item = await screen.findByTestId("chat-item");
+    expect(item).toHaveTextContent("Conferma pagamento");
+    expect(item.querySelector("form, input, button, textarea, select")).toBeNull();
+    // Pictures and links still pass.
+    expect(item.querySelector('a[href="https://esempio.it/info"]')).not.toBeNull();
+    expect(item.querySelector("img")).not.toBeNull();
   });
 
   it("with 2,000 messages only those near the view are on the page, the newest among them", async () => {

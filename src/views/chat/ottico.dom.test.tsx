@@ -4,7 +4,7 @@ import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { NegoziChatCubit } from "../../cubit/negozi_chat/cubit";
 import { ChatNegozi } from "./ottico/chat_negozi";
-import { logIn, mount, requests, STAFF } from "./testing";
+import { FORM_MESSAGE, logIn, mount, requests, STAFF } from "./testing";
 
 const fake = setupFakeService();
 
@@ -186,6 +186,27 @@ describe("ChatClienteOttico", () => {
     await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
     expect(screen.getAllByTestId("chat-item")).toHaveLength(5);
     expect(screen.getByRole("textbox", { name: "Messaggio" })).toHaveValue("");
+  });
+
+  it("a customer's message holding a form shows its text without any form control", async () => {
+    await fake.control.scenario({
+      endpoint: "/getmessaggiadm",
+      json: {
+        data: [
+          {
+            id: 40,
+            proprio: false,
+            data: "2024-05-02T10:00:00",
+            codice_cliente: "DUC0002",
+            messaggio: FORM_MESSAGE,
+          },
+        ],
+      },
+    });
+    await openConversation();
+    const item = screen.getByTestId("chat-item");
+    expect(item).toHaveTextContent("Conferma pagamento");
+    expect(item.querySelector("form, input, button, textarea, select")).toBeNull();
   });
 
   it("an empty conversation shows the empty text and no input row", async () => {
