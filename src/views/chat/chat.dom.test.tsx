@@ -99,23 +99,51 @@ describe("Chat", () => {
     expect(requests(fake, "/sendmessaggio")).toHaveLength(0);
   });
 
+  /** Closes the send error, which the text comes back after; the conversation was read again first. */
+  async function sendErrorGivesTextBack(text: string) {
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore di invio del messaggio.");
+    expect(screen.queryByLabelText("Attendere")).toBeNull();
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    expect(field()).toHaveValue(text);
+    expect(items()).toHaveLength(5);
+    expect(requests(fake, "/getmessaggi").length).toBeGreaterThanOrEqual(2);
+  }
+
   it.each([
     ["refused", { endpoint: "/sendmessaggio", text: "0" }],
     ["failed", { endpoint: "/sendmessaggio", status: 500 }],
   ])(
-    "a send the service %s closes the mask and shows the send error; the text is gone",
-    async (_, scenario) => {
+    "a send the service %s closes the mask, shows the send error and gives the text back",
+    async (_what, scenario) => {
       await mountWithConversation();
       await fake.control.scenario(scenario);
       await typeAndSend("Ciao");
-      const alert = await screen.findByRole("dialog", { name: "Attenzione" });
-      expect(alert).toHaveTextContent("Errore di invio del messaggio.");
-      expect(screen.queryByLabelText("Attendere")).toBeNull();
-      await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
-      expect(field()).toHaveValue("");
-      expect(items()).toHaveLength(5);
+      await sendErrorGivesTextBack("Ciao");
     },
   );
+
+  it("a send left without an answer gives the text back once the connection time-out ends it", async () => {
+    const clock = useTestClock();
+    await mountWithConversation();
+    await fake.control.scenario({ endpoint: "/sendmessaggio", noHeaders: true });
+    await typeAndSend("Ciao ");
+    await waitFor(() => expect(requests(fake, "/sendmessaggio")).toHaveLength(1));
+    await act(() => clock.advanceAsync(31_000));
+    useRealClock();
+    await sendErrorGivesTextBack("Ciao ");
+  });
+
+  it("a send the service stored but whose answer was lost counts as done, without an alert", async () => {
+    await mountWithConversation();
+    await fake.control.scenario({ endpoint: "/sendmessaggio", dropAnswer: true, times: 1 });
+    await typeAndSend("Arrivo alle dieci");
+    await waitFor(() => expect(items()).toHaveLength(6));
+    expect(items().at(-1)!.textContent).toContain("Arrivo alle dieci");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field()).toHaveValue("");
+    expect(requests(fake, "/sendmessaggio")).toHaveLength(1);
+  });
 
   it("offline, texts wait in the queue: the send button spins, the camera rests, the flush posts them", async () => {
     const clock = useTestClock(Date.UTC(2024, 4, 2, 8, 0, 0));
