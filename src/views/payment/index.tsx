@@ -28,7 +28,7 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { NavigationService } from "../../services/navigation";
 import { setIntoStorage } from "../../store/main";
 import { card } from "../../style/card";
-import { openCheckPayment, PAYMENT_OBJECT_KEY } from "./payment_object";
+import { openCheckPayment, PAYMENT_OBJECT_KEY, storedPaymentObject } from "./payment_object";
 
 export const PAYMENT_FAILED_TITLE = "Pagamento fallito";
 export const NO_ADDRESSES_TITLE = "Non è possibile procedere al pagamento";
@@ -86,6 +86,18 @@ export function Payment() {
       shown = false;
     };
   }, [addresses]);
+
+  /**
+   * A payment whose check has not ended is never paid again: "Paga" opens its check. True
+   * when there is one.
+   */
+  const checkPending = (): boolean => {
+    const pending = storedPaymentObject();
+    if (pending === null) return false;
+    globals.PAYMENTOBJECT = pending;
+    openCheckPayment(context.navigator);
+    return true;
+  };
 
   const pay = async () => {
     const navigator = context.navigator;
@@ -186,6 +198,7 @@ export function Payment() {
           text="Paga"
           disabled={incomplete}
           onPressed={() => {
+            if (checkPending()) return;
             // Only complete card details pay; the look alone does not stop a tap.
             if (details?.complete === true) void pay();
           }}
