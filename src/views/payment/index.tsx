@@ -28,6 +28,7 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { NavigationService } from "../../services/navigation";
 import { setIntoStorage } from "../../store/main";
 import { card } from "../../style/card";
+import { ADDRESSES_NOT_LOADED_TEXT } from "../checkout/shipping";
 import { openCheckPayment, PAYMENT_OBJECT_KEY, storedPaymentObject } from "./payment_object";
 
 export const PAYMENT_FAILED_TITLE = "Pagamento fallito";
@@ -67,10 +68,7 @@ export function Payment() {
   useEffect(() => {
     let shown = true;
     // After a restart the addresses of this process may not be loaded yet.
-    if (globals.ADDRESSESLOADED !== true) {
-      void addresses.fetch();
-      globals.ADDRESSESLOADED = true;
-    }
+    void addresses.ensureLoaded();
     paymentFacility()
       .loadCardForm()
       .then(
@@ -101,6 +99,15 @@ export function Payment() {
 
   const pay = async () => {
     const navigator = context.navigator;
+    if (!(await addresses.ensureLoaded())) {
+      void new Alert({
+        title: "Attenzione",
+        message: ADDRESSES_NOT_LOADED_TEXT,
+        buttonText: "Chiudi",
+        context,
+      }).showAlert();
+      return;
+    }
     const { addresses: list, selectedIndex, billing } = addresses.state;
     const shippingAddress = selectedIndex >= 0 ? list[selectedIndex] : undefined;
     if (shippingAddress === undefined || billing === null) {
