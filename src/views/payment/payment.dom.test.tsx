@@ -217,6 +217,19 @@ describe("paying", () => {
     expect(await fake.control.log({ endpoint: PAYMENTS })).toEqual([]);
   });
 
+  it("says that the addresses could not be loaded instead of asking for new ones", async () => {
+    const user = userEvent.setup();
+    globals.ADDRESSESLOADED = false;
+    await fake.control.scenario({ endpoint: "/users/1001/addresses", method: "GET", status: 500 });
+    await mountPayment({ loadAddresses: false });
+    await typeCard(user);
+    await user.click(pay());
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Non è stato possibile caricare i tuoi indirizzi");
+    expect(globals.ADDRESSESLOADED).toBe(false);
+    expect(await fake.control.log({ endpoint: PAYMENTS })).toEqual([]);
+  });
+
   it("tells when the card form cannot be loaded", async () => {
     setPaymentFacility(new MemoryPaymentFacility());
     const registry = shopRegistry();
