@@ -20,12 +20,19 @@ type ShopData = {
   paymentOutcome: { stato: string; pendingChecks: number };
 };
 
-/** Gives the customer the first customer's past orders, an empty cart and no addresses. */
-async function seedShop(request: APIRequestContext, outcome = { stato: "ACP", pendingChecks: 0 }) {
+/**
+ * Gives the customer the first customer's past orders, an empty cart and no addresses (or the
+ * first customer's addresses).
+ */
+async function seedShop(
+  request: APIRequestContext,
+  outcome = { stato: "ACP", pendingChecks: 0 },
+  { addresses = false } = {},
+) {
   const data = (await (await request.get(`${FAKE}/__fake/data/shop`)).json()) as ShopData;
   data.orders[CUSTOMER] = data.orders["3001"] ?? [];
   data.carts[CUSTOMER] = [];
-  data.addresses[CUSTOMER] = [];
+  data.addresses[CUSTOMER] = addresses ? (data.addresses["3001"] ?? []) : [];
   data.paymentOutcome = outcome;
   const res = await request.put(`${FAKE}/__fake/data/shop`, { data });
   expect(res.ok()).toBe(true);
@@ -176,4 +183,63 @@ test("a shipped order with a new address is paid by card and checked again after
   await expect(page.getByTestId("order-confirmed")).toContainText("Pagato con carta di credito");
   expect(await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toBeNull();
   expect(stripe).toEqual([]);
+});
+
+/** From the cart through the shipping checkout and the recap to the card payment: "Paga". */
+async function payByCard(page: Page) {
+  await page.getByRole("button", { name: "Procedi con l'ordine" }).click();
+  await page.getByRole("group", { name: "Spedizione con corriere BRT" }).click();
+  await expect(page.getByRole("button", { name: "Destinatario" })).toContainText("Giulia Rossi");
+  await page.getByRole("button", { name: "Procedi" }).click();
+  await page.getByRole("button", { name: "Procedi con il pagamento" }).click();
+  await expect(page.getByRole("heading", { name: "Informazioni Carta" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Numero della carta" }).fill("4242 4242 4242 4242");
+  await page.getByRole("button", { name: "Paga" }).click();
+}
+
+test("a card payment still pending after the status check is kept, never paid twice, and its order comes", async ({
+  page,
+  request,
+}) => {
+  // 16 checks and 2 more pending: the service confirms the payment at the 19th check.
+  test.setTimeout(120_000);
+  await seedShop(request, { stato: "ACP", pendingChecks: 18 }, { addresses: true });
+  await activate(page, CODE);
+  await reorder(page, 9001);
+  const gone = visibleCart(page).getByRole("article", { name: "Collirio lubrificante" });
+  await gone.getByRole("button", { name: "Rimuovi dal carrello" }).click();
+  await expect(gone).toHaveCount(0);
+  await payByCard(page);
+  await expect(page.getByText("Pagamento in corso...")).toBeVisible();
+
+  // The 16 checks (about 30 seconds) end without a final answer: the payment is being verified.
+  const verifying = page.getByRole("region", { name: "Pagamento in verifica" });
+  await expect(verifying).toBeVisible({ timeout: 60_000 });
+  await expect(verifying).toContainText("Non ripetere il pagamento");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toMatchObject({
+    idPagamento: expect.stringMatching(/^pay_/),
+  });
+  await verifying.getByRole("button", { name: "I miei ordini" }).click();
+  await expect(page.getByRole("heading", { name: "I miei ordini" })).toBeVisible();
+  const newOrder = page.getByRole("region", { name: "Ordine N. 9101" });
+  await expect(newOrder).toHaveCount(0);
+
+  // The customer tries to pay again: "Paga" checks the same payment, which the service now confirms.
+  await page.getByRole("button", { name: "Vai al carrello" }).click();
+  await expect(visibleCart(page)).toBeVisible();
+  await payByCard(page);
+  await expect(page.getByTestId("order-confirmed")).toContainText("Grazie per l'acquisto !", {
+    timeout: 20_000,
+  });
+
+  const payments = await (
+    await request.get(`${FAKE}/__fake/log?endpoint=/users/${CUSTOMER}/payments`)
+  ).json();
+  expect(payments).toHaveLength(1);
+  expect(await page.evaluate(() => window.lentoraDemo!.facilities.payments.confirmations)).toBe(1);
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toBeNull();
+  await page.getByRole("button", { name: /^Ordini/ }).click();
+  await expect(newOrder).toHaveCount(1);
+  await expect(newOrder).toContainText("Pagato con carta di credito");
 });

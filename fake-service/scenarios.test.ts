@@ -95,6 +95,43 @@ describe("scenarios", () => {
     await expect(answer).rejects.toThrow();
   });
 
+  /** The Duomo optician's second customer, logged in: a send of the chat with its own token. */
+  async function chatSend(idinvio: string) {
+    const base = fake.service.restUrl("DU");
+    const login = await fetch(`${base}/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ aPassword: "appduc2", aUserID: "DUC0002" }),
+    });
+    const token = login.headers.get("access-token")!;
+    return fetch(`${base}/sendmessaggio`, {
+      method: "POST",
+      headers: { "access-token": token, "content-type": "application/json" },
+      body: JSON.stringify({ idinvio, Messaggio: "Ciao" }),
+    });
+  }
+  const storedSends = (idinvio: string) =>
+    fake.service.store
+      .area<{ messages: { idInvio: string | null }[] }>("chat")
+      .messages.filter((m) => m.idInvio === idinvio);
+
+  it("declares the endpoint's own answer with another content type", async () => {
+    await fake.control.scenario({ endpoint: "/sendmessaggio", contentType: "application/json" });
+    const res = await chatSend("1735000000001");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("application/json");
+    expect(await res.text()).toBe("1735000000001");
+    expect(storedSends("1735000000001")).toHaveLength(1);
+  });
+
+  it("lets the endpoint do its work and then drops the connection without an answer", async () => {
+    await fake.control.scenario({ endpoint: "/sendmessaggio", dropAnswer: true, times: 1 });
+    await expect(chatSend("1735000000002")).rejects.toThrow();
+    expect(storedSends("1735000000002")).toHaveLength(1);
+    // Only once: the next send is answered.
+    expect(await (await chatSend("1735000000003")).text()).toBe("1735000000003");
+  });
+
   it("is cleared by the reset", async () => {
     await fake.control.scenario({ endpoint: "/lnt/appVersion.json", status: 500 });
     await fake.control.reset();

@@ -74,6 +74,20 @@ describe("card payments", () => {
     expect(stamps().ordini).not.toBe(before);
   });
 
+  it("keep a payment pending beyond one status check's 16 requests, then accept it", async () => {
+    const call = await customer();
+    shippableCart();
+    shop().paymentOutcome = { stato: "ACP", pendingChecks: 18 };
+    const { idPagamento } = (await call("POST", "/payments", shipping())).body as { idPagamento: string };
+    const states: string[] = [];
+    for (let i = 0; i < 19; i++) {
+      const answer = await call("GET", `/checkPaymentStatus/${idPagamento}`);
+      states.push((answer.body as { statoPagamento: string }).statoPagamento);
+    }
+    expect(states).toEqual([...Array(18).fill("PEN"), "ACP"]);
+    expect(shop().orders["1001"]).toHaveLength(7);
+  });
+
   it.each(["ERR", "CAN", "PEN"])("end with %s and no order when the service says so", async (stato) => {
     const call = await customer();
     shippableCart();

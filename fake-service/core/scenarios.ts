@@ -32,8 +32,16 @@ export interface Scenario {
   delayMs?: number;
   /** Extra answer headers. */
   headers?: Record<string, string>;
-  /** Overrides the declared content type. */
+  /**
+   * Overrides the declared content type: of the override's body, or, with nothing else set, of the
+   * endpoint's normal answer (a bare "idinvio" echo declared as "application/json", for instance).
+   */
   contentType?: string;
+  /**
+   * Lets the endpoint answer as usual (what it does happens: a message is stored, a line removed), then
+   * drops the connection before the answer leaves: the client sees a request without an answer.
+   */
+  dropAnswer?: boolean;
   /** Applies this many times, then removes itself (unlimited when absent). */
   times?: number;
 }
@@ -65,6 +73,12 @@ function untilGone(c: Context<FakeEnv>) {
   });
 }
 
+/** Closes the request's connection at once, so that no answer reaches the client. */
+function dropConnection(c: Context<FakeEnv>) {
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+  env?.incoming?.socket?.destroy();
+}
+
 /** Whether the scenario replaces the answer (a bare delay only slows the normal one). */
 function overrides(s: Scenario) {
   return (
@@ -91,7 +105,21 @@ export function scenarioMiddleware(): MiddlewareHandler<FakeEnv> {
       if (s.times <= 0) store.scenarios.splice(i, 1);
     }
     if (s.delayMs) await wait(s.delayMs);
-    if (!overrides(s)) return next();
+    if (s.dropAnswer) {
+      await next();
+      dropConnection(c);
+      return;
+    }
+    if (!overrides(s)) {
+      await next();
+      if (s.contentType !== undefined || s.headers !== undefined) {
+        const headers = new Headers(c.res.headers);
+        for (const [name, value] of Object.entries(s.headers ?? {})) headers.set(name, value);
+        if (s.contentType !== undefined) headers.set("content-type", s.contentType);
+        c.res = new Response(c.res.body, { status: c.res.status, headers });
+      }
+      return;
+    }
 
     const headers = new Headers(s.headers);
     if (s.noHeaders) {

@@ -84,6 +84,25 @@ describe("the customer's chat calls", () => {
     expect(await sendMessaggio("1717236000003", "ciao")).toBe(false);
   });
 
+  // The echo counts whatever content type the service declares for it.
+  it.each([
+    ["its own echo declared as JSON (a bare number)", { contentType: "application/json" }, true],
+    ["its own echo declared as JSON text", { contentType: "text/json; charset=UTF-8" }, true],
+    ["the id as a JSON string", { json: "1717236000009" }, true],
+    ["the id as a JSON number", { json: 1717236000009 }, true],
+    ["another id as a JSON number", { json: 1717236000008 }, false],
+    ["false", { json: false }, false],
+    ["an empty JSON body", { text: "", contentType: "application/json" }, false],
+  ])("send a message answered with %s", async (_what, answer, stored) => {
+    await loginAs(MARCO);
+    await fake.control.scenario({ endpoint: "/sendmessaggio", ...answer });
+    expect(await sendMessaggio("1717236000009", "ciao")).toBe(stored);
+    await fake.control.clearScenarios();
+    await fake.control.scenario({ endpoint: "/sendmessaggioadm", ...answer });
+    await loginAs(STAFF);
+    expect(await sendMessaggioAdm("1717236000009", "ciao", "DUC0002")).toBe(stored);
+  });
+
   it("delete only the customer's own message", async () => {
     await loginAs(MARCO);
     const all = await getMessages(0, 0);

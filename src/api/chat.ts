@@ -41,9 +41,23 @@ function dataList<T>(body: unknown, decode: (json: unknown) => T): T[] {
   return data.map(decode);
 }
 
-/** Whether the answer's body is exactly the text that was sent. */
-function echoes(body: unknown, expected: string): boolean {
-  return typeof body === "string" && body === expected;
+/**
+ * Whether the answer's body echoes the send id: the raw body equals it, or the body read as
+ * JSON is a number or a string that equals it. The body is asked for as raw text, so the
+ * check holds whatever content type the service declares (a bare id declared as JSON would
+ * otherwise arrive decoded as a number).
+ */
+export function echoes(body: unknown, expected: string): boolean {
+  if (typeof body !== "string") return false;
+  if (body === expected) return true;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (typeof decoded === "string") return decoded === expected;
+  return typeof decoded === "number" && Number.isSafeInteger(decoded) && String(decoded) === expected;
 }
 
 /** A new send id: the present time in milliseconds since the epoch, as decimal text. */
@@ -87,7 +101,11 @@ export async function getOtticoMessages(): Promise<NegozioChatRec[]> {
  */
 export async function sendMessaggio(idinvio: string, messaggio: string): Promise<boolean> {
   try {
-    const response = await httpClient().post(restUrl`/sendmessaggio`, { idinvio, Messaggio: messaggio });
+    const response = await httpClient().post(
+      restUrl`/sendmessaggio`,
+      { idinvio, Messaggio: messaggio },
+      { responseType: "text" },
+    );
     return echoes(response.data, idinvio);
   } catch (error) {
     logFailure("ERROR SEND MESSAGE", error);
@@ -151,7 +169,11 @@ export async function sendMessaggioAdm(
   cliente: string,
 ): Promise<boolean> {
   try {
-    const response = await httpClient().post(restUrl`/sendmessaggioadm`, { idinvio, messaggio, cliente });
+    const response = await httpClient().post(
+      restUrl`/sendmessaggioadm`,
+      { idinvio, messaggio, cliente },
+      { responseType: "text" },
+    );
     return echoes(response.data, idinvio);
   } catch (error) {
     logFailure("ERROR SEND MESSAGE ADM", error);

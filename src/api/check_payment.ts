@@ -1,16 +1,28 @@
 // The status check of a card payment: GET {base}/checkPaymentStatus/{idPagamento}, polled by
 // the shared client's interceptor (the request carries the poll headers) until the service
 // reports the payment accepted, failed or cancelled, or the repetitions run out.
+//
+// The card was charged before the check began, so a check that ends without the service's
+// final word (still pending, an accepted answer without its order, no answer at all) does
+// not count as a failure: the payment may still be accepted, and is to be checked again.
+import axios from "axios";
 import { globals } from "../configuration/globals";
 import { Order } from "../interfaces/order";
 import { JSON_CONTENT_TYPE } from "./cart";
-import { httpClient } from "./client";
+import { bodyText, httpClient } from "./client";
 import { restUrl } from "./path";
-import { failureText } from "./payment";
+
+export { SOMETHING_WRONG_TEXT } from "./payment";
 
 export const PAYMENT_FAILED_TEXT = "Pagamento non riuscito";
 export const PAYMENT_CANCELLED_TEXT = "Il pagamento è stato cancellato";
-export const SOMETHING_WRONG_TEXT = "Qualcosa è andato storto, riprova più tardi";
+
+/** The check ended without a final answer: the payment is neither accepted nor refused yet. */
+export const PAYMENT_UNCONFIRMED: unique symbol = Symbol("payment unconfirmed");
+export type PaymentUnconfirmed = typeof PAYMENT_UNCONFIRMED;
+
+/** Refusals that concern the request itself (session, throttling), not the payment. */
+const NOT_ABOUT_THE_PAYMENT = new Set([401, 403, 408, 429]);
 
 /** The poll headers of the status check: at most 15 repetitions after the first request. */
 export const PAYMENT_POLL_HEADERS = Object.freeze({
@@ -34,12 +46,14 @@ function decodeMap(body: unknown): Record<string, unknown> | null {
 }
 
 /**
- * The outcome of a card payment: the created order once the service accepted it; otherwise
- * a text for the customer: "Pagamento non riuscito" ("ERR"), "Il pagamento è stato
- * cancellato" ("CAN"), "Qualcosa è andato storto, riprova più tardi" (still pending after the
- * last repetition, or no order in the answer), or the text of a failed request.
+ * The outcome of a card payment: the created order once the service accepted it; a text for
+ * the customer when the service's answer is final: "Pagamento non riuscito" ("ERR"), "Il
+ * pagamento è stato cancellato" ("CAN"), or the text of a refusal of the payment's check
+ * (such as an unknown payment); `PAYMENT_UNCONFIRMED` when the check ended without a final
+ * answer: still pending after the last repetition, accepted without the order, no answer,
+ * or a failure of the service.
  */
-export async function checkPayment(idPagamento: unknown): Promise<Order | string> {
+export async function checkPayment(idPagamento: unknown): Promise<Order | string | PaymentUnconfirmed> {
   try {
     const response = await httpClient().get(statusUrl(idPagamento), {
       headers: { ...JSON_CONTENT_TYPE, ...PAYMENT_POLL_HEADERS },
@@ -48,9 +62,23 @@ export async function checkPayment(idPagamento: unknown): Promise<Order | string
     const stato = answer?.statoPagamento;
     if (stato === "ERR") return PAYMENT_FAILED_TEXT;
     if (stato === "CAN") return PAYMENT_CANCELLED_TEXT;
-    if (answer === null || !Object.hasOwn(answer, "ordineCreato")) return SOMETHING_WRONG_TEXT;
+    if (answer === null || !Object.hasOwn(answer, "ordineCreato")) return PAYMENT_UNCONFIRMED;
     return Order.fromJson(answer.ordineCreato as Record<string, unknown>);
   } catch (error) {
-    return failureText(error, "RESPONSE CART: ");
+    return failure(error);
   }
+}
+
+/** A failed check: the service's refusal of this payment's check with its text, else unconfirmed. */
+function failure(error: unknown): string | PaymentUnconfirmed {
+  if (!axios.isAxiosError(error)) {
+    console.log(`ERROR ${error instanceof Error ? error.message : String(error)}`);
+    return PAYMENT_UNCONFIRMED;
+  }
+  const status = error.response?.status ?? 0;
+  const body: unknown = error.response?.data ?? null;
+  console.log(`RESPONSE CART: ${error.response ? bodyText(body) : error.message}`);
+  const refused = status >= 400 && status < 500 && !NOT_ABOUT_THE_PAYMENT.has(status);
+  if (refused && typeof body === "string" && body.trim() !== "") return body;
+  return PAYMENT_UNCONFIRMED;
 }

@@ -10,6 +10,8 @@ import {
   checkPayment,
   PAYMENT_CANCELLED_TEXT,
   PAYMENT_FAILED_TEXT,
+  PAYMENT_UNCONFIRMED,
+  type PaymentUnconfirmed,
   SOMETHING_WRONG_TEXT,
 } from "./check_payment";
 import { getIntent, isPaymentRecord, paymentInfo } from "./payment";
@@ -145,11 +147,14 @@ describe("the payment call", () => {
     });
   });
 
+  // A failure always says something: the service's own text, or the generic one.
   it.each([
     ["a refusal with a text", { status: 400, text: "Il carrello è vuoto" }, "Il carrello è vuoto"],
-    ["a refusal with a JSON body", { status: 500, json: { errore: 1 } }, ""],
-    ["an answer that is not a map", { json: [1, 2] }, ""],
-    ["a pick-up answer without its order", { json: { clientSecret: "" } }, ""],
+    ["a refusal with a JSON body", { status: 500, json: { errore: 1 } }, SOMETHING_WRONG_TEXT],
+    ["a refusal with an empty text", { status: 503, text: "" }, SOMETHING_WRONG_TEXT],
+    ["an answer that is not a map", { json: [1, 2] }, SOMETHING_WRONG_TEXT],
+    ["a pick-up answer without its order", { json: { clientSecret: "" } }, SOMETHING_WRONG_TEXT],
+    ["a request left without an answer", { dropAnswer: true }, SOMETHING_WRONG_TEXT],
   ])("gives a text for %s", async (_what, scenario, text) => {
     await fake.control.scenario({ endpoint: PAYMENTS, ...scenario });
     expect(await getIntent(10, { pdv })).toBe(text);
@@ -171,7 +176,7 @@ describe("the payment status check", () => {
   }
 
   /** Runs a check to its end, moving the poll's 2-second waits along. */
-  async function checked(id: unknown): Promise<Order | string> {
+  async function checked(id: unknown): Promise<Order | string | PaymentUnconfirmed> {
     const run = tracked(checkPayment(id));
     while (!run.state.settled) await clock.advanceAsync(2_000);
     return run.done;
@@ -196,9 +201,9 @@ describe("the payment status check", () => {
     });
   });
 
-  it("asks 16 times for a payment that stays pending, and then gives up", async () => {
+  it("asks 16 times for a payment that stays pending, and then ends without a final answer", async () => {
     const id = await prepared({ stato: "PEN", pendingChecks: 0 });
-    expect(await checked(id)).toBe(SOMETHING_WRONG_TEXT);
+    expect(await checked(id)).toBe(PAYMENT_UNCONFIRMED);
     expect(log(`${STATUS}${id}`).map((r) => r.headers["retry-count"])).toEqual(
       Array.from({ length: 16 }, (_, i) => String(i)),
     );
@@ -228,8 +233,16 @@ describe("the payment status check", () => {
     expect(lines.some((l) => l.startsWith("RESPONSE CART: Pagamento non trovato"))).toBe(true);
   });
 
-  it("gives the generic text for an accepted answer without an order", async () => {
-    await fake.control.scenario({ endpoint: `${STATUS}*`, json: { statoPagamento: "ACP" } });
-    expect(await checked("pay_1")).toBe(SOMETHING_WRONG_TEXT);
+  // The card was charged: without the service's final word the payment is still to be checked.
+  it.each([
+    ["an accepted answer without an order", { json: { statoPagamento: "ACP" } }],
+    ["a failure of the service", { status: 500, text: "Errore interno" }],
+    ["a refusal of the session", { status: 403, text: "Accesso negato" }],
+    ["an answer that is not a status", { text: "<html>" }],
+    ["no answer", { dropAnswer: true }],
+  ])("ends without a final answer on %s", async (_what, scenario) => {
+    const id = await prepared({ stato: "ACP", pendingChecks: 0 });
+    await fake.control.scenario({ endpoint: `${STATUS}*`, ...scenario, times: 1 });
+    expect(await checked(id)).toBe(PAYMENT_UNCONFIRMED);
   });
 });

@@ -10,6 +10,9 @@ import type { PuntoVendita } from "../interfaces/punto_vendita";
 import { bodyText, httpClient } from "./client";
 import { restUrl } from "./path";
 
+/** What a failed payment call or status check says when the service gave no text of its own. */
+export const SOMETHING_WRONG_TEXT = "Qualcosa è andato storto, riprova più tardi";
+
 /** A card payment prepared by the service, as kept until its status check ends. */
 export interface PaymentRecord {
   readonly clientSecret: unknown;
@@ -112,7 +115,8 @@ export function failureText(error: unknown, prefix: string): string {
 /**
  * POST {base}/payments {"paymentInfo": ...}: for pick-up (a shop) the created order; for
  * shipping (both addresses) the payment record ("clientSecret", "idPagamento"); for a failure
- * a text: the refusal's text body, else the empty text.
+ * a text for the customer: the refusal's text body, else "Qualcosa è andato storto, riprova
+ * più tardi" (never an empty text).
  */
 export async function getIntent(
   price: number,
@@ -127,6 +131,7 @@ export async function getIntent(
     if (answer.clientSecret === "") return Order.fromJson(answer.ordineCreato as Record<string, unknown>);
     return { clientSecret: answer.clientSecret, idPagamento: answer.idPagamento };
   } catch (error) {
-    return failureText(error, "");
+    const text = failureText(error, "");
+    return text.trim() === "" ? SOMETHING_WRONG_TEXT : text;
   }
 }

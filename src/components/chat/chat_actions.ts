@@ -1,7 +1,9 @@
 // What the chat screens do with the service: the customer's send (posted at once when
 // online, queued otherwise), the customer's delete and the staff's send. Each shows the
-// busy mask while its request runs and an alert when the service did not confirm.
-import { deleteMessaggio, newIdInvio, sendMessaggio, sendMessaggioAdm } from "../../api/chat";
+// busy mask while its request runs and an alert when the service did not confirm. A send
+// without its echo is looked for in the conversation before it counts as failed: the
+// service may have stored it and lost only its answer.
+import { deleteMessaggio, getMessaggiAdm, newIdInvio, sendMessaggio, sendMessaggioAdm } from "../../api/chat";
 import { ChatCubit } from "../../cubit/chat/cubit";
 import { CodaMessaggiCubit } from "../../cubit/coda_messaggi/cubit";
 import { MessaggioInCoda } from "../../interfaces/messaggio_in_coda";
@@ -36,20 +38,33 @@ async function masked<T>(context: NavigatorContext, work: () => Promise<T>, fail
 
 /**
  * The customer's send. Online: posts the text and refreshes the chat once the service has
- * echoed its send id, or shows the send error. Offline: queues it; the queue's flush posts
- * it when the connection returns.
+ * echoed its send id. Without the echo the chat is refreshed: a message with that send id
+ * in it means the send was done; otherwise the send error is shown. Offline: queues it;
+ * the queue's flush posts it when the connection returns. False when the text was neither
+ * sent nor queued (the caller gives it back to the field).
  */
-export async function sendCustomerMessage(context: NavigatorContext, text: string): Promise<void> {
+export async function sendCustomerMessage(context: NavigatorContext, text: string): Promise<boolean> {
   if (!(await checkNetwork())) {
     context
       .read(CodaMessaggiCubit)
       .addMessage(new MessaggioInCoda({ messaggio: text, idinvio: newIdInvio() }));
-    return;
+    return true;
   }
   const idinvio = newIdInvio();
-  const stored = await masked(context, () => sendMessaggio(idinvio, text), false);
-  if (stored) refreshChat(context.read(ChatCubit));
-  else showError(context, SEND_ERROR);
+  const chat = context.read(ChatCubit);
+  const outcome = await masked(
+    context,
+    async () => {
+      if (await sendMessaggio(idinvio, text)) return "echoed";
+      await chat.refresh();
+      return chat.state.messages.some((message) => message.idInvio === idinvio) ? "arrived" : "failed";
+    },
+    "failed",
+  );
+  if (outcome === "echoed") refreshChat(chat);
+  if (outcome !== "failed") return true;
+  showError(context, SEND_ERROR);
+  return false;
 }
 
 /**
@@ -70,14 +85,23 @@ export async function deleteCustomerMessage(context: NavigatorContext, id: numbe
   refreshChat(chat);
 }
 
-/** The staff's send to a customer; true when the service echoed its send id. */
+/**
+ * The staff's send to a customer; true when the service echoed its send id, or when the
+ * conversation, read again, holds a message with that id. Otherwise the send error is shown.
+ */
 export async function sendStaffMessage(
   context: NavigatorContext,
   text: string,
   cliente: string,
 ): Promise<boolean> {
   const idinvio = newIdInvio();
-  const stored = await masked(context, () => sendMessaggioAdm(idinvio, text, cliente), false);
+  const stored = await masked(
+    context,
+    async () =>
+      (await sendMessaggioAdm(idinvio, text, cliente)) ||
+      (await getMessaggiAdm(cliente)).some((message) => message.idInvio === idinvio),
+    false,
+  );
   if (!stored) showError(context, SEND_ERROR);
   return stored;
 }

@@ -41,8 +41,8 @@ export interface ChatConversationProps {
   readonly messages: readonly ChatMessage[];
   /** The customer's photo for the avatars (staff), "" for the customer's own chat. */
   readonly photo: string;
-  /** Sends a text or an image message. */
-  readonly onSend: (text: string) => void;
+  /** Sends a text or an image message; false when it was not sent (a typed text goes back to the field). */
+  readonly onSend: (text: string) => Promise<boolean>;
   readonly cameraActive: boolean;
   readonly waiting: boolean;
   readonly largeHint?: boolean;
@@ -69,7 +69,7 @@ export function ChatConversation({
         const wrapped = imageMessage(base64);
         // The chooser is on top once the cropper has closed.
         context.navigator.pop();
-        onSend(wrapped);
+        void onSend(wrapped);
       },
     }).showAlertImage();
   };

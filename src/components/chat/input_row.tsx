@@ -12,8 +12,11 @@ import { TEXT_SIZE } from "./chat_item";
 import { onBarsColor } from "./colors";
 
 export interface ChatInputRowProps {
-  /** Receives the text as typed (blanks kept) when it is not only blanks. */
-  readonly onSend: (text: string) => void;
+  /**
+   * Receives the text as typed (blanks kept) when it is not only blanks. It answers false
+   * when the text was not sent: the text goes back into the field.
+   */
+  readonly onSend: (text: string) => Promise<boolean>;
   readonly onCamera: () => void;
   /** False: the camera button is dimmed and a tap does nothing. */
   readonly cameraActive: boolean;
@@ -45,8 +48,12 @@ export function ChatInputRow({
     onScrollToNewest();
     if (typed.trim() === "") return;
     field.current?.blur();
-    onSend(typed);
+    const outcome = onSend(typed);
     setText("");
+    void outcome.then((sent) => {
+      // Whatever was typed meanwhile stays after the text that was given back.
+      if (!sent) setText((now) => (now === "" ? typed : `${typed}${now}`));
+    });
   };
 
   const camera = () => {

@@ -13,9 +13,11 @@ export interface MessageBody {
   readonly promotion: boolean;
 }
 
-// Style elements would restyle the whole app, so they never pass; everything else follows
-// the sanitiser's defaults (no scripts, no event handlers, no script addresses).
-const OPTIONS = { FORBID_TAGS: ["style"] };
+// Style elements would restyle the whole app, and form controls would let a tap submit to
+// another site (taking the whole app there), so none of them passes; their text stays as
+// text. Everything else follows the sanitiser's defaults (no scripts, no event handlers, no
+// script addresses): pictures and links pass.
+const OPTIONS = { FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"] };
 
 /** Bodies already prepared, most recently used last; a long conversation scrolls back and forth. */
 const cache = new Map<string, MessageBody>();

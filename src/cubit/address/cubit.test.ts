@@ -1,6 +1,7 @@
 import type { ShopData } from "../../../fake-service/seed/shop.ts";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
+import { globals } from "../../configuration/globals";
 import { Address } from "../../interfaces/address";
 import { CUSTOMERS, openSession } from "../card/test-support";
 import { AddressCubit, AddressState } from "./cubit";
@@ -54,12 +55,38 @@ describe("AddressCubit.fetch", () => {
   it.each([
     ["an error answer", { status: 500, text: "Errore" }],
     ["an answer that is not a list", { json: { addresses: [] } }],
-  ])("keeps the addresses held on %s", async (_what, scenario) => {
+  ])("keeps the addresses held on %s, marked as not loaded", async (_what, scenario) => {
     const holder = await loaded();
     const before = holder.state;
     await fake.control.scenario({ endpoint: BASE, method: "GET", ...scenario });
-    await holder.fetch();
-    expect(holder.state).toBe(before);
+    expect(await holder.fetch()).toBe(false);
+    expect(holder.state.addresses).toEqual(before.addresses);
+    expect([holder.state.selectedIndex, holder.state.billing]).toEqual([
+      before.selectedIndex,
+      before.billing,
+    ]);
+    expect(holder.state.loadFailed).toBe(true);
+    await fake.control.clearScenarios();
+    expect(await holder.fetch()).toBe(true);
+    expect(holder.state.equals(before)).toBe(true);
+  });
+});
+
+describe("AddressCubit.ensureLoaded", () => {
+  it("marks the session's addresses as loaded only after a load that succeeded", async () => {
+    globals.ADDRESSESLOADED = false;
+    const holder = new AddressCubit();
+    await fake.control.scenario({ endpoint: BASE, method: "GET", status: 503, times: 1 });
+    expect(await holder.ensureLoaded()).toBe(false);
+    expect(globals.ADDRESSESLOADED).toBe(false);
+    expect(holder.state.loadFailed).toBe(true);
+    // The next one loads them; after that nothing is asked again.
+    const [first, second] = await Promise.all([holder.ensureLoaded(), holder.ensureLoaded()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(globals.ADDRESSESLOADED).toBe(true);
+    expect(names(holder.state.addresses)).toEqual(["Ufficio", "Casa"]);
+    expect(await holder.ensureLoaded()).toBe(true);
+    expect(requests("GET")).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,7 @@
 // one and the billing address. Nothing is kept in the box: the holder starts empty in every
 // process and loads the addresses when the checkout first needs them and after each change.
 import { deleteAddress, getAddresses, postAddress, updateAddress } from "../../api/address";
+import { globals } from "../../configuration/globals";
 import type { Address } from "../../interfaces/address";
 import { Cubit } from "../cubit";
 import { AddressState } from "./state";
@@ -9,33 +10,62 @@ import { AddressState } from "./state";
 export { AddressState } from "./state";
 
 export class AddressCubit extends Cubit<AddressState> {
+  private firstLoad: Promise<boolean> | null = null;
+
   constructor() {
     super(new AddressState());
   }
 
   /**
    * Loads the addresses: the first billing address apart, the default one chosen for shipping
-   * (or else the first). A failed load keeps the addresses held. Never fails.
+   * (or else the first). True when loaded; a failed load keeps the addresses held and marks
+   * the state as not loaded (`loadFailed`). Never fails.
    */
-  async fetch(): Promise<void> {
+  async fetch(): Promise<boolean> {
     try {
       const loaded = await getAddresses();
-      if (loaded === null) return;
+      if (loaded === null) {
+        this.markFailed();
+        return false;
+      }
       const billingAt = loaded.findIndex((a) => a.legalAddress === true);
       const billing = billingAt < 0 ? null : loaded[billingAt]!;
       const addresses = billingAt < 0 ? loaded : loaded.filter((_, i) => i !== billingAt);
       const defaultIndex = addresses.findIndex((a) => a.defaultAddress === true);
       const selectedIndex = defaultIndex !== -1 ? defaultIndex : addresses.length > 0 ? 0 : -1;
       this.emit(new AddressState(addresses, selectedIndex, defaultIndex, billing));
+      return true;
     } catch (error) {
       console.log(`Exception ${error instanceof Error ? error.message : String(error)}`);
+      this.markFailed();
+      return false;
     }
+  }
+
+  /**
+   * Loads the addresses once per session: unless a load of this session has succeeded
+   * (`ADDRESSESLOADED`, set only then), loads them; a load already running is shared. True
+   * when the addresses are loaded. Never fails.
+   */
+  async ensureLoaded(): Promise<boolean> {
+    if (globals.ADDRESSESLOADED === true) return true;
+    this.firstLoad ??= this.fetch().finally(() => {
+      this.firstLoad = null;
+    });
+    const loaded = await this.firstLoad;
+    if (loaded) globals.ADDRESSESLOADED = true;
+    return loaded;
+  }
+
+  private markFailed(): void {
+    const { addresses, selectedIndex, defaultIndex, billing } = this.state;
+    this.emit(new AddressState(addresses, selectedIndex, defaultIndex, billing, true));
   }
 
   /** Chooses the shipping address at `index`. */
   setIndex(index: number): void {
-    const { addresses, defaultIndex, billing } = this.state;
-    this.emit(new AddressState(addresses, index, defaultIndex, billing));
+    const { addresses, defaultIndex, billing, loadFailed } = this.state;
+    this.emit(new AddressState(addresses, index, defaultIndex, billing, loadFailed));
   }
 
   /**

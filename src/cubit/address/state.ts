@@ -14,6 +14,8 @@ export class AddressState {
     readonly defaultIndex: number = -1,
     /** The billing address; null for none. */
     readonly billing: Address | null = null,
+    /** The last load failed: the addresses above may be missing or out of date. */
+    readonly loadFailed: boolean = false,
   ) {
     this.addresses = Object.freeze([...addresses]);
     Object.freeze(this);
@@ -25,14 +27,16 @@ export class AddressState {
       valueEquals(other.addresses, this.addresses) &&
       other.selectedIndex === this.selectedIndex &&
       other.defaultIndex === this.defaultIndex &&
-      valueEquals(other.billing, this.billing)
+      valueEquals(other.billing, this.billing) &&
+      other.loadFailed === this.loadFailed
     );
   }
 
   toString(): string {
     return (
       `AddressState(addresses: ${this.addresses.length}, selectedIndex: ${this.selectedIndex}, ` +
-      `defaultIndex: ${this.defaultIndex}, billing: ${this.billing === null ? "null" : String(this.billing.id)})`
+      `defaultIndex: ${this.defaultIndex}, billing: ${this.billing === null ? "null" : String(this.billing.id)}, ` +
+      `loadFailed: ${this.loadFailed})`
     );
   }
 }

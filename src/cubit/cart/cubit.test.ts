@@ -135,15 +135,31 @@ describe("loading the cart", () => {
 });
 
 describe("changing quantities and removing lines", () => {
-  it("adds and removes pieces with the server's whole cart, a discount price of 0 now counting as 0", async () => {
+  it("adds and removes pieces with the server's whole cart", async () => {
     const cart = await loaded();
     await cart.addQuantity(1);
     expect(requests(`${LINES}/2`, "PUT")[0]!.body).toEqual({ quantity: 2 });
     expect(titles(cart)[1]).toBe("Lenti mensili x2");
-    expect(cart.state.total).toBeCloseTo(34.9 * 2 + 22, 9);
     await cart.removeQuantity(0);
     expect(titles(cart)[0]).toBe("Soluzione unica x1");
     expect(getFromStorage("cart_total")).toBe(cart.state.total);
+  });
+
+  // "Soluzione unica" (2 x 12.90) has a discount price of 0: every operation counts it at its
+  // selling price, as the full load does, so the total always adds up the lines shown.
+  it.each([
+    ["one more piece", (cart: CartCubit) => cart.addQuantity(1), 2 * 12.9 + 2 * 34.9 + 22],
+    ["one piece less", (cart: CartCubit) => cart.removeQuantity(0), 12.9 + 34.9 + 22],
+    ["a deleted line", (cart: CartCubit) => cart.deleteItem(2), 2 * 12.9 + 34.9],
+    ["a re-order", (cart: CartCubit) => cart.reorder(seededOrder(9003)), 4 * 12.9 + 34.9 + 2 * 22],
+  ])("counts a discount price of 0 as no discount after %s", async (_what, change, total) => {
+    const cart = await loaded();
+    await change(cart);
+    expect(cart.state.total).toBeCloseTo(total, 9);
+    expect(getFromStorage("cart_total")).toBe(cart.state.total);
+    // The same lines loaded afresh give the same total.
+    const reloaded = await loaded();
+    expect(reloaded.state.total).toBeCloseTo(cart.state.total, 9);
   });
 
   it("shows the service's refusal and keeps the cart", async () => {
@@ -169,17 +185,19 @@ describe("changing quantities and removing lines", () => {
     await cart.deleteItem(2);
     expect(titles(cart)).toEqual(["Soluzione unica x2", "Lenti mensili x1", "Collirio lubrificante x1"]);
     expect(cart.state.refreshFlag).toBe(true);
-    expect([cart.state.isShippable, cart.state.total]).toEqual([true, 34.9]);
+    expect(cart.state.isShippable).toBe(true);
+    expect(cart.state.total).toBeCloseTo(2 * 12.9 + 34.9, 9);
     expect(shop().carts["1001"]).toHaveLength(3);
   });
 
-  it("keeps a line whose deletion the service refused, showing its text", async () => {
+  it("shows the refusal of a line the service no longer holds, then loads the cart without it", async () => {
     const cart = await loaded();
     shop().carts["1001"]!.splice(0, 1); // gone on the server meanwhile
-    const before = cart.state;
     await cart.deleteItem(0);
     expect(alerts).toEqual(["Attenzione: Prodotto non presente nel carrello [Chiudi]"]);
-    expect(cart.state).toBe(before);
+    expect(requests(CART, "GET")).toHaveLength(2);
+    expect(titles(cart)).toEqual(["Lenti mensili x1", "Lenti giornaliere x1", "Collirio lubrificante x1"]);
+    expect(getFromStorage("CART")).toHaveLength(3);
   });
 
   it("asks for a connection before any change and sends nothing without one", async () => {
@@ -207,8 +225,8 @@ describe("reorder", () => {
       "Lenti giornaliere x2",
       "Collirio lubrificante x1",
     ]);
-    // The changes' reading: a discount price of 0 is the price.
-    expect(cart.state.total).toBeCloseTo(34.9 + 44, 9);
+    // A discount price of 0 is no discount here too.
+    expect(cart.state.total).toBeCloseTo(4 * 12.9 + 34.9 + 44, 9);
   });
 
   it("reports a refused line as a failure and shows the cart the service holds", async () => {

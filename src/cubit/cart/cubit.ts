@@ -60,9 +60,9 @@ function initialCart(): CartState {
 }
 
 /**
- * How a list of lines is summed up: a full load takes a discount price of 0 as no discount;
- * the changes take it as the price; a re-order also wants both delivery flags on every
- * counted line.
+ * How a list of lines is summed up: every reading takes a discount price of 0 as no discount
+ * (the line counts at its selling price), so the total is the same whichever operation
+ * brought the lines; a re-order also wants both delivery flags on every counted line.
  */
 type Reading = "load" | "change" | "reorder";
 
@@ -80,7 +80,7 @@ function summarise(lines: readonly Item[], reading: Reading): Summary | null {
   let isInShop = true;
   for (const line of lines) {
     if (line.available !== true) continue;
-    const discount = reading === "load" && line.discountPrice === 0 ? null : line.discountPrice;
+    const discount = line.discountPrice === 0 ? null : line.discountPrice;
     const price = discount ?? line.sellingPrice;
     if (price === null) return null;
     total += price * (line.quantity ?? 0);
@@ -133,8 +133,9 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   /**
-   * Removes the line at `index` once the service has confirmed the deletion; a refusal's text
-   * is shown on the current screen and any other failure leaves the cart as it is. Never fails.
+   * Removes the line at `index` once the service has confirmed the deletion. A refusal's text
+   * is shown on the current screen and the cart is loaded again, so a line the service no
+   * longer holds goes away; any other failure leaves the cart as it is. Never fails.
    */
   async deleteItem(index: number): Promise<void> {
     try {
@@ -144,6 +145,7 @@ export class CartCubit extends Cubit<CartState> {
       const result = await deleteCartItem(lineItemId);
       if (typeof result === "string") {
         alertOnScreen(result);
+        await this.fetchList();
         return;
       }
       if (result !== true) return;

@@ -2,7 +2,7 @@ import { encryptText } from "../../../fake-service/core/crypto.ts";
 import type { ChatData } from "../../../fake-service/seed/chat.ts";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { authentication } from "../../api/auth";
-import { newIdInvio } from "../../api/chat";
+import { newIdInvio, sendMessaggio } from "../../api/chat";
 import { NorRequestService } from "../../api/main";
 import { until } from "../../api/test-support";
 import { globals, resetGlobals } from "../../configuration/globals";
@@ -223,6 +223,39 @@ describe("CodaMessaggiCubit", () => {
       { id: ids[0], text: "Uno" },
       { id: ids[1], text: "Due" },
     ]);
+  });
+
+  it("drops a message whose echo was lost once the conversation shows it, without sending it again", async () => {
+    const { queue } = startHolders();
+    platform.connectivity.goOffline();
+    queueOffline(queue, ["Uno", "Due"]);
+    const ids = queuedIds(queue);
+    platform.connectivity.goOnline();
+    // The service stores the first message, but its answer never arrives.
+    await fake.control.scenario({ endpoint: "/sendmessaggio", dropAnswer: true, times: 1 });
+    await clock.advanceAsync(FLUSH_PERIOD_MS);
+    await passDone(queue);
+    expect(sentIds()).toEqual(ids);
+    expect(storedOnService().slice(-2)).toEqual([
+      { id: ids[0], text: "Uno" },
+      { id: ids[1], text: "Due" },
+    ]);
+    expect(queue.chat.state.messages.filter((m) => m.idInvio === ids[0])).toHaveLength(1);
+    expect(getFromStorage("CODA_MESSAGES")).toEqual([]);
+  });
+
+  it("after a restart, drops a stored message that an earlier process had already delivered", async () => {
+    // An earlier process sent it and the service stored it; the process ended before the echo.
+    const id = newIdInvio();
+    expect(await sendMessaggio(id, "Uno")).toBe(true);
+    setIntoStorage("CODA_MESSAGES", [{ messaggio: "Uno", idinvio: id }]);
+    const { queue } = startHolders();
+    queue.startPeriodicTask();
+    await clock.advanceAsync(FLUSH_PERIOD_MS);
+    await until(() => queue.state.queue.length === 0, "the queue to empty");
+    expect(sentIds()).toEqual([id]);
+    expect(storedOnService().filter((m) => m.id === id)).toHaveLength(1);
+    expect(getFromStorage("CODA_MESSAGES")).toEqual([]);
   });
 
   it("survives a restart in the middle of the queue and sends the rest once after it", async () => {

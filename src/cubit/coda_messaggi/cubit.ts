@@ -1,10 +1,11 @@
 // The customer's messages written offline. They wait in the box, so they survive a
 // restart, and a flush every 3 seconds sends them in order while any wait.
 //
-// A message leaves the queue only when the service has echoed its own send id; a pass that
-// cannot get an echo ends and leaves the message at the head for the next tick. One pass
-// runs at a time: a tick that comes while a pass is still running is skipped, so no
-// message is sent by two passes at once.
+// A message leaves the queue only when the service has echoed its own send id, or when the
+// conversation already holds a message with that id (the service stored it but its answer
+// was lost); a pass that cannot get an echo ends and leaves the message at the head for the
+// next tick. One pass runs at a time: a tick that comes while a pass is still running is
+// skipped, so no message is sent by two passes at once.
 import { newIdInvio, sendMessaggio } from "../../api/chat";
 import { MessaggioInCoda } from "../../interfaces/messaggio_in_coda";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
@@ -56,12 +57,21 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
   private passRunning = false;
   /** Send ids given out by this queue, so two messages never share one. */
   private readonly issued = new Set<string>();
+  /**
+   * Send ids of queued messages that may already have reached the service: sent without an
+   * echo, or taken from the box (an earlier process may have sent them).
+   */
+  private readonly maybeSent = new Set<string>();
 
   /** The first state is the stored queue; `chat` is refreshed once the queue is empty. */
   constructor(readonly chat: ChatCubit) {
     const { queue, changed } = storedQueue();
     super(new CodaMessaggiState(queue));
-    for (const message of queue) if (message.idinvio !== null) this.issued.add(message.idinvio);
+    for (const message of queue) {
+      if (message.idinvio === null) continue;
+      this.issued.add(message.idinvio);
+      this.maybeSent.add(message.idinvio);
+    }
     if (changed) this.store(queue);
   }
 
@@ -116,7 +126,8 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
    * One flush pass: offline it ends at once; online it sends the head of the queue until
    * the queue is empty, then refreshes the chat and stops the timer. A head that gets no
    * echo is sent again, up to `MAX_ATTEMPTS_PER_PASS` times, and then stays for the next
-   * tick.
+   * tick. Before a head that may already have reached the service is sent again, the chat
+   * is refreshed; when the conversation holds its send id, it leaves the queue unsent.
    */
   private async fetchData(): Promise<void> {
     if (this.passRunning) return;
@@ -133,7 +144,16 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
           trying = head.idinvio;
           attempts = 0;
         }
+        if (head.idinvio !== null && this.maybeSent.has(head.idinvio)) {
+          const arrived = await this.inConversation(head.idinvio);
+          if (this.isClosed) return;
+          if (arrived) {
+            this.removeEchoed(head);
+            continue;
+          }
+        }
         attempts++;
+        if (head.idinvio !== null) this.maybeSent.add(head.idinvio);
         const echoed = await this.sendMessaggioCoda(head);
         if (this.isClosed) return;
         if (echoed) {
@@ -150,11 +170,22 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
     }
   }
 
-  /** Takes the echoed message out of the queue, found by its send id. */
+  /** Whether the conversation, once refreshed, holds a message with this send id. */
+  private async inConversation(idinvio: string): Promise<boolean> {
+    try {
+      await this.chat.refresh();
+    } catch (error) {
+      console.log(`ERROR REFRESH CHAT: ${String(error)}`);
+    }
+    return this.chat.state.messages.some((message) => message.idInvio === idinvio);
+  }
+
+  /** Takes the echoed (or already delivered) message out of the queue, found by its send id. */
   private removeEchoed(message: MessaggioInCoda): void {
     const queue = [...this.state.queue];
     const at = queue.findIndex((queued) => queued.idinvio === message.idinvio);
     if (at < 0) return;
+    if (message.idinvio !== null) this.maybeSent.delete(message.idinvio);
     queue.splice(at, 1);
     this.emit(new CodaMessaggiState(queue));
     this.store(queue);

@@ -13,7 +13,7 @@ import { MemoryUrlFacility, setUrlFacility } from "../../platform/urls";
 import { getFromStorage, setIntoStorage } from "../../store/main";
 import { useRealClock, useTestClock } from "../../utils/clock";
 import { Chat } from ".";
-import { CUSTOMER, logIn, mount, requests } from "./testing";
+import { CUSTOMER, FORM_MESSAGE, logIn, mount, requests } from "./testing";
 
 const fake = setupFakeService();
 let platform: MemoryPlatform;
@@ -99,23 +99,51 @@ describe("Chat", () => {
     expect(requests(fake, "/sendmessaggio")).toHaveLength(0);
   });
 
+  /** Closes the send error, which the text comes back after; the conversation was read again first. */
+  async function sendErrorGivesTextBack(text: string) {
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore di invio del messaggio.");
+    expect(screen.queryByLabelText("Attendere")).toBeNull();
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    expect(field()).toHaveValue(text);
+    expect(items()).toHaveLength(5);
+    expect(requests(fake, "/getmessaggi").length).toBeGreaterThanOrEqual(2);
+  }
+
   it.each([
     ["refused", { endpoint: "/sendmessaggio", text: "0" }],
     ["failed", { endpoint: "/sendmessaggio", status: 500 }],
   ])(
-    "a send the service %s closes the mask and shows the send error; the text is gone",
-    async (_, scenario) => {
+    "a send the service %s closes the mask, shows the send error and gives the text back",
+    async (_what, scenario) => {
       await mountWithConversation();
       await fake.control.scenario(scenario);
       await typeAndSend("Ciao");
-      const alert = await screen.findByRole("dialog", { name: "Attenzione" });
-      expect(alert).toHaveTextContent("Errore di invio del messaggio.");
-      expect(screen.queryByLabelText("Attendere")).toBeNull();
-      await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
-      expect(field()).toHaveValue("");
-      expect(items()).toHaveLength(5);
+      await sendErrorGivesTextBack("Ciao");
     },
   );
+
+  it("a send left without an answer gives the text back once the connection time-out ends it", async () => {
+    const clock = useTestClock();
+    await mountWithConversation();
+    await fake.control.scenario({ endpoint: "/sendmessaggio", noHeaders: true });
+    await typeAndSend("Ciao ");
+    await waitFor(() => expect(requests(fake, "/sendmessaggio")).toHaveLength(1));
+    await act(() => clock.advanceAsync(31_000));
+    useRealClock();
+    await sendErrorGivesTextBack("Ciao ");
+  });
+
+  it("a send the service stored but whose answer was lost counts as done, without an alert", async () => {
+    await mountWithConversation();
+    await fake.control.scenario({ endpoint: "/sendmessaggio", dropAnswer: true, times: 1 });
+    await typeAndSend("Arrivo alle dieci");
+    await waitFor(() => expect(items()).toHaveLength(6));
+    expect(items().at(-1)!.textContent).toContain("Arrivo alle dieci");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field()).toHaveValue("");
+    expect(requests(fake, "/sendmessaggio")).toHaveLength(1);
+  });
 
   it("offline, texts wait in the queue: the send button spins, the camera rests, the flush posts them", async () => {
     const clock = useTestClock(Date.UTC(2024, 4, 2, 8, 0, 0));
@@ -257,6 +285,21 @@ describe("Chat", () => {
     await userEvent.click(within(item).getByText("vedi"));
     await waitFor(() => expect(urls.opened).toEqual(["https://esempio.it/occhiali"]));
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it("a message from the service holding a form shows its text without any form control", async () => {
+    await fake.control.scenario({
+      endpoint: "/getmessaggi",
+      json: { data: [{ id: 40, proprio: false, data: "2024-05-02T10:00:00", messaggio: FORM_MESSAGE }] },
+      times: 1,
+    });
+    await mountWithConversation();
+    const item = await screen.findByTestId("chat-item");
+    expect(item).toHaveTextContent("Conferma pagamento");
+    expect(item.querySelector("form, input, button, textarea, select")).toBeNull();
+    // Pictures and links still pass.
+    expect(item.querySelector('a[href="https://esempio.it/info"]')).not.toBeNull();
+    expect(item.querySelector("img")).not.toBeNull();
   });
 
   it("with 2,000 messages only those near the view are on the page, the newest among them", async () => {

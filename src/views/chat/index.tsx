@@ -37,7 +37,7 @@ export function Chat() {
       <ChatConversation
         messages={messages}
         photo=""
-        onSend={(text) => void sendCustomerMessage(context, text)}
+        onSend={(text) => sendCustomerMessage(context, text)}
         cameraActive={!waiting}
         waiting={waiting}
       />

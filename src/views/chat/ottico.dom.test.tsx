@@ -4,7 +4,7 @@ import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { NegoziChatCubit } from "../../cubit/negozi_chat/cubit";
 import { ChatNegozi } from "./ottico/chat_negozi";
-import { logIn, mount, requests, STAFF } from "./testing";
+import { FORM_MESSAGE, logIn, mount, requests, STAFF } from "./testing";
 
 const fake = setupFakeService();
 
@@ -176,16 +176,54 @@ describe("ChatClienteOttico", () => {
     expect(screen.getByText("INVIA")).toBeInTheDocument();
   });
 
-  it("a refused send shows the send error and keeps the conversation", async () => {
+  it.each([
+    ["refused", { endpoint: "/sendmessaggioadm", text: "no" }],
+    ["failed", { endpoint: "/sendmessaggioadm", status: 502 }],
+  ])(
+    "a send the service %s shows the send error, keeps the conversation and gives the text back",
+    async (_what, scenario) => {
+      await openConversation();
+      await fake.control.scenario(scenario);
+      await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ciao");
+      await userEvent.click(screen.getByRole("button", { name: "Invia" }));
+      const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+      expect(alert).toHaveTextContent("Errore di invio del messaggio.");
+      await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+      expect(screen.getAllByTestId("chat-item")).toHaveLength(5);
+      expect(screen.getByRole("textbox", { name: "Messaggio" })).toHaveValue("Ciao");
+    },
+  );
+
+  it("a send the service stored but whose answer was lost counts as done, without an alert", async () => {
     await openConversation();
-    await fake.control.scenario({ endpoint: "/sendmessaggioadm", text: "no" });
-    await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ciao");
+    await fake.control.scenario({ endpoint: "/sendmessaggioadm", dropAnswer: true, times: 1 });
+    await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ecco i suoi occhiali");
     await userEvent.click(screen.getByRole("button", { name: "Invia" }));
-    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
-    expect(alert).toHaveTextContent("Errore di invio del messaggio.");
-    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
-    expect(screen.getAllByTestId("chat-item")).toHaveLength(5);
-    expect(screen.getByRole("textbox", { name: "Messaggio" })).toHaveValue("");
+    await waitFor(() => expect(screen.getAllByTestId("chat-item")).toHaveLength(6));
+    expect(screen.getAllByTestId("chat-item").at(-1)).toHaveTextContent("Ecco i suoi occhiali");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(requests(fake, "/sendmessaggioadm")).toHaveLength(1);
+  });
+
+  it("a customer's message holding a form shows its text without any form control", async () => {
+    await fake.control.scenario({
+      endpoint: "/getmessaggiadm",
+      json: {
+        data: [
+          {
+            id: 40,
+            proprio: false,
+            data: "2024-05-02T10:00:00",
+            codice_cliente: "DUC0002",
+            messaggio: FORM_MESSAGE,
+          },
+        ],
+      },
+    });
+    await openConversation();
+    const item = screen.getByTestId("chat-item");
+    expect(item).toHaveTextContent("Conferma pagamento");
+    expect(item.querySelector("form, input, button, textarea, select")).toBeNull();
   });
 
   it("an empty conversation shows the empty text and no input row", async () => {

@@ -58,3 +58,10 @@ export function mount(screen: ReactNode, registry: HolderRegistry = createAppReg
 export function requests(fake: FakeHandle, endpoint: string) {
   return fake.service.store.log.filter((r) => r.endpoint === endpoint);
 }
+
+/** A message that would take the app to another site if its form reached the page. */
+export const FORM_MESSAGE =
+  '<form action="https://altrove.example/paga" method="post"><input name="carta" value="1">' +
+  '<select name="s"><option>uno</option></select><textarea name="t">nota</textarea>' +
+  '<button type="submit">Conferma pagamento</button></form>' +
+  '<a href="https://esempio.it/info">info</a><img src="data:image/png;base64,iVBORw0KGgo=" alt="">';

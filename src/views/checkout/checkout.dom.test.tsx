@@ -304,6 +304,24 @@ describe("shipping", () => {
     expect(await fake.control.log({ endpoint: "/users/1001/addresses" })).toHaveLength(1);
   });
 
+  it("after a failed first load says so, offers no new address and loads them on retry", async () => {
+    const user = userEvent.setup();
+    globals.ADDRESSESLOADED = false;
+    await fake.control.scenario({ endpoint: "/users/1001/addresses", method: "GET", status: 500, times: 1 });
+    const { cart } = await mountCheckout({ lines: [0, 1] });
+    cart.setMethod(METHOD_SHIPPING);
+    const notice = await screen.findByRole("alert");
+    expect(notice).toHaveTextContent("Non è stato possibile caricare i tuoi indirizzi");
+    expect(screen.queryByText("Nessun indirizzo presente")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Destinatario" })).toBeNull();
+    expect(globals.ADDRESSESLOADED).toBe(false);
+    await user.click(within(notice).getByRole("button", { name: "Riprova" }));
+    const recipient = await screen.findByRole("button", { name: "Destinatario" });
+    expect(recipient).toHaveTextContent("Giulia Rossi");
+    expect(globals.ADDRESSESLOADED).toBe(true);
+    expect(await fake.control.log({ endpoint: "/users/1001/addresses" })).toHaveLength(2);
+  });
+
   it("without addresses opens a new shipping address and refuses to go on", async () => {
     const user = userEvent.setup();
     shopOf(fake).addresses["1001"] = [];

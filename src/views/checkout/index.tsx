@@ -67,12 +67,10 @@ function ShippingButton() {
 export function CheckOut() {
   const addresses = useHolder(AddressCubit);
   const method = useHolderState(CartCubit, (s) => s.method);
-  // Fixed when the screen starts; the addresses are loaded once until log-out or reset.
+  // Fixed when the screen starts; the addresses are loaded until a load succeeds, then
+  // once until log-out or reset.
   const [methods] = useState(() => {
-    if (globals.ADDRESSESLOADED !== true) {
-      void addresses.fetch();
-      globals.ADDRESSESLOADED = true;
-    }
+    void addresses.ensureLoaded();
     return offeredMethods();
   });
 

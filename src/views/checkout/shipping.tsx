@@ -5,13 +5,17 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { Button } from "../../components/button";
+import { globals } from "../../configuration/globals";
 import { AddressCubit } from "../../cubit/address/cubit";
-import { useHolderState } from "../../cubit/hooks";
+import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
 import { AddressFormArguments } from "../address/address_form_arguments";
 
 export const NO_ADDRESS_TEXT = "Nessun indirizzo presente";
+export const ADDRESSES_NOT_LOADED_TEXT =
+  "Non è stato possibile caricare i tuoi indirizzi. Controlla la connessione e riprova.";
 
 function InfoBox({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   const primary = useTheme().palette.primary.main;
@@ -50,10 +54,22 @@ function AddressLines({ address }: { address: Address }) {
   );
 }
 
+/** The addresses could not be loaded: no box invites a new (perhaps duplicate) address; a retry. */
+function NotLoaded() {
+  const holder = useHolder(AddressCubit);
+  return (
+    <Box data-testid="shipping" role="alert" sx={{ p: "10px", color: "#000000", fontSize: 14 }}>
+      <Box sx={{ mb: "10px" }}>{ADDRESSES_NOT_LOADED_TEXT}</Box>
+      <Button text="Riprova" onPressed={() => void holder.ensureLoaded()} />
+    </Box>
+  );
+}
+
 export function Shipping() {
   const navigator = useNavigator();
-  const { addresses, selectedIndex, billing } = useHolderState(AddressCubit);
+  const { addresses, selectedIndex, billing, loadFailed } = useHolderState(AddressCubit);
   const recipient = selectedIndex === -1 ? undefined : addresses[selectedIndex];
+  if (loadFailed && globals.ADDRESSESLOADED !== true) return <NotLoaded />;
 
   const openRecipient = () => {
     if (selectedIndex === -1 && addresses.length === 0) {

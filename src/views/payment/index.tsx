@@ -28,7 +28,8 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { NavigationService } from "../../services/navigation";
 import { setIntoStorage } from "../../store/main";
 import { card } from "../../style/card";
-import { openCheckPayment, PAYMENT_OBJECT_KEY } from "./payment_object";
+import { ADDRESSES_NOT_LOADED_TEXT } from "../checkout/shipping";
+import { openCheckPayment, PAYMENT_OBJECT_KEY, storedPaymentObject } from "./payment_object";
 
 export const PAYMENT_FAILED_TITLE = "Pagamento fallito";
 export const NO_ADDRESSES_TITLE = "Non è possibile procedere al pagamento";
@@ -67,10 +68,7 @@ export function Payment() {
   useEffect(() => {
     let shown = true;
     // After a restart the addresses of this process may not be loaded yet.
-    if (globals.ADDRESSESLOADED !== true) {
-      void addresses.fetch();
-      globals.ADDRESSESLOADED = true;
-    }
+    void addresses.ensureLoaded();
     paymentFacility()
       .loadCardForm()
       .then(
@@ -87,8 +85,29 @@ export function Payment() {
     };
   }, [addresses]);
 
+  /**
+   * A payment whose check has not ended is never paid again: "Paga" opens its check. True
+   * when there is one.
+   */
+  const checkPending = (): boolean => {
+    const pending = storedPaymentObject();
+    if (pending === null) return false;
+    globals.PAYMENTOBJECT = pending;
+    openCheckPayment(context.navigator);
+    return true;
+  };
+
   const pay = async () => {
     const navigator = context.navigator;
+    if (!(await addresses.ensureLoaded())) {
+      void new Alert({
+        title: "Attenzione",
+        message: ADDRESSES_NOT_LOADED_TEXT,
+        buttonText: "Chiudi",
+        context,
+      }).showAlert();
+      return;
+    }
     const { addresses: list, selectedIndex, billing } = addresses.state;
     const shippingAddress = selectedIndex >= 0 ? list[selectedIndex] : undefined;
     if (shippingAddress === undefined || billing === null) {
@@ -186,6 +205,7 @@ export function Payment() {
           text="Paga"
           disabled={incomplete}
           onPressed={() => {
+            if (checkPending()) return;
             // Only complete card details pay; the look alone does not stop a tap.
             if (details?.complete === true) void pay();
           }}

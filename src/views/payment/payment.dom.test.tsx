@@ -176,6 +176,18 @@ describe("paying", () => {
     expect(stack(navigator)).toEqual(["/home", "/recap_order", "/payment"]);
   });
 
+  it("says something went wrong when the service refuses the payment without a text", async () => {
+    const user = userEvent.setup();
+    await fake.control.scenario({ endpoint: PAYMENTS, status: 500, json: { errore: 1 } });
+    await mountPayment();
+    await typeCard(user);
+    await user.click(pay());
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Qualcosa è andato storto, riprova più tardi");
+    expect(globals.PAYMENTINPROGRESS).toBe(false);
+    expect(gateway.confirmations).toBe(0);
+  });
+
   it("keeps the payment marked as running and stored while the card is being confirmed", async () => {
     const user = userEvent.setup();
     gateway.mode = "hold";
@@ -202,6 +214,19 @@ describe("paying", () => {
     await user.click(pay());
     const alert = await screen.findByRole("dialog");
     expect(alert).toHaveTextContent("Inserisci l'indirizzo di fatturazione e di spedizione per procedere");
+    expect(await fake.control.log({ endpoint: PAYMENTS })).toEqual([]);
+  });
+
+  it("says that the addresses could not be loaded instead of asking for new ones", async () => {
+    const user = userEvent.setup();
+    globals.ADDRESSESLOADED = false;
+    await fake.control.scenario({ endpoint: "/users/1001/addresses", method: "GET", status: 500 });
+    await mountPayment({ loadAddresses: false });
+    await typeCard(user);
+    await user.click(pay());
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Non è stato possibile caricare i tuoi indirizzi");
+    expect(globals.ADDRESSESLOADED).toBe(false);
     expect(await fake.control.log({ endpoint: PAYMENTS })).toEqual([]);
   });
 
@@ -235,7 +260,6 @@ describe("the status loader", () => {
   }
 
   it.each([
-    ["stays pending", { stato: "PEN", pendingChecks: 0 }, "Qualcosa è andato storto, riprova più tardi", 16],
     ["is refused at the third answer", { stato: "ERR", pendingChecks: 2 }, "Pagamento non riuscito", 3],
     ["is cancelled", { stato: "CAN", pendingChecks: 0 }, "Il pagamento è stato cancellato", 1],
   ])(
@@ -258,6 +282,92 @@ describe("the status loader", () => {
       await screen.findByTestId("payment");
     },
   );
+
+  /** Moves the poll's waits along until the payment shows as being verified. */
+  async function untilVerifying(): Promise<HTMLElement> {
+    for (let i = 0; i < 40; i++) {
+      const shown = screen.queryByRole("region", { name: "Pagamento in verifica" });
+      if (shown) return shown;
+      await act(() => clock.advanceAsync(2_000));
+    }
+    throw new Error("Not verifying");
+  }
+
+  it("keeps a charged payment still pending after the last check, and never pays it twice", async () => {
+    const user = userEvent.setup();
+    // Pending for 16 checks and 2 more: the service confirms it at the 19th.
+    const registry = await preparedPayment({ stato: "ACP", pendingChecks: 18 });
+    const { navigator } = mountShop(
+      [testPage("/home", <p>home</p>), testPage("/payment", <Payment />)],
+      registry,
+    );
+    await screen.findByRole("textbox", { name: "Numero della carta" });
+    await typeCard(user);
+    clock = useTestClock();
+    await user.click(pay());
+    const verifying = await untilVerifying();
+    expect(verifying).toHaveTextContent("Non ripetere il pagamento");
+    expect(await statusChecks()).toBe(16);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(getFromStorage("paymentObject")).toMatchObject({ idPagamento: "pay_1" });
+    expect(globals.PAYMENTINPROGRESS).toBe(false);
+
+    // Back on a fresh payment screen, "Paga" checks the same payment instead of paying again.
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil("/payment", () => false);
+    });
+    await screen.findByRole("textbox", { name: "Numero della carta" });
+    await user.click(pay());
+    await screen.findByText("Pagamento in corso...");
+    await act(() => clock.advanceAsync(2_000));
+    await act(() => clock.advanceAsync(2_000));
+    useRealClock();
+    expect(await screen.findByTestId("order-confirmed")).toHaveTextContent("Grazie per l'acquisto !");
+    expect(await fake.control.log({ endpoint: PAYMENTS })).toHaveLength(1);
+    expect(gateway.confirmations).toBe(1);
+    expect(await statusChecks()).toBe(19);
+    expect(getFromStorage("paymentObject")).toBeNull();
+    expect(globals.PAYMENTOBJECT).toBeNull();
+  });
+
+  it("checks again on request, and leads to the orders", async () => {
+    const user = userEvent.setup();
+    const registry = await preparedPayment({ stato: "PEN", pendingChecks: 0 });
+    const { navigator } = mountShop([testPage("/payment", <Payment />)], registry);
+    await screen.findByRole("textbox", { name: "Numero della carta" });
+    await typeCard(user);
+    clock = useTestClock();
+    await user.click(pay());
+    await untilVerifying();
+    await user.click(screen.getByRole("button", { name: "Verifica di nuovo" }));
+    expect(screen.getByText("Pagamento in corso...")).toBeInTheDocument();
+    const again = await untilVerifying();
+    expect(await statusChecks()).toBe(32);
+    useRealClock();
+    await user.click(within(again).getByRole("button", { name: "I miei ordini" }));
+    await waitFor(() => expect(stack(navigator)).toEqual(["/ordini"]));
+    expect(getFromStorage("paymentObject")).not.toBeNull();
+  });
+
+  it("at start-up, a check without a final answer goes on to home with the verification on top", async () => {
+    const registry = await preparedPayment({ stato: "PEN", pendingChecks: 0 });
+    const { getIntent } = await import("../../api/payment");
+    const address = registry.read(AddressCubit).state;
+    const record = (await getIntent(1, {
+      billingAddress: address.billing,
+      shippingAddress: address.addresses[0],
+    })) as Record<string, unknown>;
+    setIntoStorage("paymentObject", { clientSecret: record.clientSecret, idPagamento: record.idPagamento });
+    const { navigator } = mountShop([testPage("loadingUser", <p>caricamento</p>)], registry);
+    clock = useTestClock();
+    act(() => {
+      openPendingPaymentCheck(navigator);
+    });
+    await untilVerifying();
+    useRealClock();
+    expect(stack(navigator)).toEqual(["/home", ""]);
+    expect(getFromStorage("paymentObject")).toMatchObject({ idPagamento: record.idPagamento });
+  });
 
   it("takes up at start-up the check of a payment that the box still holds", async () => {
     const registry = await preparedPayment({ stato: "ACP", pendingChecks: 0 });

@@ -20,10 +20,13 @@ export function storedPaymentObject(): Record<string, unknown> | null {
     : null;
 }
 
-/** Opens the payment-status loader as the only screen. */
-export function openCheckPayment(navigator: NavigatorState): void {
+/**
+ * Opens the payment-status loader as the only screen; `startUp`: in place of home at the
+ * start, so that a check without a final answer goes on to home.
+ */
+export function openCheckPayment(navigator: NavigatorState, { startUp = false } = {}): void {
   void navigator.pushAndRemoveUntil(
-    new PageRoute({ builder: () => createElement(CheckPayment) }),
+    new PageRoute({ builder: () => createElement(CheckPayment, { startUp }) }),
     () => false,
   );
 }
@@ -37,6 +40,6 @@ export function openPendingPaymentCheck(navigator: NavigatorState): boolean {
   const record = storedPaymentObject();
   if (record === null) return false;
   globals.PAYMENTOBJECT = record;
-  openCheckPayment(navigator);
+  openCheckPayment(navigator, { startUp: true });
   return true;
 }

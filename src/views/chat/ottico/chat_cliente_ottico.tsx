@@ -50,9 +50,10 @@ export function ChatClienteOttico({ cliente }: { cliente: ListaChatClienteRec })
     };
   }, [messages, codice, negoziChat]);
 
-  const send = async (text: string) => {
+  const send = async (text: string): Promise<boolean> => {
     const stored = await sendStaffMessage(context, text, codice);
     if (stored && shown.current) setMessages(null);
+    return stored;
   };
 
   let body: React.ReactNode;
@@ -63,7 +64,7 @@ export function ChatClienteOttico({ cliente }: { cliente: ListaChatClienteRec })
       <ChatConversation
         messages={messages}
         photo={photo}
-        onSend={(text) => void send(text)}
+        onSend={send}
         cameraActive
         waiting={false}
         largeHint
