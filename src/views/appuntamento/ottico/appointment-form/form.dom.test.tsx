@@ -92,6 +92,27 @@ describe("the appointment form", () => {
     expect(form.state.name).toBeNull();
   });
 
+  it("a week reload that fails after the save shows its alert on the agenda, once the form has closed", async () => {
+    const { navigator } = await openForm({ surname: "Rossi" }, null);
+    await fake.control.scenario({
+      endpoint: "/norbooking/Appointment/GetAll",
+      json: { data: [{ id: 7, startTime: [] }] },
+      times: 1,
+    });
+    await userEvent.click(salva());
+    const dialog = await screen.findByRole("dialog", { name: "Conferma creazione appuntamento" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Si" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la creazione dell'appuntamento.");
+    // Under the alert: the agenda alone; the form and its mask are gone.
+    await waitFor(() =>
+      expect(navigator.routes.map((r) => r.settings.name ?? "dialog")).toEqual(["/agenda", "dialog"]),
+    );
+    expect(requestsTo(fake, CREATE, "POST")).toHaveLength(1);
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/agenda"]));
+  });
+
   it.each<[string, string | null, Record<string, unknown>, string]>([
     ["a sign, nobody to reach", "sign-AU", {}, "Mancano dei dati per poter notificare il cliente."],
     ["no sign, an e-mail", null, { surname: "Rossi", email: "m@x.it" }, "Conferma creazione appuntamento"],
