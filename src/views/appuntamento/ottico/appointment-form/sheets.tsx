@@ -68,7 +68,7 @@ function DraggableSheet({
         aria-hidden
         onPointerDown={(event) => {
           drag.current = { y: event.clientY, part };
-          event.currentTarget.setPointerCapture?.(event.pointerId);
+          if (event.pointerType === "mouse") event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
         onPointerMove={move}
         onPointerUp={end}
