@@ -27,7 +27,18 @@ async function openAgenda(page: Page) {
 }
 
 test("staff open a shop's week, an appointment's popup and the hour grid", async ({ page }) => {
+  const counts = page.waitForResponse((r) =>
+    r.url().endsWith("/norbooking/Management/Appointment/Notification/PointOfSales"),
+  );
   await openAgenda(page);
+  // The bell reads the shop's count under its agenda code ("filiale"), by which the counts are asked.
+  const answer = (await (await counts).json()).data as {
+    pointOfSaleNotifications: { externalCode: string; count: number }[];
+  };
+  const own = answer.pointOfSaleNotifications.find((p) => p.externalCode === "AU01")?.count ?? 0;
+  if (own > 0) {
+    await expect(page.getByTestId("agenda").last().getByLabel(`Notifiche: ${own}`)).toHaveText(String(own));
+  }
   const agenda = page.getByTestId("agenda").last();
   await expect(agenda.getByRole("heading", { name: /001 - / })).toBeVisible();
   // The strip shows the seven days of the week.

@@ -171,8 +171,6 @@ function showWheelPopup(context: DialogContext, label: string, wheels: () => Rea
           gap: 1,
           px: 2,
           boxSizing: "border-box",
-          backgroundColor: "#FFFFFF",
-          color: "#000000",
         }}
       >
         {wheels()}

@@ -74,7 +74,11 @@ const WeekStrip = memo(function WeekStrip({
   const monday = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate());
   const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
   return (
-    <Box role="list" aria-label="Settimana" sx={{ display: "flex", height: "100%", px: "4px", gap: "2px" }}>
+    <Box
+      role="list"
+      aria-label="Settimana"
+      sx={{ display: "flex", alignItems: "center", height: "100%", px: "4px", gap: "2px" }}
+    >
       {days.map((day) => {
         const own = entries.filter((e) => isSameDay(e.startTime, day));
         const isToday = isSameDay(day, today);
@@ -98,6 +102,7 @@ const WeekStrip = memo(function WeekStrip({
               alignItems: "center",
               justifyContent: "center",
               gap: "4px",
+              py: "8px",
               borderRadius: "8px",
               border: `2px solid ${selected ? red[500] : "transparent"}`,
               cursor: "pointer",
