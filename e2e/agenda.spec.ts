@@ -2,6 +2,7 @@
 // to the shop chooser, a shop's week, an appointment's popup, the hour grid, and a new
 // appointment saved through the form.
 import type { CDPSession, Page } from "@playwright/test";
+import { fakeControl } from "../fake-service/control-client";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -90,6 +91,40 @@ test("a new appointment is saved through the form and shows in the day list", as
   expect(body).toMatchObject({ name: "Zeno", surname: "Prova", status: 1, isLNT: false, Id: null });
   await expect(page.getByText("Crea Appuntamento")).toHaveCount(0);
   await expect(page.getByRole("button", { name: /Zeno Prova/ })).toBeVisible();
+});
+
+test("a week reload that fails after a save shows its alert over the agenda, the form gone", async ({
+  page,
+}) => {
+  await openAgenda(page);
+  await page.getByRole("button", { name: "Nuovo appuntamento" }).click();
+  await expect(page.getByText("Crea Appuntamento")).toBeVisible();
+  await page.getByRole("button", { name: "Utenti" }).click();
+  await page.getByRole("dialog", { name: "Seleziona un utente" }).getByRole("listitem").first().click();
+  await page.getByRole("button", { name: "Tipo appuntamento" }).click();
+  await page
+    .getByRole("dialog", { name: "Seleziona un tipo di appuntamento" })
+    .getByRole("listitem")
+    .first()
+    .click();
+  const studio = page.getByRole("button", { name: "Studio" });
+  if (await studio.getByText("Seleziona uno studio").isVisible()) {
+    await studio.click();
+    await page.getByRole("dialog", { name: "Seleziona uno studio" }).getByRole("listitem").first().click();
+  }
+  await page.getByRole("textbox", { name: "Nome", exact: true }).fill("Zeno");
+  await fakeControl("http://127.0.0.1:8787").scenario({
+    endpoint: "/norbooking/Appointment/GetAll",
+    json: { data: [{ id: 7, startTime: [] }] },
+    times: 1,
+  });
+  await page.getByRole("button", { name: "Salva" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: /^Si/ }).click();
+  const alert = page.getByRole("dialog", { name: "Attenzione" });
+  await expect(alert).toContainText("Errore durante la creazione dell'appuntamento.");
+  await expect(page.getByText("Crea Appuntamento")).toHaveCount(0);
+  await alert.getByRole("button", { name: "Chiudi" }).click();
+  await expect(page.getByTestId("week-strip")).toBeVisible();
 });
 
 /** A finger drag through Chromium's own touch input: touch and pointer events as a phone sends them. */
