@@ -147,7 +147,11 @@ describe("the store page with the booking service", () => {
 
   it("shows no badge and no hours when the calendar call fails, and checks again at the next tap", async () => {
     const user = userEvent.setup();
-    await fake.control.scenario({ endpoint: "/norbooking/CalendarPointOfSale/EXTAU01", status: 500, times: 1 });
+    await fake.control.scenario({
+      endpoint: "/norbooking/CalendarPointOfSale/EXTAU01",
+      status: 500,
+      times: 1,
+    });
     await mountPage();
     const centro = card(/CENTRO/);
     await waitFor(() => expect(within(card(/STAZIONE/)).getByRole("status")).toBeInTheDocument());
