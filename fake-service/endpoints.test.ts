@@ -172,9 +172,10 @@ describe("opening hours", () => {
   it("give the split day, the closed day and the half day of the three shops", async () => {
     const { call } = await loginAs("AUC0001");
     // 2030-01-07 is a Monday, 2030-01-12 a Saturday.
+    // The booking service's calendar names a shop by its external code ("codiceFiliale").
     const week = async (code: string) =>
       (
-        await call("POST", `/norbooking/CalendarPointOfSale/${code}`, {
+        await call("POST", `/norbooking/CalendarPointOfSale/EXT${code}`, {
           startDate: "2030-01-07T08:00:00",
           endDate: "2030-01-12T08:00:00",
         })

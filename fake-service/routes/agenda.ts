@@ -12,6 +12,7 @@ import { forbidden, isStaff, who } from "../core/auth.ts";
 import type { AreaContext, FakeEnv } from "../core/types.ts";
 import { agendaData, agendaOf } from "../seed/agenda.ts";
 import { type BookingAppointment, bookingOf } from "../seed/booking.ts";
+import { externalCodeOf } from "../seed/opticians.ts";
 import { jsonBody } from "./session.ts";
 
 type C = Context<FakeEnv>;
@@ -146,7 +147,7 @@ function appointmentFromBody(c: C, id: string, body: Record<string, unknown>): B
       id: `pos-${code}`,
       name: `${optician.nome} ${["Centro", "Stazione", "Mare"][shopIndex] ?? ""}`.trim(),
       branch: code,
-      externalCode: code,
+      externalCode: externalCodeOf(code),
       address: ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"][shopIndex] ?? null,
       city: null,
       email: null,
@@ -218,8 +219,8 @@ export function registerAgendaRoutes({ rest }: AreaContext) {
     return c.json({ data });
   });
 
-  // Counts of the notified appointments per shop asked for; a code the optician does not have counts 0
-  // when it is empty (a shop without code) and is refused otherwise.
+  // Counts of the notified appointments per shop asked for by the shops' agenda codes ("filiale"); a code
+  // the optician does not have counts 0 when it is empty (a shop without code) and is refused otherwise.
   rest.post("/norbooking/Management/Appointment/Notification/PointOfSales", async (c) => {
     if (!isStaff(c)) return forbidden(c);
     const { optician } = who(c);
@@ -231,7 +232,7 @@ export function registerAgendaRoutes({ rest }: AreaContext) {
     const notified = allAppointments(c).filter((a) => isUnseen(c, a.id));
     const pointOfSaleNotifications = codes.map((externalCode) => ({
       externalCode,
-      count: notified.filter((a) => a.pointOfSale.externalCode === externalCode).length,
+      count: notified.filter((a) => a.pointOfSale.id === `pos-${externalCode}`).length,
     }));
     return c.json({
       data: {
@@ -241,11 +242,12 @@ export function registerAgendaRoutes({ rest }: AreaContext) {
     });
   });
 
+  // The notified appointments of one shop, named by its agenda code ("filiale").
   rest.get("/norbooking/Management/Appointment/Notification/PointOfSale/:code", (c) => {
     if (!isStaff(c)) return forbidden(c);
     const code = c.req.param("code");
     if (!who(c).optician.shopCodes.includes(code)) return forbidden(c);
-    const data = allAppointments(c).filter((a) => a.pointOfSale.externalCode === code && isUnseen(c, a.id));
+    const data = allAppointments(c).filter((a) => a.pointOfSale.id === `pos-${code}` && isUnseen(c, a.id));
     return c.json({ data: byStart(data) });
   });
 

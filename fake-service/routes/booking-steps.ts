@@ -169,7 +169,7 @@ function appointmentOf(
       id: shop.posId,
       name: shop.ragioneSociale,
       branch: shop.filiale,
-      externalCode: shop.filiale,
+      externalCode: shop.codiceFiliale,
       address: shop.indirizzo,
       city: shop.citta,
       email: null,
@@ -186,12 +186,12 @@ function appointmentOf(
 }
 
 export function registerBookingStepsRoutes({ rest }: AreaContext) {
-  // The services a customer can book at a shop, under "data"."service".
+  // The services a customer can book at a shop (named by its external code), under "data"."service".
   rest.get("/norbooking/Service/:code", (c) => {
     const code = c.req.param("code");
-    const shop = shopsOf(c.get("store"), who(c).optician.cc).find((s) => s.filiale === code);
+    const shop = shopsOf(c.get("store"), who(c).optician.cc).find((s) => s.codiceFiliale === code);
     if (!shop) return notFound(c, "Punto vendita non trovato");
-    const services = bookingOf(c.get("store"), who(c).optician.cc).services[code] ?? [];
+    const services = bookingOf(c.get("store"), who(c).optician.cc).services[shop.filiale] ?? [];
     return c.json({
       data: { externalCode: code, service: services.filter((s) => s.isOnlineBooking).map((s) => ({ ...s })) },
     });

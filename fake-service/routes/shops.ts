@@ -6,7 +6,7 @@ import { tableAnswer } from "../core/table.ts";
 import type { AreaContext } from "../core/types.ts";
 import { dayAt, localDay, localStamp } from "../seed/opticians.ts";
 import { entryStart, requestsData } from "../seed/requests.ts";
-import { type DemoShop, findShop, hoursOn, shopsOf } from "../seed/shops.ts";
+import { type DemoShop, findShop, findShopByExternalCode, hoursOn, shopsOf } from "../seed/shops.ts";
 import { jsonBody } from "./session.ts";
 
 const WEEKDAYS = ["Domenica", "Lunedì", "Martedì", "Mercoledì", "Giovedì", "Venerdì", "Sabato"];
@@ -17,7 +17,7 @@ export function pointOfSaleJson(s: DemoShop) {
     attivo: s.attivo,
     cap: s.cap,
     citta: s.citta,
-    codiceFiliale: s.filiale,
+    codiceFiliale: s.codiceFiliale,
     codiceInterno: s.codiceInterno,
     codiceLayout: s.codiceLayout,
     de: false,
@@ -42,7 +42,7 @@ export function puntoVenditaJson(s: DemoShop) {
     attivo: s.attivo,
     cap: s.cap,
     citta: s.citta,
-    codiceFiliale: s.filiale,
+    codiceFiliale: s.codiceFiliale,
     codiceInterno: s.codiceInterno,
     codice_layout: s.codiceLayout,
     de: false,
@@ -167,22 +167,23 @@ export function registerShopRoutes({ rest }: AreaContext) {
     return c.json(out);
   });
 
+  // The booking service knows a shop by its external code ("codiceFiliale").
   rest.get("/norbooking/PointOfSale/ExternalCode/:code", (c) => {
-    const shop = findShop(c.get("store"), who(c).optician.cc, c.req.param("code"));
+    const shop = findShopByExternalCode(c.get("store"), who(c).optician.cc, c.req.param("code"));
     if (!shop) return c.json({ data: null, message: "Punto vendita non trovato" }, 404);
     return c.json({ data: shop.posId });
   });
 
   rest.get("/norbooking/PointOfSale/Entity/ExternalCode/:code", (c) => {
     const { optician } = who(c);
-    const shop = findShop(c.get("store"), optician.cc, c.req.param("code"));
+    const shop = findShopByExternalCode(c.get("store"), optician.cc, c.req.param("code"));
     if (!shop) return c.json({ data: null, message: "Punto vendita non trovato" }, 404);
     return c.json({
       data: {
         id: shop.posId,
         shopSignId: `sign-${optician.cc}`,
         name: shop.ragioneSociale,
-        externalCode: shop.filiale,
+        externalCode: shop.codiceFiliale,
         address: shop.indirizzo,
         city: shop.citta,
       },
@@ -191,7 +192,7 @@ export function registerShopRoutes({ rest }: AreaContext) {
 
   // One element per day from "startDate" to "endDate", with the day's two ranges as "HH:mm:ss".
   rest.post("/norbooking/CalendarPointOfSale/:code", async (c) => {
-    const shop = findShop(c.get("store"), who(c).optician.cc, c.req.param("code"));
+    const shop = findShopByExternalCode(c.get("store"), who(c).optician.cc, c.req.param("code"));
     if (!shop) return c.json({ data: null, message: "Punto vendita non trovato" }, 404);
     const body = await jsonBody(c);
     const from = dayOf(typeof body.startDate === "string" ? body.startDate : undefined);

@@ -6,7 +6,7 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { type BookingAppointment, type BookingService, seedBooking } from "./booking.ts";
-import { localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { externalCodeOf, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 /** One customer of the optician's customer list, in the answer shape of "/norbooking/listaclienti". */
 export interface AgendaClient {
@@ -199,7 +199,7 @@ export function seedAgenda(): AgendaData {
           id: `pos-${code}`,
           name: `${def.nome} ${["Centro", "Stazione", "Mare"][shop]}`,
           branch: code,
-          externalCode: code,
+          externalCode: externalCodeOf(code),
           address: ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"][shop],
           city: def.citta,
           email: null,

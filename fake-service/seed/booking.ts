@@ -3,7 +3,7 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { customerBookings } from "./booking-customer.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { dayAt, externalCodeOf, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface BookingService {
   id: string;
@@ -158,7 +158,7 @@ export function seedBooking(): BookingData {
           id: `pos-${codes[shop]}`,
           name: shopName(shop),
           branch: codes[shop],
-          externalCode: codes[shop],
+          externalCode: externalCodeOf(codes[shop]),
           address: ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"][shop],
           city: def.citta,
           email: null,

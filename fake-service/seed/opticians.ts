@@ -79,6 +79,14 @@ export function shopCodesOf(cc: string) {
   return [`${cc}01`, `${cc}02`, `${cc}03`];
 }
 
+/**
+ * A shop's external code in the booking service ("codiceFiliale"), kept apart from its code on the
+ * agenda service ("filiale") so that a call keyed by the wrong one finds nothing.
+ */
+export function externalCodeOf(filiale: string) {
+  return `EXT${filiale}`;
+}
+
 export function specOf(cc: string) {
   const def = SPECS.find((s) => s.cc === cc);
   if (!def) throw new Error(`fake service: unknown optician ${cc}`);

@@ -2,14 +2,16 @@
 // (split day), the second is closed on Mondays, the third closes on Saturday afternoon.
 
 import type { FakeStore } from "../core/store.ts";
-import { SPECS, shopCodesOf } from "./opticians.ts";
+import { externalCodeOf, SPECS, shopCodesOf } from "./opticians.ts";
 
 /** Opening ranges of one weekday, as "HH:mm" pairs; an empty list is a closed day. */
 export type DayHours = [string, string][];
 
 export interface DemoShop {
-  /** The shop's code on the agenda service ("filiale"), also its external code in the booking service. */
+  /** The shop's code on the agenda service ("filiale"): the older agenda, hours, notification counts. */
   filiale: string;
+  /** The shop's external code in the booking service ("codiceFiliale"): point-of-sale look-ups, services. */
+  codiceFiliale: string;
   /** The booking service's point-of-sale id. */
   posId: string;
   codiceInterno: string;
@@ -74,6 +76,7 @@ export function seedShops(): ShopsData {
   for (const def of SPECS) {
     shops[def.cc] = shopCodesOf(def.cc).map((code, i) => ({
       filiale: code,
+      codiceFiliale: externalCodeOf(code),
       posId: `pos-${code}`,
       codiceInterno: `00${i + 1}`,
       ragioneSociale: `${def.nome} ${NAMES[i]}`,
@@ -94,6 +97,11 @@ export function seedShops(): ShopsData {
     }));
   }
   return { shops };
+}
+
+/** The shop of a booking-service external code ("codiceFiliale"). */
+export function findShopByExternalCode(store: FakeStore, cc: string, code: string): DemoShop | undefined {
+  return shopsOf(store, cc).find((s) => s.codiceFiliale === code);
 }
 
 /** The opening ranges of a shop on one day ("yyyy-MM-dd"). */

@@ -84,7 +84,8 @@ describe("the shop lists", () => {
   it("decode the booking service's shops and tell a failure from an empty list", async () => {
     await signIn("AU");
     const shops = await getAgendaListaNegozi();
-    expect(shops.map((s) => s.codiceFiliale)).toEqual(["AU01", "AU02", "AU03"]);
+    expect(shops.map((s) => s.filiale)).toEqual(["AU01", "AU02", "AU03"]);
+    expect(shops.map((s) => s.codiceFiliale)).toEqual(["EXTAU01", "EXTAU02", "EXTAU03"]);
 
     await fake.control.scenario({ endpoint: "/agenda/getlistanegozi", json: { data: [] }, times: 1 });
     expect(await fetchAgendaListaNegozi()).toEqual({ pointOfSales: [], fromService: true });
@@ -109,8 +110,10 @@ describe("the shop lists", () => {
 describe("the booking service's point-of-sale look-ups", () => {
   it("give the id and the entity of a known shop", async () => {
     await signIn("AU", "s");
-    expect(await getPDVFromExternalCode("AU02")).toBe("pos-AU02");
-    expect(await getPDVEntityFromExternalCode("AU01")).toMatchObject({
+    // The booking service knows a shop by its codiceFiliale, not by its agenda code.
+    expect(await getPDVFromExternalCode("EXTAU02")).toBe("pos-AU02");
+    expect(await getPDVFromExternalCode("AU02")).toBe("");
+    expect(await getPDVEntityFromExternalCode("EXTAU01")).toMatchObject({
       id: "pos-AU01",
       shopSignId: "sign-AU",
     });
@@ -138,11 +141,11 @@ describe("the shop calendar of the booking service", () => {
     const monday = nextMonday();
     const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
     const days = await newGetOrariOfPdvs(
-      "AU01",
+      "EXTAU01",
       `${dayText(monday)}T10:00:00`,
       `${dayText(sunday)}T10:00:00`,
     );
-    expect(logOf("/norbooking/CalendarPointOfSale/AU01")[0]!.body).toEqual({
+    expect(logOf("/norbooking/CalendarPointOfSale/EXTAU01")[0]!.body).toEqual({
       startDate: `${dayText(monday)}T10:00:00`,
       endDate: `${dayText(sunday)}T10:00:00`,
     });

@@ -7,6 +7,7 @@ import type { DialogContext } from "./alert";
 
 export class Mask {
   readonly context: DialogContext;
+  private route: DialogRoute<void> | null = null;
 
   constructor(options: { readonly context: DialogContext }) {
     this.context = options.context;
@@ -19,6 +20,13 @@ export class Mask {
       label: "Attendere",
       builder: () => <CircularProgress color="secondary" aria-label="Caricamento in corso" />,
     });
+    this.route = route;
     return this.context.navigator.push(route).then(() => undefined);
+  }
+
+  /** Closes this mask wherever it stands on the stack (a dialog shown during the work may be above it). */
+  closeMask(): void {
+    if (this.route !== null) this.context.navigator.removeRoute(this.route);
+    this.route = null;
   }
 }

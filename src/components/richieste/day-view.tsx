@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type DayTile, sameDay } from "./hours";
+import { type DayTile, hm, sameDay } from "./hours";
 
 export interface DayRegion {
   /** Painted over the quarter hour; none leaves it clear. */
@@ -15,6 +15,8 @@ export interface DayRegion {
 export interface DayViewProps<T extends DayTile> {
   /** The quarter hours of the day, in time order. */
   readonly slots: readonly Date[];
+  /** Further times of the day off the quarter-hour grid, each drawn for 15 minutes at its own time. */
+  readonly offGridSlots?: readonly Date[];
   readonly regionOf: (slot: Date) => DayRegion;
   readonly tiles: readonly T[];
   readonly renderTile: (tile: T) => ReactNode;
@@ -65,6 +67,7 @@ function wallMinutes(moment: Date): number {
 
 export function DayView<T extends DayTile>({
   slots,
+  offGridSlots = [],
   regionOf,
   tiles,
   renderTile,
@@ -86,8 +89,11 @@ export function DayView<T extends DayTile>({
     const element = scroller.current;
     if (!element) return;
     const index = slots.findIndex((slot) => slot.getTime() >= displayDate.getTime());
-    element.scrollTop = Math.max(0, index) * rowHeight;
-  }, [displayDate, slots, rowHeight]);
+    const offGrid = offGridSlots.some((slot) => slot.getTime() === displayDate.getTime());
+    element.scrollTop = offGrid
+      ? (wallMinutes(displayDate) / 15) * rowHeight
+      : Math.max(0, index) * rowHeight;
+  }, [displayDate, slots, offGridSlots, rowHeight]);
 
   return (
     <Box
@@ -143,6 +149,40 @@ export function DayView<T extends DayTile>({
                   }}
                 />
               )}
+            </Box>
+          );
+        })}
+        {offGridSlots.map((slot) => {
+          const region = regionOf(slot);
+          const label = hm(slot);
+          const place = {
+            position: "absolute",
+            top: (wallMinutes(slot) / 15) * rowHeight,
+            height: rowHeight,
+            left: RULER,
+            right: 0,
+            backgroundColor: region.color ?? "transparent",
+            borderTop: "1px dashed rgba(255,255,255,0.38)",
+            display: "flex",
+            alignItems: "flex-start",
+            justifyContent: "flex-start",
+            px: "6px",
+            fontSize: 14,
+            color: "text.secondary",
+          } as const;
+          return region.tappable ? (
+            <ButtonBase
+              key={label}
+              aria-label={`Orario ${label}`}
+              data-slot={label}
+              onClick={() => onSlotTap?.(slot)}
+              sx={place}
+            >
+              {label}
+            </ButtonBase>
+          ) : (
+            <Box key={label} data-slot={label} data-marked="" sx={place}>
+              {label}
             </Box>
           );
         })}

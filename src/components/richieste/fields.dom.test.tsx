@@ -61,6 +61,16 @@ describe("the day field", () => {
   });
 });
 
+describe("the time field", () => {
+  it("opens its picker in a dialog laid out right to left", async () => {
+    const user = userEvent.setup();
+    show(new Date(2020, 0, 15, 9, 0));
+    await user.click(screen.getByRole("button", { name: /^Scegli l'ora/ }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.closest('[dir="rtl"]')).not.toBeNull();
+  });
+});
+
 describe("the duration row", () => {
   it("keeps the length on Annulla while the wheel's position moves; Conferma then takes it", async () => {
     const user = userEvent.setup();

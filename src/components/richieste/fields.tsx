@@ -116,7 +116,8 @@ export function OraOttico({ ora, onChanged }: OraOtticoProps) {
         ampm={false}
         referenceDate={nowDate()}
         onAccept={(value) => take(value as Date | null)}
-        slotProps={slotProps}
+        // The picker's dialog is laid out right to left.
+        slotProps={{ ...slotProps, dialog: { dir: "rtl" } }}
       />
     </Row>
   );

@@ -149,7 +149,8 @@ export function summaryOf(entry: RichiestaAppuntamento): AppuntamentoCliente {
 
 /**
  * The staff's tiles: the requests, then the appointments, then the phone's events of the day. An
- * entry without a client name stops the gathering there.
+ * entry without a client name is shown without one; an entry whose day or time cannot be read
+ * is left out, and the others are still gathered.
  */
 export async function staffTiles(
   day: Date,
@@ -159,12 +160,17 @@ export async function staffTiles(
   const tiles: CustomOtticoAppointment[] = [];
   try {
     const add = (entry: RichiestaAppuntamento, tipo: TipoTile) => {
-      if (entry.shortnotes === null) throw new TypeError(`The entry ${entry.id} has no client name`);
-      const start = dayAtTimeOf(parseIsoDateTime(entry.data), entry.ora);
+      let start: Date;
+      try {
+        start = dayAtTimeOf(parseIsoDateTime(entry.data), entry.ora);
+      } catch (error) {
+        logTilesFailure(error);
+        return;
+      }
       tiles.push({
         start,
         end: addMinutes(start, entry.durata),
-        subject: entry.shortnotes,
+        subject: entry.shortnotes ?? "",
         color: TILE_GREY,
         tipoAppuntamento: tipo,
         appuntamentoCliente: summaryOf(entry),

@@ -4,7 +4,12 @@ import { PuntoVendita } from "../../interfaces/punto_vendita";
 import { type AppuntamentoInputs, decideAppuntamento } from "./appuntamento-entry";
 
 const pos = (filiale: string) =>
-  PointOfSale.fromJson({ filiale, codiceInterno: "001", ragioneSociale: `Ottica ${filiale}` });
+  PointOfSale.fromJson({
+    filiale,
+    codiceFiliale: `EXT${filiale}`,
+    codiceInterno: "001",
+    ragioneSociale: `Ottica ${filiale}`,
+  });
 const pdv = (filiale: string, codiceLayout = "L1") =>
   PuntoVendita.fromJson({ filiale, codice_layout: codiceLayout, attivo: true });
 const request = AppuntamentoCliente.fromJson({
@@ -50,9 +55,13 @@ describe("the screen of /prenota", () => {
     expect(decideAppuntamento(inputs(changes as Partial<AppuntamentoInputs>)).kind).toBe(kind);
   });
 
-  it("takes staff with one point of sale straight to its agenda", () => {
+  it("takes staff with one point of sale straight to its agenda, under its booking-service code", () => {
     const screen = decideAppuntamento(inputs({ isOttico: true, pointOfSales: [pos("A1")] }));
-    expect(screen).toEqual({ kind: "calendarioOttico", codiceNegozio: "A1", nomeNegozio: "001 - Ottica A1" });
+    expect(screen).toEqual({
+      kind: "calendarioOttico",
+      codiceNegozio: "EXTA1",
+      nomeNegozio: "001 - Ottica A1",
+    });
   });
 
   it("books in the customer's own shop when it is the only one", () => {

@@ -59,7 +59,8 @@ export function decideAppuntamento(inputs: AppuntamentoInputs): AppuntamentoScre
       const only = pointOfSales[0]!;
       return {
         kind: "calendarioOttico",
-        codiceNegozio: only.filiale ?? null,
+        // The booking service's external code of the shop, as the shop chooser passes it.
+        codiceNegozio: only.codiceFiliale ?? null,
         nomeNegozio: `${only.codiceInterno ?? ""} - ${only.ragioneSociale ?? ""}`,
       };
     }

@@ -74,7 +74,7 @@ describe("a new appointment through every step", () => {
     expect(currentStep()).toBe("1. Centro ottico");
 
     await user.click(screen.getByRole("button", { name: "Ottica Aurora Stazione" }));
-    expect(booking.state).toMatchObject({ pdvExternalCode: "AU02", pdvName: "Ottica Aurora Stazione" });
+    expect(booking.state).toMatchObject({ pdvExternalCode: "EXTAU02", pdvName: "Ottica Aurora Stazione" });
     expect(booking.state.pdvAddress).toBe("Piazza Garibaldi 3, Milano, 20121, MI");
     await user.click(button("Conferma e scegli l'appuntamento"));
     await waitFor(() => expect(currentStep()).toBe("2. Tipo appuntamento"));

@@ -179,21 +179,21 @@ describe("pick-up with the booking service", () => {
     ]);
     expect(rows[0]).toHaveStyle({ fontWeight: "700" });
     expect(rows[5]).toHaveTextContent("domenicaChiuso");
-    const log = await fake.control.log({ endpoint: "/norbooking/CalendarPointOfSale/AU01" });
+    const log = await fake.control.log({ endpoint: "/norbooking/CalendarPointOfSale/EXTAU01" });
     expect(log[0]!.body).toEqual({ startDate: "2027-03-09T13:00:00", endDate: "2027-03-15T13:00:00" });
   });
 
   it("shows the hours of the last shop chosen, never those of an earlier one that answer late", async () => {
     const user = userEvent.setup();
     await fake.control.scenario({
-      endpoint: "/norbooking/CalendarPointOfSale/AU01",
+      endpoint: "/norbooking/CalendarPointOfSale/EXTAU01",
       delayMs: 300,
       json: {
         data: [{ date: "2027-03-09T00:00:00", hours: { startTime1: "01:00:00", endTime1: "02:00:00" } }],
       },
     });
     await fake.control.scenario({
-      endpoint: "/norbooking/CalendarPointOfSale/AU03",
+      endpoint: "/norbooking/CalendarPointOfSale/EXTAU03",
       json: {
         data: [{ date: "2027-03-09T00:00:00", hours: { startTime1: "10:00:00", endTime1: "11:00:00" } }],
       },

@@ -99,7 +99,7 @@ describe("the store page with the booking service", () => {
     await fake.control.clearLog();
     await mountPage();
     await waitFor(() => expect(within(card(/CENTRO/)).getByRole("status")).toBeInTheDocument());
-    const log = await fake.control.log({ endpoint: "/norbooking/CalendarPointOfSale/AU01" });
+    const log = await fake.control.log({ endpoint: "/norbooking/CalendarPointOfSale/EXTAU01" });
     expect(log[0]?.body).toEqual({ startDate: "2027-03-09T13:00:00", endDate: "2027-03-16T13:00:00" });
   });
 
@@ -147,7 +147,11 @@ describe("the store page with the booking service", () => {
 
   it("shows no badge and no hours when the calendar call fails, and checks again at the next tap", async () => {
     const user = userEvent.setup();
-    await fake.control.scenario({ endpoint: "/norbooking/CalendarPointOfSale/AU01", status: 500, times: 1 });
+    await fake.control.scenario({
+      endpoint: "/norbooking/CalendarPointOfSale/EXTAU01",
+      status: 500,
+      times: 1,
+    });
     await mountPage();
     const centro = card(/CENTRO/);
     await waitFor(() => expect(within(card(/STAZIONE/)).getByRole("status")).toBeInTheDocument());

@@ -213,6 +213,8 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
   const [orari, setOrari] = useState<Map<string, boolean>>(() => new Map());
   const [eventi, setEventi] = useState<CustomAppointment[]>([]);
   const [displayDate, setDisplayDate] = useState<Date>(data);
+  // Times of the answer that are not on a quarter hour of the day: drawn beside the quarter hours.
+  const [offGrid, setOffGrid] = useState<Date[]>([]);
   const started = useRef(false);
 
   useEffect(() => {
@@ -251,8 +253,22 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
         try {
           free = await getOrariOfPdvFree(data, pdv.filiale ?? "");
         } catch (error) {
-          // The free hours are unknown: the day shows its tiles and nothing can be requested.
           console.log(`ERROR GET ORARI LIBERI: ${String(error)}`);
+          if (!appuntamento) {
+            // Without the free hours no quarter hour could be requested: the customer is told,
+            // and the day closes as it does offline.
+            if (shown()) {
+              void new Alert({
+                title: "Attenzione",
+                message: NO_CONNECTION,
+                buttonText: "Chiudi",
+                context,
+                onClose: closeScreen,
+              }).showAlert();
+            }
+            return;
+          }
+          // The pending request's day still shows the request.
           if (shown()) {
             setEventi(tiles);
             setDisplayDate(display);
@@ -268,16 +284,24 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
             onClose: closeScreen,
           }).showAlert();
         }
+        const quarters = new Set(slots.map(quarterKey));
+        const extra: Date[] = [];
         for (const entry of free) {
           try {
             const at = dayAtTimeOf(data, String(entry.ora));
-            hours.set(quarterKey(at), !taken(entry.stato));
+            const key = quarterKey(at);
+            // A time off the quarter-hour grid becomes a further key.
+            if (!quarters.has(key) && !hours.has(key)) extra.push(at);
+            hours.set(key, !taken(entry.stato));
           } catch {
             // An entry without a readable time marks nothing.
           }
         }
+        extra.sort((a, b) => a.getTime() - b.getTime());
+        if (shown()) setOffGrid(extra);
         if (!appuntamento) {
-          const firstFree = slots.find((slot) => hours.get(quarterKey(slot)) === true);
+          const inOrder = [...slots, ...extra].sort((a, b) => a.getTime() - b.getTime());
+          const firstFree = inOrder.find((slot) => hours.get(quarterKey(slot)) === true);
           if (firstFree) display = firstFree;
         }
       } else {
@@ -321,6 +345,7 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
       </Box>
       <DayView
         slots={slots}
+        offGridSlots={offGrid}
         regionOf={regionOf}
         tiles={eventi}
         rowHeight={70}

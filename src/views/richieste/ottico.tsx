@@ -118,6 +118,14 @@ export function getAppointment(
   return tiles;
 }
 
+/** The pending requests asked for the shop (by the request's "filiale"). */
+export function richiesteOf(
+  richieste: readonly RichiestaAppuntamento[],
+  negozio: NegozioAgenda,
+): RichiestaAppuntamento[] {
+  return richieste.filter((r) => r.filiale === negozio.filiale);
+}
+
 /** A shop's month with the pending requests and the appointments of the visible range. */
 export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
   const navigator = useNavigator();
@@ -135,10 +143,12 @@ export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
     if (started.current) return;
     started.current = true;
     askCalendarPermission();
+    // The service answers every shop's pending requests: this shop's calendar shows its own, so
+    // that confirming one books it into the shop it was asked for.
     void getRichieste().then((list) => {
-      if (route?.isActive !== false) setRichieste(list);
+      if (route?.isActive !== false) setRichieste(richiesteOf(list, negozio));
     });
-  }, [route]);
+  }, [route, negozio]);
 
   // The appointments of the range on view; only the latest load is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the requests' arrival loads again, as does a new range.

@@ -58,10 +58,10 @@ afterEach(async () => {
 
 describe("services and professionals", () => {
   it("lists the shop's services in the answer's order", async () => {
-    const services = await getServices("AU03");
+    const services = await getServices("EXTAU03");
     expect(services.map((s) => s.id)).toEqual(["srv-vista", "srv-ritiro"]);
     expect(services[0]!.durationValue).toBe(30);
-    expect(lastRequest("/norbooking/Service/AU03").method).toBe("GET");
+    expect(lastRequest("/norbooking/Service/EXTAU03").method).toBe("GET");
   });
 
   it("an unknown shop gives an empty list, logged, and says it did not come from the service", async () => {

@@ -1,10 +1,12 @@
 // Shared set-up of the agenda's screen tests: a staff session on the test file's fake, the
-// agenda's holders with the week of shop AU01 loaded, and a navigator with the agenda below
-// the page under test.
+// agenda's holders with the week of shop AU01 loaded (and the optician's shops when asked),
+// and a navigator with the agenda below the page under test.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { externalCodeOf } from "../../../../fake-service/seed/opticians.ts";
 import type { FakeHandle } from "../../../../fake-service/testing.ts";
 import { CalendarCubit } from "../../../cubit/calendar/cubit";
+import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import type { HolderRegistry } from "../../../cubit/registry";
 import type { NavigatorState } from "../../../routing/navigator";
 import { NavigatorKey, TestNavigator, testPage } from "../../../routing/testing";
@@ -14,7 +16,8 @@ import { refreshAppointment } from "./api/refresh_appointment";
 export const SHOP = {
   pdv: "pos-AU01",
   shopSignId: "sign-AU",
-  codiceNegozio: "AU01",
+  // The agenda opens a shop under its booking-service code; its agenda code is "AU01".
+  codiceNegozio: externalCodeOf("AU01"),
   nomeNegozio: "001 - Ottica Aurora Centro",
 } as const;
 
@@ -24,15 +27,22 @@ export interface OpenedAgenda {
   readonly calendar: CalendarCubit;
 }
 
-/** Logs in, loads the shop's current week (the shop sign may be left out) and shows `page` over the agenda. */
+/**
+ * Logs in, loads the shop's current week (the shop sign may be left out; the optician's shops
+ * with `withShops`) and shows `page` over the agenda.
+ */
 export async function openOverAgenda(
   fake: FakeHandle,
   page: ReactNode | ((registry: HolderRegistry) => ReactNode),
-  shop: { readonly shopSignId?: string | null } = {},
+  shop: { readonly shopSignId?: string | null; readonly withShops?: boolean } = {},
 ): Promise<OpenedAgenda> {
   await staffSession(fake);
   const registry = agendaRegistry();
-  await refreshAppointment(agendaContext(registry), { ...SHOP, ...shop });
+  if (shop.withShops) await registry.read(PointOfSaleCubit).load();
+  await refreshAppointment(agendaContext(registry), {
+    ...SHOP,
+    shopSignId: "shopSignId" in shop ? shop.shopSignId : SHOP.shopSignId,
+  });
   fake.service.store.log = [];
   const key = new NavigatorKey();
   render(

@@ -8,11 +8,15 @@ import { grey } from "@mui/material/colors";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
-import { format } from "date-fns";
+import { format, getDaysInMonth } from "date-fns";
+import { it } from "date-fns/locale/it";
 import { type ReactNode, useEffect } from "react";
+import type { DialogContext } from "../../../../components/alert";
+import { WheelPicker } from "../../../../components/wheel/wheel_picker";
 import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { APPOINTMENT_STATUS_LABELS } from "../../../../interfaces/norbooking_appointments";
+import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
 import { useScreenContext } from "../../../../routing/navigator";
 import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets";
 
@@ -143,88 +147,213 @@ export function Studio() {
   );
 }
 
-/** A day at another day's hour and minute. */
-function atTimeOf(day: Date, time: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+/** The popup of the day and time pickers: from the bottom, as wide as the screen, 216 high. */
+export const WHEEL_POPUP_HEIGHT = 216;
+const WHEEL_ITEM = 40;
+/** The time wheels' minutes: steps of 5. */
+export const MINUTE_STEPS: readonly number[] = Object.freeze(Array.from({ length: 12 }, (_, i) => i * 5));
+const HOURS: readonly number[] = Object.freeze(Array.from({ length: 24 }, (_, i) => i));
+const MONTHS: readonly number[] = Object.freeze(Array.from({ length: 12 }, (_, i) => i));
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Shows wheels in a popup from the bottom; every movement is taken at once, a tap outside closes it. */
+function showWheelPopup(context: DialogContext, label: string, wheels: () => ReactNode): void {
+  const route = new BottomSheetRoute<void>({
+    builder: () => (
+      <Box
+        role="dialog"
+        aria-label={label}
+        sx={{
+          height: WHEEL_POPUP_HEIGHT,
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 2,
+          boxSizing: "border-box",
+        }}
+      >
+        {wheels()}
+      </Box>
+    ),
+  });
+  void context.navigator.push(route);
 }
 
-export function DateField() {
-  const form = useHolder(AppointmentFormCubit);
-  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+function Wheel({
+  label,
+  items,
+  index,
+  text,
+  onIndex,
+}: {
+  label: string;
+  items: readonly number[];
+  index: number;
+  text: (value: number) => string;
+  onIndex: (index: number) => void;
+}) {
   return (
-    <Box>
-      <FieldLabel>Data</FieldLabel>
-      <TextField
-        fullWidth
-        type="date"
-        value={format(start, "yyyy-MM-dd")}
-        onChange={(event) => {
-          const [y, m, d] = event.target.value.split("-").map(Number);
-          if (!y || !m || !d) return;
-          const picked = atTimeOf(new Date(y, m - 1, d), start);
-          console.log(`newDateTime ${format(picked, "yyyy-MM-dd HH:mm")}`);
-          form.setStartTime(picked);
-        }}
-        slotProps={{ htmlInput: { "aria-label": "Data" } }}
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <WheelPicker
+        label={label}
+        items={items}
+        itemExtent={WHEEL_ITEM}
+        visibleItems={5}
+        magnification={1.15}
+        band={grey[500]}
+        initialIndex={index}
+        itemLabel={(value) => text(value)}
+        onSelectedItemChanged={onIndex}
+        renderItem={(value) => <span>{text(value)}</span>}
       />
-      <Box sx={{ fontSize: 13, color: grey[700] }}>{format(start, "dd/MM/yyyy")}</Box>
     </Box>
   );
 }
 
-function TimeField({
-  label,
-  value,
-  onPick,
-}: {
-  label: string;
-  value: Date;
-  onPick: (h: number, m: number) => void;
-}) {
+/** The day wheels (day, month, year) on the start, which keeps its hour and minute. */
+function DayWheels() {
+  const form = useHolder(AppointmentFormCubit);
+  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const year = start.getFullYear();
+  const years = Array.from({ length: 21 }, (_, i) => year - 10 + i);
+  const days = Array.from({ length: getDaysInMonth(start) }, (_, i) => i + 1);
+  const pick = (y: number, m: number, d: number) => {
+    const held = form.state.startTime;
+    const day = Math.min(d, getDaysInMonth(new Date(y, m, 1)));
+    const picked = new Date(y, m, day, held.getHours(), held.getMinutes());
+    console.log(`newDateTime ${format(picked, "yyyy-MM-dd HH:mm")}`);
+    form.setStartTime(picked);
+  };
+  return (
+    <>
+      <Wheel
+        key={`${year}-${start.getMonth()}`}
+        label="Giorno"
+        items={days}
+        index={start.getDate() - 1}
+        text={two}
+        onIndex={(i) => {
+          const held = form.state.startTime;
+          pick(held.getFullYear(), held.getMonth(), days[i]!);
+        }}
+      />
+      <Wheel
+        label="Mese"
+        items={MONTHS}
+        index={start.getMonth()}
+        text={(m) => format(new Date(2000, m, 1), "MMMM", { locale: it })}
+        onIndex={(i) => {
+          const held = form.state.startTime;
+          pick(held.getFullYear(), MONTHS[i]!, held.getDate());
+        }}
+      />
+      <Wheel
+        key={`years-${years[0]}`}
+        label="Anno"
+        items={years}
+        index={10}
+        text={String}
+        onIndex={(i) => {
+          const held = form.state.startTime;
+          pick(years[i]!, held.getMonth(), held.getDate());
+        }}
+      />
+    </>
+  );
+}
+
+/** The hour and minute wheels (minutes in steps of 5) on a time the form holds. */
+function TimeWheels({ which }: { which: "start" | "end" }) {
+  const form = useHolder(AppointmentFormCubit);
+  const value = useHolderState(AppointmentFormCubit, (s) => (which === "start" ? s.startTime : s.endTime));
+  const pick = (h: number, m: number) => {
+    // Both times are placed on the start's day.
+    const day = form.state.startTime;
+    const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+    if (which === "start") form.setStartTime(picked);
+    else form.setEndTime(picked);
+  };
+  const held = () => (which === "start" ? form.state.startTime : form.state.endTime);
+  return (
+    <>
+      <Wheel
+        label="Ore"
+        items={HOURS}
+        index={value.getHours()}
+        text={two}
+        onIndex={(i) => pick(HOURS[i]!, Math.floor(held().getMinutes() / 5) * 5)}
+      />
+      <Box sx={{ fontSize: 20, fontWeight: 700 }}>:</Box>
+      <Wheel
+        label="Minuti"
+        items={MINUTE_STEPS}
+        index={Math.floor(value.getMinutes() / 5)}
+        text={two}
+        onIndex={(i) => pick(held().getHours(), MINUTE_STEPS[i]!)}
+      />
+    </>
+  );
+}
+
+/** A field that shows a value and opens its wheel popup when tapped. */
+function WheelField({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
     <Box sx={{ flex: 1 }}>
       <FieldLabel>{label}</FieldLabel>
-      <TextField
-        fullWidth
-        type="time"
-        value={format(value, "HH:mm")}
-        onChange={(event) => {
-          const [h, m] = event.target.value.split(":").map(Number);
-          if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return;
-          onPick(h, m);
+      <ButtonBase
+        aria-label={label}
+        onClick={onTap}
+        sx={{
+          width: "100%",
+          justifyContent: "flex-start",
+          border: "1px solid",
+          borderColor: grey[400],
+          borderRadius: "4px",
+          p: "12px 14px",
+          fontSize: 16,
+          minHeight: 48,
+          color: "#000000",
         }}
-        slotProps={{ htmlInput: { "aria-label": label, step: 300 } }}
-      />
+      >
+        {text}
+      </ButtonBase>
     </Box>
+  );
+}
+
+export function DateField() {
+  const context = useScreenContext();
+  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  return (
+    <WheelField
+      label="Data"
+      text={format(start, "dd/MM/yyyy")}
+      onTap={() => showWheelPopup(context, "Scegli la data", () => <DayWheels />)}
+    />
   );
 }
 
 export function StartTime() {
-  const form = useHolder(AppointmentFormCubit);
+  const context = useScreenContext();
   const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
   return (
-    <TimeField
+    <WheelField
       label="Inizio"
-      value={start}
-      onPick={(h, m) =>
-        form.setStartTime(new Date(start.getFullYear(), start.getMonth(), start.getDate(), h, m))
-      }
+      text={format(start, "HH:mm")}
+      onTap={() => showWheelPopup(context, "Scegli l'ora di inizio", () => <TimeWheels which="start" />)}
     />
   );
 }
 
 export function EndTime() {
-  const form = useHolder(AppointmentFormCubit);
-  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const context = useScreenContext();
   const end = useHolderState(AppointmentFormCubit, (s) => s.endTime);
   return (
-    <TimeField
+    <WheelField
       label="Fine"
-      value={end}
-      // The end is placed on the start's day.
-      onPick={(h, m) =>
-        form.setEndTime(new Date(start.getFullYear(), start.getMonth(), start.getDate(), h, m))
-      }
+      text={format(end, "HH:mm")}
+      onTap={() => showWheelPopup(context, "Scegli l'ora di fine", () => <TimeWheels which="end" />)}
     />
   );
 }

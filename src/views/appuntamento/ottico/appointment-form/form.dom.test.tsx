@@ -1,7 +1,7 @@
 // The appointment form against the fake booking service: "Salva" following the values typed,
 // the confirmation and notify answer each shop and customer get, a failed modification, the
 // pick sheet's search, and the customer search waiting 250 ms on the clock.
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setupFakeService } from "../../../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../../../api/test-support";
@@ -90,6 +90,76 @@ describe("the appointment form", () => {
     });
     await waitFor(() => expect(requestsTo(fake, "/norbooking/Appointment/GetAll")).toHaveLength(1));
     expect(form.state.name).toBeNull();
+  });
+
+  it("a week reload that fails after the save shows its alert on the agenda, once the form has closed", async () => {
+    const { navigator } = await openForm({ surname: "Rossi" }, null);
+    await fake.control.scenario({
+      endpoint: "/norbooking/Appointment/GetAll",
+      json: { data: [{ id: 7, startTime: [] }] },
+      times: 1,
+    });
+    await userEvent.click(salva());
+    const dialog = await screen.findByRole("dialog", { name: "Conferma creazione appuntamento" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Si" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la creazione dell'appuntamento.");
+    // Under the alert: the agenda alone; the form and its mask are gone.
+    await waitFor(() =>
+      expect(navigator.routes.map((r) => r.settings.name ?? "dialog")).toEqual(["/agenda", "dialog"]),
+    );
+    expect(requestsTo(fake, CREATE, "POST")).toHaveLength(1);
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/agenda"]));
+  });
+
+  it.each([
+    ["Inizio", "Scegli l'ora di inizio"],
+    ["Fine", "Scegli l'ora di fine"],
+  ])(
+    "'%s' opens wheels of hours and 5-minute steps in a 216-high popup; each turn is taken at once",
+    async (field, title) => {
+      const { form } = await openForm({ startTime: at(10, 7), endTime: at(10, 37) });
+      await userEvent.click(screen.getByRole("button", { name: field }));
+      const popup = await screen.findByRole("dialog", { name: title });
+      expect(popup).toHaveStyle({ height: "216px" });
+      const minutes = within(popup).getByRole("listbox", { name: "Minuti" });
+      expect(
+        within(minutes)
+          .getAllByRole("option")
+          .map((o) => o.textContent),
+      ).toEqual(["00", "05", "10", "15", "20", "25", "30", "35", "40", "45", "50", "55"]);
+      expect(within(popup).getAllByRole("option", { name: /^\d\d$/ }).length).toBe(24 + 12);
+      expect(within(popup).queryByRole("button")).toBeNull();
+      // One step down the minutes: 10:07 sits on the 05 step, so the next is 10:10.
+      fireEvent.keyDown(minutes, { key: "ArrowDown" });
+      const held = () => (field === "Inizio" ? form.state.startTime : form.state.endTime);
+      expect(held().getMinutes() % 5).toBe(0);
+      expect(held().getMinutes()).toBe(field === "Inizio" ? 10 : 40);
+      fireEvent.keyDown(within(popup).getByRole("listbox", { name: "Ore" }), { key: "ArrowUp" });
+      expect(held().getHours()).toBe(9);
+      // There is no confirm button: the popup closes with a tap outside it.
+      await userEvent.click(document.querySelector(".MuiBackdrop-root") as HTMLElement);
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: title })).toBeNull());
+      expect(screen.getByRole("button", { name: field })).toHaveTextContent(
+        field === "Inizio" ? "09:10" : "09:40",
+      );
+    },
+  );
+
+  it("'Data' opens day wheels in the same popup; a day moves the start with its time, past days included", async () => {
+    const { form } = await openForm();
+    await userEvent.click(screen.getByRole("button", { name: "Data" }));
+    const popup = await screen.findByRole("dialog", { name: "Scegli la data" });
+    expect(popup).toHaveStyle({ height: "216px" });
+    fireEvent.keyDown(within(popup).getByRole("listbox", { name: "Giorno" }), { key: "ArrowUp" });
+    expect(form.state.startTime).toEqual(new Date(2031, 4, 5, 10, 0));
+    expect(form.state.endTime.getDate()).toBe(5);
+    fireEvent.keyDown(within(popup).getByRole("listbox", { name: "Anno" }), { key: "ArrowUp" });
+    expect(form.state.startTime).toEqual(new Date(2030, 4, 5, 10, 0));
+    await userEvent.click(document.querySelector(".MuiBackdrop-root") as HTMLElement);
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Scegli la data" })).toBeNull());
+    expect(screen.getByRole("button", { name: "Data" })).toHaveTextContent("05/05/2030");
   });
 
   it.each<[string, string | null, Record<string, unknown>, string]>([

@@ -98,9 +98,10 @@ export function AppointmentDetails() {
       return;
     }
     void calendarNotification({ force: true });
-    void refreshAppointment(context);
     form.reset();
+    // The form closes before the week reloads, so a failed reload's alert stands on the agenda.
     context.navigator.pop();
+    void refreshAppointment(context);
   };
 
   const onSave = () => {

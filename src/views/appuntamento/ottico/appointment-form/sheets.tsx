@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { DialogContext } from "../../../../components/alert";
 import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
@@ -18,6 +18,76 @@ import { nominativoOf } from "../search-appointment/main";
 
 export const SEARCH_DELAY_MS = 250;
 export const SEARCH_LIMIT = 25;
+
+/** The heights a sheet may be dragged between, as parts of the height available to it. */
+export const SHEET_MIN = 0.6;
+export const SHEET_MAX = 0.8;
+
+const clampHeight = (part: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, part));
+
+/** The height a sheet has to itself: the visible viewport (less the keyboard where it shows). */
+function availableHeight(): number {
+  return window.visualViewport?.height ?? window.innerHeight;
+}
+
+/**
+ * A sheet that can be dragged by its handle between 60% and 80% of the height available to
+ * it, opening at `initial`.
+ */
+function DraggableSheet({
+  label,
+  initial,
+  children,
+}: {
+  label: string;
+  initial: number;
+  children: ReactNode;
+}) {
+  const [part, setPart] = useState(() => clampHeight(initial));
+  const drag = useRef<{ y: number; part: number } | null>(null);
+  const move = (event: PointerEvent) => {
+    const from = drag.current;
+    if (from === null) return;
+    setPart(clampHeight(from.part + (from.y - event.clientY) / availableHeight()));
+  };
+  const end = (event: PointerEvent) => {
+    drag.current = null;
+    if (event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+      event.currentTarget.releasePointerCapture(event.pointerId);
+    }
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label={label}
+      data-height-part={part.toFixed(2)}
+      sx={{ height: `calc(${part} * 100dvh)`, display: "flex", flexDirection: "column" }}
+    >
+      <Box
+        data-testid="sheet-handle"
+        aria-hidden
+        onPointerDown={(event) => {
+          drag.current = { y: event.clientY, part };
+          if (event.pointerType === "mouse") event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={move}
+        onPointerUp={end}
+        onPointerCancel={end}
+        sx={{
+          flex: "0 0 auto",
+          py: "10px",
+          display: "flex",
+          justifyContent: "center",
+          touchAction: "none",
+          cursor: "ns-resize",
+        }}
+      >
+        <Box sx={{ width: 40, height: 5, borderRadius: "3px", bgcolor: "text.disabled" }} />
+      </Box>
+      {children}
+    </Box>
+  );
+}
 
 interface Row {
   readonly id: string;
@@ -71,12 +141,8 @@ function PickSheet({
       ? rows.filter((row) => row.text.toLowerCase().includes(text.toLowerCase()))
       : rows;
   return (
-    <Box
-      role="dialog"
-      aria-label={title}
-      sx={{ height: "60vh", maxHeight: "80vh", display: "flex", flexDirection: "column" }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", p: 1.5 }}>
+    <DraggableSheet label={title} initial={SHEET_MIN}>
+      <Box sx={{ display: "flex", alignItems: "center", px: 1.5, pb: 1.5 }}>
         {searching ? (
           <TextField
             autoFocus
@@ -95,7 +161,7 @@ function PickSheet({
         </IconButton>
       </Box>
       <Rows rows={shown} chosen={chosen} onTap={onTap} />
-    </Box>
+    </DraggableSheet>
   );
 }
 
@@ -191,11 +257,7 @@ function CustomerSheet({ close }: { close: () => void }) {
   useEffect(() => () => clock.clearTimeout(timer.current), []);
 
   return (
-    <Box
-      role="dialog"
-      aria-label="Cerca cliente"
-      sx={{ height: "80vh", display: "flex", flexDirection: "column" }}
-    >
+    <DraggableSheet label="Cerca cliente" initial={SHEET_MAX}>
       <TextField
         autoFocus
         placeholder="Cerca"
@@ -214,7 +276,7 @@ function CustomerSheet({ close }: { close: () => void }) {
           close();
         }}
       />
-    </Box>
+    </DraggableSheet>
   );
 }
 

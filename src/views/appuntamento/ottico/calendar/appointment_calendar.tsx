@@ -1,12 +1,12 @@
-// The agenda's calendar: a one-week strip (a month-type view showing one row) above either the
-// selected day's list of appointments or that day's hour grid in quarter hours. Both views
-// follow the selected day of the agenda state; a swipe moves the strip by a week and the
-// grid by a day, and loads the week of the new day.
+// The agenda's calendar: a one-week strip (one row of the week's days with their names, numbers
+// and a dot per appointment) above either the selected day's list of appointments or that
+// day's hour grid in quarter hours. Both views follow the selected day of the agenda state; a
+// swipe moves the strip by a week and the grid by a day, and loads the week of the new day; a
+// swipe is never taken as a tap.
 import "@fullcalendar/react/skeleton.css";
 import "@fullcalendar/react/themes/classic/theme.css";
 import "@fullcalendar/react/themes/classic/palette.css";
 import FullCalendar, { type CalendarRef, type EventInput } from "@fullcalendar/react";
-import dayGridPlugin from "@fullcalendar/react/daygrid";
 import interactionPlugin from "@fullcalendar/react/interaction";
 import itLocale from "@fullcalendar/react/locales/it";
 import classicThemePlugin from "@fullcalendar/react/themes/classic";
@@ -14,7 +14,7 @@ import timeGridPlugin from "@fullcalendar/react/timegrid";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { red } from "@mui/material/colors";
-import { addMinutes, format, isSameDay } from "date-fns";
+import { addDays, addMinutes, format, isSameDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { AppointmentCard } from "../../../../components/agenda/appointment_card";
@@ -23,13 +23,14 @@ import { CalendarCubit, type NorOtticoAppointment } from "../../../../cubit/cale
 import { useHolder, useHolderListener, useHolderState } from "../../../../cubit/hooks";
 import type { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
+import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
 import { TappedAppointmentPopup } from "../popup/tapped_appointment_popup";
 import { stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
 import { useSwipe } from "./swipe";
 
-const PLUGINS = [dayGridPlugin, timeGridPlugin, interactionPlugin, classicThemePlugin];
+const PLUGINS = [timeGridPlugin, interactionPlugin, classicThemePlugin];
 
 function entryEvents(entries: readonly NorOtticoAppointment[]): EventInput[] {
   return entries.map((entry) => ({
@@ -47,6 +48,96 @@ function entryEvents(entries: readonly NorOtticoAppointment[]): EventInput[] {
 function entryOf(event: { extendedProps: Record<string, unknown> }): NorOtticoAppointment {
   return event.extendedProps.entry as NorOtticoAppointment;
 }
+
+/**
+ * The week strip: Monday to Sunday of the selected day's week, each day's short name ("lun")
+ * over its number, today's number in red, the selected day framed in red, and one dot per
+ * appointment of the day (at most three). A tap on a day selects it; a tap on a dot also opens
+ * that appointment. A tap that ends a swipe does nothing.
+ */
+const WeekStrip = memo(function WeekStrip({
+  weekStart,
+  selectedDate,
+  entries,
+  isSwipe,
+  onDay,
+  onEntry,
+}: {
+  weekStart: Date;
+  selectedDate: Date;
+  entries: readonly NorOtticoAppointment[];
+  isSwipe: () => boolean;
+  onDay: (day: Date) => void;
+  onEntry: (entry: NorOtticoAppointment) => void;
+}) {
+  const today = nowDate();
+  const monday = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate());
+  const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+  return (
+    <Box
+      role="list"
+      aria-label="Settimana"
+      sx={{ display: "flex", alignItems: "center", height: "100%", px: "4px", gap: "2px" }}
+    >
+      {days.map((day) => {
+        const own = entries.filter((e) => isSameDay(e.startTime, day));
+        const isToday = isSameDay(day, today);
+        const selected = isSameDay(day, selectedDate);
+        const name = format(day, "EE", { locale: it });
+        return (
+          <Box
+            role="listitem"
+            key={day.getTime()}
+            aria-label={format(day, "EEEE d MMMM", { locale: it })}
+            aria-current={selected ? "date" : undefined}
+            data-today={isToday || undefined}
+            onClick={() => {
+              if (!isSwipe()) onDay(day);
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: "4px",
+              py: "8px",
+              borderRadius: "8px",
+              border: `2px solid ${selected ? red[500] : "transparent"}`,
+              cursor: "pointer",
+              userSelect: "none",
+            }}
+          >
+            <Box sx={{ fontSize: 13, opacity: 0.8 }}>{name}</Box>
+            <Box
+              data-testid="strip-day-number"
+              sx={{ fontSize: 18, fontWeight: isToday ? 700 : 500, color: isToday ? red[500] : "inherit" }}
+            >
+              {day.getDate()}
+            </Box>
+            <Box sx={{ display: "flex", gap: "3px", minHeight: 8 }}>
+              {own.map((entry) => (
+                <Box
+                  key={entry.appointmentDetails.id}
+                  component="span"
+                  data-testid="strip-dot"
+                  onClick={(event) => {
+                    if (isSwipe()) return;
+                    event.stopPropagation();
+                    onDay(day);
+                    onEntry(entry);
+                  }}
+                  sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: "#FFFFFF" }}
+                />
+              ))}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
 
 /** The selected day's appointments as a scrolling column of cards. */
 const DayList = memo(function DayList({
@@ -80,9 +171,9 @@ export function AppointmentCalendar() {
   const form = useHolder(AppointmentFormCubit);
   const selectedDate = useHolderState(CalendarCubit, (s) => s.selectedDate);
   const appointments = useHolderState(CalendarCubit, (s) => s.appointments);
+  const weekStart = useHolderState(CalendarCubit, (s) => s.weekStart);
   const mode = useHolderState(CalendarCubit, (s) => s.mode);
   const loading = useHolderState(CalendarCubit, (s) => s.loading);
-  const stripRef = useRef<CalendarRef>(null);
   const gridRef = useRef<CalendarRef>(null);
 
   // The entries change only with the held week.
@@ -96,11 +187,10 @@ export function AppointmentCalendar() {
     [allMeeting, selectedDate],
   );
   const gridEvents = useMemo(() => entryEvents(allMeeting), [allMeeting]);
-  const stripEvents = useMemo(() => entryEvents(stripDots(allMeeting)), [allMeeting]);
+  const stripEntries = useMemo(() => stripDots(allMeeting), [allMeeting]);
 
-  // Both views show the selected day.
+  // The grid shows the selected day.
   useEffect(() => {
-    stripRef.current?.getApi().gotoDate(selectedDate);
     gridRef.current?.getApi().gotoDate(selectedDate);
   }, [selectedDate]);
 
@@ -138,6 +228,8 @@ export function AppointmentCalendar() {
   });
 
   const onEmptySlot = (start: Date) => {
+    // The release of a swipe (or of a drag) is no tap on the slot where it began.
+    if (gridSwipe.moved()) return;
     const state = calendar.state;
     form.setAppointment({
       codiceNegozio: state.codiceNegozio,
@@ -155,51 +247,21 @@ export function AppointmentCalendar() {
     >
       <Box
         data-testid="week-strip"
-        {...stripSwipe}
+        {...stripSwipe.handlers}
         sx={{
           flex: "0 0 25%",
           minHeight: 0,
           overflow: "hidden",
           touchAction: "pan-y",
-          "& .agenda-today": { color: red[500], fontWeight: 700 },
-          "& .agenda-selected": {
-            outline: `2px solid ${red[500]}`,
-            outlineOffset: "-2px",
-            borderRadius: "8px",
-          },
         }}
       >
-        <FullCalendar
-          ref={stripRef}
-          plugins={PLUGINS}
-          initialView="dayGridWeek"
-          initialDate={selectedDate}
-          locale={itLocale}
-          firstDay={1}
-          headerToolbar={false}
-          dayHeaders={true}
-          dayHeaderFormat={{ weekday: "short" }}
-          height="100%"
-          dayMaxEvents={3}
-          events={stripEvents}
-          eventDisplay="list-item"
-          eventContent={() => (
-            <Box
-              component="span"
-              sx={{ display: "inline-block", width: 6, height: 6, borderRadius: "50%", bgcolor: "#FFFFFF" }}
-            />
-          )}
-          dayCellClass={(info) =>
-            [info.isToday ? "agenda-today" : "", isSameDay(info.date, selectedDate) ? "agenda-selected" : ""]
-              .filter(Boolean)
-              .join(" ")
-          }
-          dateClick={(info) => calendar.setSelectedDate(info.date)}
-          eventClick={(info) => {
-            const entry = entryOf(info.event);
-            calendar.setSelectedDate(entry.startTime);
-            void openPopup(entry.appointmentDetails);
-          }}
+        <WeekStrip
+          weekStart={weekStart}
+          selectedDate={selectedDate}
+          entries={stripEntries}
+          isSwipe={stripSwipe.moved}
+          onDay={(day) => calendar.setSelectedDate(day)}
+          onEntry={onTapEntry}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -220,7 +282,11 @@ export function AppointmentCalendar() {
           {mode === "agenda" ? (
             <DayList entries={dayEntries} onTap={onTapEntry} />
           ) : (
-            <Box data-testid="hour-grid" {...gridSwipe} sx={{ height: "100%", touchAction: "pan-y" }}>
+            <Box
+              data-testid="hour-grid"
+              {...gridSwipe.handlers}
+              sx={{ height: "100%", touchAction: "pan-y" }}
+            >
               <FullCalendar
                 ref={gridRef}
                 plugins={PLUGINS}
@@ -240,6 +306,7 @@ export function AppointmentCalendar() {
                 eventContent={(info) => <AppointmentCard entry={entryOf(info.event)} fill />}
                 eventClick={(info) => {
                   info.jsEvent.preventDefault();
+                  if (gridSwipe.moved()) return;
                   void openPopup(entryOf(info.event).appointmentDetails);
                 }}
                 dateClick={(info) => onEmptySlot(info.date)}

@@ -40,7 +40,7 @@ import { CalendarNotificationScreen } from "../notification/main";
 import { ClientSearchScreen } from "../search-appointment/main";
 import { AppointmentCalendar } from "./appointment_calendar";
 import { AGENDA_BACKGROUND, NO_CONNECTION } from "./constants";
-import { filterBadgeCount, newAppointmentStart, shopNotificationCount } from "./rules";
+import { filterBadgeCount, newAppointmentStart, shopFiliale, shopNotificationCount } from "./rules";
 
 export { AGENDA_BACKGROUND, NO_CONNECTION } from "./constants";
 
@@ -142,7 +142,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
 
   const iconSx = { color: "#FFFFFF" };
   const heldCode = useHolderState(CalendarCubit, (s) => s.codiceNegozio);
-  const bellCount = shopNotificationCount(notification, codiceNegozio ?? heldCode);
+  const bellCount = shopNotificationCount(notification, shopFiliale(shops, codiceNegozio ?? heldCode));
 
   return (
     <Scaffold

@@ -40,11 +40,21 @@ export function shopNotificationCount(
 }
 
 /**
- * The code under which the agenda knows a shop: its `filiale`, the booking service's external
- * code, by which the notification counts are keyed too; its `codiceFiliale` only when it has none.
+ * The code the agenda opens a shop with: its `codiceFiliale`, the shop's external code in the
+ * booking service, by which its point of sale is looked up.
  */
 export function shopCode(shop: PointOfSale): string {
-  return shop.filiale ?? shop.codiceFiliale ?? "";
+  return shop.codiceFiliale ?? "";
+}
+
+/**
+ * The agenda service's code (`filiale`) of the shop opened under `codiceNegozio` (its
+ * `codiceFiliale`): the notification counts and the notified appointments are keyed by it.
+ * Null when no held shop has that code.
+ */
+export function shopFiliale(shops: readonly PointOfSale[], codiceNegozio: string | null): string | null {
+  if (codiceNegozio === null) return null;
+  return shops.find((shop) => shop.codiceFiliale === codiceNegozio)?.filiale ?? null;
 }
 
 /** The shop's name as the agenda shows it. */

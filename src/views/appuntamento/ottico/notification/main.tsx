@@ -13,11 +13,13 @@ import { MenuLaterale } from "../../../../components/menu-laterale";
 import { Scaffold } from "../../../../components/scaffold";
 import { CalendarCubit } from "../../../../cubit/calendar/cubit";
 import { useHolder } from "../../../../cubit/hooks";
+import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import type { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
 import { calendarNotification } from "../../../../services/notification-refresh";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
+import { shopFiliale } from "../calendar/rules";
 
 /** One card of an appointment, as the notification list and the client search show it. */
 export function AppointmentSummaryCard({
@@ -74,13 +76,16 @@ export function NotificationAppointmentList() {
   useEffect(() => {
     void calendarNotification({ force: true });
     let live = true;
-    void getAppointmentNotifications(calendar.state.codiceNegozio ?? "").then((answer) => {
+    // The notified appointments are keyed by the shop's agenda code, not by its booking-service code.
+    const shops = context.read(PointOfSaleCubit).state.pointOfSales;
+    const filiale = shopFiliale(shops, calendar.state.codiceNegozio) ?? "";
+    void getAppointmentNotifications(filiale).then((answer) => {
       if (live) setList(answer);
     });
     return () => {
       live = false;
     };
-  }, [calendar]);
+  }, [calendar, context]);
 
   if (list === "loading") {
     return (

@@ -44,9 +44,10 @@ describe("the notification list", () => {
   it("shows a card per appointment, with 'Con' only for one with an operator", async () => {
     const [first, second] = twoAppointments();
     await fake.control.scenario({ endpoint: NOTIFIED, json: { data: [first, second] } });
-    await openOverAgenda(fake, <CalendarNotificationScreen />);
+    await openOverAgenda(fake, <CalendarNotificationScreen />, { withShops: true });
     const cards = await screen.findAllByRole("button", { name: /dalle \d\d:\d\d alle \d\d:\d\d/ });
     expect(cards).toHaveLength(2);
+    // Asked by the shop's agenda code, not by the booking-service code the agenda opened it with.
     expect(requestsTo(fake, NOTIFIED)[0].endpoint).toBe(
       "/norbooking/Management/Appointment/Notification/PointOfSale/AU01",
     );

@@ -74,8 +74,10 @@ describe("the shop chooser", () => {
     expect(first).toHaveTextContent(name);
     await userEvent.click(first);
     await waitFor(() => expect(navigator.routes.at(-1)?.settings.name).toBe("CalendarioOttico"));
-    // The agenda loads that shop's week under the code the counts are keyed by.
+    // The agenda opens that shop under its booking-service code, not the agenda code the counts use.
     await waitFor(() => expect(calendar.state.nomeNegozio).toBe(name));
-    expect(calendar.state.codiceNegozio).toBe(shop.filiale);
+    expect(calendar.state.codiceNegozio).toBe(shop.codiceFiliale);
+    expect(shop.codiceFiliale).not.toBe(shop.filiale);
+    expect(calendar.state.pdv).toBe(`pos-${shop.filiale}`);
   });
 });

@@ -12,7 +12,7 @@ import { CalendarCubit } from "../../../../cubit/calendar/cubit";
 import type { HolderRegistry } from "../../../../cubit/registry";
 import { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
-import { openOverAgenda, requestsTo } from "../agenda-dom-support";
+import { openOverAgenda, requestsTo, SHOP } from "../agenda-dom-support";
 import { TappedAppointmentPopup } from "./tapped_appointment_popup";
 
 const fake = setupFakeService();
@@ -112,6 +112,37 @@ describe("the popup's status change", () => {
     expect(requestsTo(fake, WEEK)).toHaveLength(0);
   });
 
+  it("keeps the busy mask up until the reload has ended, so no second change can start meanwhile", async () => {
+    const { popup, calendar } = await openPopup((a) => a.email !== null && a.status !== "4");
+    await fake.control.scenario({ endpoint: WEEK, delayMs: 700, times: 1 });
+    await chooseStatus("Visita completata");
+    await userEvent.click(await screen.findByRole("button", { name: "Si" }));
+    await waitFor(() => expect(requestsTo(fake, MANAGE, "PUT")).toHaveLength(1));
+    // The PUT has answered and the reload is on its way: the mask still covers the popup.
+    await waitFor(() => expect(requestsTo(fake, WEEK)).toHaveLength(1));
+    expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeInTheDocument();
+    expect(popup).toBeInTheDocument();
+    await waitFor(() => expect(calendar.state.tappedAppointmentId).toBe(record.id), { timeout: 4000 });
+    expect(screen.queryByRole("progressbar", { name: "Caricamento in corso" })).toBeNull();
+    expect(requestsTo(fake, MANAGE, "PUT")).toHaveLength(1);
+  });
+
+  it("a reload that fails after the change shows its alert and closes the mask and the popup", async () => {
+    const { navigator } = await openPopup((a) => a.email !== null && a.status !== "4");
+    await fake.control.scenario({ endpoint: WEEK, json: { data: [{ id: 7, startTime: [] }] }, times: 1 });
+    await chooseStatus("Visita completata");
+    await userEvent.click(await screen.findByRole("button", { name: "Si" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la creazione dell'appuntamento.");
+    await waitFor(() =>
+      expect(screen.queryByRole("progressbar", { name: "Caricamento in corso" })).toBeNull(),
+    );
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    await waitFor(() =>
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/agenda", "/under-test"]),
+    );
+  });
+
   it("'Annulla' keeps the chosen status shown, saves nothing, and 'Modifica' opens the form with the record's own", async () => {
     const { registry, navigator } = await openPopup((a) => a.status === "1" && a.email !== null);
     await chooseStatus("Cliente non arrivato");
@@ -125,7 +156,7 @@ describe("the popup's status change", () => {
       appointmentId: record.id,
       status: "1",
       pointOfSaleId: "pos-AU01",
-      codiceNegozio: "AU01",
+      codiceNegozio: SHOP.codiceNegozio,
       duration: differenceInMinutes(record.endTime!, record.startTime!),
       serviceId: record.service?.id,
     });
@@ -158,6 +189,21 @@ describe("the popup's confirmation and delete", () => {
     await waitFor(() => expect(calendar.state.appointments.some((a) => a.id === record.id)).toBe(false));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(calendar.state.tappedAppointmentId).toBeNull();
+  });
+
+  it("a refused delete says so, keeps the popup open and the week as it was", async () => {
+    const { calendar, popup } = await openPopup((a) => a.email !== null);
+    const before = calendar.state.appointments;
+    await fake.control.scenario({ endpoint: MANAGE, method: "DELETE", status: 500, text: "guasto" });
+    await userEvent.click(screen.getByRole("button", { name: "Elimina" }));
+    await userEvent.click(await screen.findByRole("button", { name: /^Si/ }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la cancellazione dell'appuntamento.");
+    expect(screen.queryByRole("progressbar", { name: "Caricamento in corso" })).toBeNull();
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    expect(popup).toBeInTheDocument();
+    expect(requestsTo(fake, WEEK)).toHaveLength(0);
+    expect(calendar.state.appointments).toBe(before);
   });
 
   it.each([

@@ -136,8 +136,8 @@ function PopupContent({
               isLNT: record.isLNT ?? true,
             })
           : null;
-      context.navigator.pop();
       if (id === null) {
+        mask.closeMask();
         void new Alert({
           title: "Attenzione",
           message: "Errore durante la modifica dell'appuntamento.",
@@ -147,8 +147,11 @@ function PopupContent({
         return;
       }
       calendar.resetFilters(start!);
+      // The mask stays up until the week is reloaded, so the popup starts no second change. A
+      // failed reload's alert may stand above the mask: the mask closes itself, not the top.
       await refreshAppointment(context);
       void calendarNotification({ force: true });
+      mask.closeMask();
       close();
       calendar.setTappedAppointment(record.id);
     });
@@ -159,9 +162,19 @@ function PopupContent({
       context.navigator.pop();
       const mask = new Mask({ context });
       void mask.showMask();
-      await deleteAppointment(record.id, notify);
+      const deleted = await deleteAppointment(record.id, notify);
+      mask.closeMask();
+      if (!deleted) {
+        // Nothing was deleted: the popup and the week stay as they are.
+        void new Alert({
+          title: "Attenzione",
+          message: "Errore durante la cancellazione dell'appuntamento.",
+          buttonText: "Chiudi",
+          context,
+        }).showAlert();
+        return;
+      }
       calendar.setTappedAppointment(null);
-      context.navigator.pop();
       close();
       void refreshAppointment(context);
     });
