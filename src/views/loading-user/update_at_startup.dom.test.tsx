@@ -33,10 +33,7 @@ function framed(settings: RouteSettings, page: ReactNode) {
   return new MyCustomRoute(() => <UpdateListener settings={settings}>{page}</UpdateListener>, settings);
 }
 const named: RouteFactory = (settings) =>
-  framed(
-    settings,
-    settings.name === "loadingUser" ? <LoadingUser /> : <p>{`pagina ${settings.name}`}</p>,
-  );
+  framed(settings, settings.name === "loadingUser" ? <LoadingUser /> : <p>{`pagina ${settings.name}`}</p>);
 
 let navigator: NavigatorState;
 let sequence: DrivenInitialization;
