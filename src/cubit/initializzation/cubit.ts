@@ -19,6 +19,7 @@ import { NorPushNotifications } from "../../services/push";
 import { REFRESH_TABLE, type RefreshTable, refreshHolders } from "../../services/refresh";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
 import { clock, delay } from "../../utils/clock";
+import { isUndecodableAnswer } from "../answers";
 import { AppointmentCubit } from "../appointment/cubit";
 import { AppuntamentoCubit } from "../appuntamento/cubit";
 import { BusteCubit } from "../buste/cubit";
@@ -228,6 +229,8 @@ export class InitializationCubit extends Cubit<InitializationState> {
       }
     } catch (error) {
       console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
+      // An answer that arrived but does not decode: the sequence goes on with the stored record.
+      if (globals.STATOINFO === null && isUndecodableAnswer(error)) this.takeStoredStatoInfo();
     }
 
     try {
@@ -237,6 +240,17 @@ export class InitializationCubit extends Cubit<InitializationState> {
       throw error;
     }
     this.update({ isInitialized: true, startOnChat: globals.STARTONCHAT === true, isRinitialized: false });
+  }
+
+  /** `STATOINFO` from the record stored under "StatoInfo", when there is one that reads. */
+  private takeStoredStatoInfo(): void {
+    const stored = getFromStorage("StatoInfo");
+    if (!isMap(stored)) return;
+    try {
+      globals.STATOINFO = StatoInfo.fromJson(stored);
+    } catch (error) {
+      console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
+    }
   }
 
   private reader(): HolderReader {
