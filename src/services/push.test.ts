@@ -4,6 +4,7 @@ import { authentication } from "../api/auth";
 import { NorRequestService } from "../api/main";
 import { until } from "../api/test-support";
 import { globals, resetGlobals } from "../configuration/globals";
+import { setPersonalDataMasked } from "../configuration/log-privacy";
 import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/settings";
 import { CalendarNotificationsCubit } from "../cubit/calendar_notifications/cubit";
 import { ChatCubit } from "../cubit/chat/cubit";
@@ -144,6 +145,26 @@ describe("registerNotifications", () => {
     const all = printed.join("\n");
     expect(all).not.toContain(TOKEN);
     expect(all).not.toContain("fcm-device-token-renewed");
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("with personal data masked %s, the foreground message's text is printed: %s", async (masked, whole) => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    setPersonalDataMasked(masked);
+    try {
+      push.deliverForeground(pushMessage({ title: "Anna Rossi: le lenti sono pronte" }));
+      await until(() => printed.some((line) => line.startsWith("ON MESSAGE ")), "the message line");
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    const line = printed.find((l) => l.startsWith("ON MESSAGE "))!;
+    expect(line.includes("Anna Rossi")).toBe(whole);
+    if (masked) expect(line).toMatch(/^ON MESSAGE \(\d+ characters\)$/);
+    await until(() => registry.read(ChatCubit).state.messages.length > 0, "the chat refresh");
   });
 
   it("installs its listeners once, so a push after many registrations is handled once", async () => {

@@ -8,6 +8,7 @@
 // device token is a credential and is never printed.
 import { regPush } from "../api/chat";
 import { globals } from "../configuration/globals";
+import { personalText } from "../configuration/log-privacy";
 import { settings } from "../configuration/settings";
 import { type PushFacility, type PushMessage, pushFacility, type Unsubscribe } from "../platform/push";
 import { DEFAULT_NOTIFICATION_SOUND, soundFacility } from "../platform/sound";
@@ -50,7 +51,7 @@ export async function onPush(source: PushSource, message: PushMessage): Promise<
     if (message.android) console.log(`ON PUSH ANDROID ${JSON.stringify(message.android)}`);
     switch (source) {
       case "onMessage":
-        console.log(`ON MESSAGE ${JSON.stringify(message)}`);
+        console.log(`ON MESSAGE ${personalText(message, JSON.stringify(message))}`);
         start(notification());
         break;
       case "onResume":

@@ -13,6 +13,7 @@ import { NorRequestService } from "../../api/main";
 import { getStatusInfo } from "../../api/status_info";
 import { restBaseUrl } from "../../configuration/deployment";
 import { globals } from "../../configuration/globals";
+import { personalText } from "../../configuration/log-privacy";
 import { StatoInfo } from "../../interfaces/stato_info";
 import { activationMap } from "../../norvita/activation_data";
 import { NorPushNotifications } from "../../services/push";
@@ -197,7 +198,8 @@ export class InitializationCubit extends Cubit<InitializationState> {
       }
     } else {
       const answer = isMap(stored) ? stored : null;
-      console.log(`LOGIN RESPONSE ${answer === null ? "null" : JSON.stringify(answer)}`);
+      const printed = answer === null ? "null" : JSON.stringify(answer);
+      console.log(`LOGIN RESPONSE ${answer === null ? printed : personalText(answer, printed)}`);
       const codice = answer?.codice;
       // Only the empty text means a customer; a missing answer or key means staff.
       globals.ISOTTICO = codice !== "";

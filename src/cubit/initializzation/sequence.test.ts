@@ -8,6 +8,7 @@ import { activate, closeTestBox, openTestBox, until } from "../../api/test-suppo
 import { setUpdateServer } from "../../api/update";
 import { setDeployment } from "../../configuration/deployment";
 import { globals } from "../../configuration/globals";
+import { setPersonalDataMasked } from "../../configuration/log-privacy";
 import type { MemoryPlatform } from "../../platform";
 import type { NavigatorState } from "../../routing/navigator";
 import { NavigationService } from "../../services/navigation";
@@ -203,6 +204,27 @@ describe("the start-up sequence", () => {
     ]);
     expect(cubit.state).toMatchObject({ isInitialized: false, hasError: true, authenticationFailed: false });
     expect(fake.service.store.log).toEqual([]);
+  });
+
+  it("the device build prints only the size of the stored login answer", async () => {
+    setIntoStorage("userID", activationOf(account("AU", "c")));
+    setIntoStorage("RESTURL", fake.service.restUrl("AU"));
+    setIntoStorage("lastAccessToken", "tok-old");
+    const answer = { codice: "", idCliente: 1001, nome: "Anna", email: "anna@example.it" };
+    setIntoStorage("LoginResponse", answer);
+    platform.connectivity.goOffline();
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    setPersonalDataMasked(true);
+    try {
+      await cubit.initialize();
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    expect(lines).toContain(`LOGIN RESPONSE (${JSON.stringify(answer).length} characters)`);
+    expect(lines.join("\n")).not.toContain("anna@example.it");
   });
 
   it("offline without a stored login counts as staff without an id, and ends in the error state", async () => {
