@@ -22,10 +22,6 @@ function stack(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
 }
 
-function messageText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs a refresh that nothing waits for. */
 function start(work: Promise<unknown>): void {
   work.catch((error: unknown) => console.log(`${String(error)} \n ${stack(error)}`));
@@ -78,6 +74,15 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   await onPush("onBackgroundMessage", message);
 }
 
+/** The one text of every failure of the registration, followed by the error. */
+export const REGISTRATION_FAILURE = "Errore durante la registrazione del token ";
+
+function logFailure(error: unknown): void {
+  console.log(`${REGISTRATION_FAILURE}${String(error)}`);
+  const trace = stack(error);
+  if (trace !== "") console.log(trace);
+}
+
 let installedOn: PushFacility | null = null;
 let unsubscribes: Unsubscribe[] = [];
 
@@ -94,36 +99,32 @@ function installListeners(facility: PushFacility): void {
     // foreground); the token itself is not printed.
     facility.onTokenRefresh(
       () => console.log("Token aggiornato"),
-      (error) => console.log(`Errore durante l'aggiornamento del token: ${String(error)}`),
+      (error) => logFailure(error),
     ),
   ];
 }
 
-/** Posts the device token when there is one, the device is online and the REST base is known. */
+/**
+ * Posts the device token when there is one, the device is online and the REST base is
+ * known. Never fails: every failure is logged.
+ */
 async function postToken(facility: PushFacility): Promise<void> {
-  let token: string | null;
   try {
-    token = await facility.getToken();
-  } catch (error) {
-    console.log(`Errore durante il recupero del token: ${messageText(error)}`);
-    console.log(stack(error));
-    return;
-  }
-  if (!token || !(await checkNetwork()) || !globals.RESTURL) return;
-  try {
+    const token = await facility.getToken();
+    if (!token || !(await checkNetwork()) || !globals.RESTURL) return;
     const answer = await regPush(token, settings.versione);
     if (typeof answer !== "boolean") throw new TypeError("The registration answer is not a boolean");
     if (answer) console.log(`Token notifiche registrato ${answer}`);
   } catch (error) {
-    console.log(`Errore durante la registrazione del token: ${String(error)}`);
-    console.log(stack(error));
+    logFailure(error);
   }
 }
 
 export class NorPushNotifications {
   /**
-   * Asks for permission to notify, installs the listeners (once per process) and posts the
-   * device token to the service. Never fails: every failure is logged.
+   * Asks for permission to notify, installs the listeners (once per process) and starts
+   * posting the device token to the service; completes once the listeners are installed,
+   * without waiting for the post. Never fails: every failure is logged.
    */
   async registerNotifications(): Promise<void> {
     try {
@@ -131,9 +132,9 @@ export class NorPushNotifications {
       const authorization = await facility.requestPermission();
       console.log(`User granted permission: ${authorization}`);
       installListeners(facility);
-      await postToken(facility);
+      void postToken(facility);
     } catch (error) {
-      console.log(`Errore durante la registrazione del token ${String(error)} ${stack(error)}`);
+      logFailure(error);
     }
   }
 }

@@ -160,7 +160,7 @@ describe("the start-up sequence", () => {
     expect(requests("/getstatoinfo")[0]?.query.tipo).toBe("0");
     expect([globals.ISOTTICO, globals.CODICE, globals.CLIENTID]).toEqual([false, "", 4001]);
     expect(getFromStorage("StatoInfo")).toMatchObject({ plugin: { isNorBooking: false, isBridge: false } });
-    expect(requests("/regpush")).toHaveLength(1);
+    await until(() => requests("/regpush").length === 1, "the push registration");
   });
 
   it("a second customer with unread messages ends on the chat", async () => {
