@@ -8,7 +8,11 @@ import { NorBookingUser } from "../../interfaces/norbooking_user";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
 import { nowDate } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
-import { type AppointmentMap, fetchAppointmentList } from "../../views/appuntamento/api/appointment-list";
+import {
+  type AppointmentMap,
+  appointmentMaps,
+  fetchAppointmentList,
+} from "../../views/appuntamento/api/appointment-list";
 import { Cubit } from "../cubit";
 import { AppointmentState, NO_PREFERENCE_USER } from "./state";
 
@@ -28,10 +32,10 @@ function textOrNull(value: unknown): string | null {
   return null;
 }
 
-/** The list stored by the last successful load; empty when there is none. */
+/** The list stored by the last successful load, its maps only; empty when there is none. */
 export function storedAppointments(): AppointmentMap[] {
   const stored = getFromStorage(APPOINTMENTS_KEY);
-  return Array.isArray(stored) ? (stored as AppointmentMap[]) : [];
+  return Array.isArray(stored) ? appointmentMaps(stored) : [];
 }
 
 /** The limits stored by the last successful load; the defaults when none were ever stored. */
