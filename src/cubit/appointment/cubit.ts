@@ -52,9 +52,58 @@ export function storedLayoutNorbooking(): LayoutNorBooking {
   return LayoutNorBooking.fromJson({});
 }
 
+/** The list without the appointment of `id`. */
+function withoutId(list: readonly AppointmentMap[], id: string): AppointmentMap[] {
+  return list.filter((appointment) => textOrNull(appointment.id) !== id);
+}
+
+/** The list with `added` in place of the appointment of the same id, or after the others. */
+function withAppointment(list: readonly AppointmentMap[], added: AppointmentMap): AppointmentMap[] {
+  const id = textOrNull(added.id);
+  const index = list.findIndex((appointment) => textOrNull(appointment.id) === id);
+  if (index < 0) return [...list, added];
+  return list.map((appointment, i) => (i === index ? added : appointment));
+}
+
 export class AppointmentCubit extends Cubit<AppointmentState> {
+  /**
+   * Appointments saved while the list could not be reloaded, shown until the next list that
+   * the service sends; they are held only, never stored.
+   */
+  private readonly unlisted = new Map<string, AppointmentMap>();
+
   constructor() {
     super(new AppointmentState());
+  }
+
+  /** The stored list with the saved appointments that no loaded list has shown yet. */
+  private storedWithUnlisted(): AppointmentMap[] {
+    let list = storedAppointments();
+    for (const appointment of this.unlisted.values()) list = withAppointment(list, appointment);
+    return list;
+  }
+
+  /**
+   * After a save whose list reload failed: holds `appointment` (built from the booking
+   * choices and the saved id) in the list until the next list from the service replaces it.
+   * The box keeps what the service sent; the saved-appointment mark stays.
+   */
+  holdSavedAppointment(appointment: AppointmentMap): void {
+    const id = textOrNull(appointment.id);
+    if (id === null) return;
+    this.unlisted.set(id, appointment);
+    this.emit(this.state.copyWith({ appointments: withAppointment(this.state.appointments, appointment) }));
+  }
+
+  /**
+   * After a cancellation whose list reload failed: the cancelled appointment leaves the held
+   * and the stored list.
+   */
+  dropCancelledAppointment(id: string): void {
+    this.unlisted.delete(id);
+    const stored = getFromStorage(APPOINTMENTS_KEY);
+    if (Array.isArray(stored)) setIntoStorage(APPOINTMENTS_KEY, withoutId(appointmentMaps(stored), id));
+    this.emit(this.state.copyWith({ appointments: withoutId(this.state.appointments, id) }));
   }
 
   /**
@@ -72,9 +121,10 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
       const list = await fetchAppointmentList(dateToJson(nowDate()) ?? "");
       if (list.fromService) {
         appointments = list.appointments;
+        this.unlisted.clear();
         setIntoStorage(APPOINTMENTS_KEY, appointments);
       } else {
-        appointments = storedAppointments();
+        appointments = this.storedWithUnlisted();
       }
       loadFailed = !list.fromService;
       const limits = await fetchLayoutNorbooking();
@@ -85,7 +135,7 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
         layout = storedLayoutNorbooking();
       }
     } else {
-      appointments = storedAppointments();
+      appointments = this.storedWithUnlisted();
       layout = storedLayoutNorbooking();
       loadFailed = true;
     }
@@ -100,6 +150,7 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
 
   /** Back to the initial state: no list, default limits, no booking choices. */
   clean(): void {
+    this.unlisted.clear();
     this.emit(new AppointmentState());
   }
 

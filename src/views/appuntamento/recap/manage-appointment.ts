@@ -15,7 +15,7 @@ import type { BookingContext } from "../context";
 import { bookingEvent } from "../save-local/events";
 import { SaveLocalCliente } from "../save-local/save-local-cliente";
 import { appointmentStart, canCancel } from "./limits";
-import { appointmentTimes, saveErrorAlert } from "./save-rules";
+import { appointmentTimes, savedAppointmentOf, saveErrorAlert } from "./save-rules";
 
 /**
  * Opens a named screen with "/home" below it and nothing else: the screens above "/home" are removed, or,
@@ -73,9 +73,16 @@ export async function saveAppointment(
   const isCreation = booking.appointmentId === "";
   const whenStep = options.whenStep ?? (booking.layout.isUserSelectable === true ? 4 : 3);
   const mask = showMask(context);
+  // The appointment the list marks; set once the service has stored it.
+  let savedId = "";
 
   const finish = async () => {
     await cubit.loadAppointments();
+    // The service has the appointment although the list could not be reloaded: the list
+    // shows it, from the booking choices, until the next list the service sends.
+    if (cubit.state.loadFailed && savedId !== "") {
+      cubit.holdSavedAppointment(savedAppointmentOf(booking, savedId));
+    }
     openAboveHome(navigator, "/prenota");
   };
 
@@ -112,7 +119,8 @@ export async function saveAppointment(
     return;
   }
 
-  cubit.setSelectedAppointment(isCreation ? id : booking.appointmentId);
+  savedId = isCreation ? id : booking.appointmentId;
+  cubit.setSelectedAppointment(savedId);
   if (id === "") {
     // Nothing to keep in the calendar: the list opens over the mask, which goes with it.
     await finish();
@@ -190,7 +198,15 @@ export async function cancelAppointment(context: BookingContext, appointment: Ap
       context,
       onCancel: () => answer(false),
       onConfirm: () => answer(true),
-    }).showAlert();
+      // The system back action closes it, as "No" does.
+      closesOnBack: true,
+    })
+      .showAlert()
+      .then(() => {
+        if (answered) return;
+        answered = true;
+        resolve(false);
+      });
   });
   if (!confirmed) return;
 
@@ -221,6 +237,8 @@ export async function cancelAppointment(context: BookingContext, appointment: Ap
     const before = cubit.state.appointments.length;
     await delay(1000);
     await cubit.loadAppointments();
+    // The service no longer has it although the list could not be reloaded.
+    if (cubit.state.loadFailed) cubit.dropCancelledAppointment(id);
     mask.close();
     if (before <= 1) openAboveHome(navigator, "/new-appointment");
   } catch (error) {
