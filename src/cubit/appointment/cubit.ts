@@ -57,12 +57,17 @@ function withoutId(list: readonly AppointmentMap[], id: string): AppointmentMap[
   return list.filter((appointment) => textOrNull(appointment.id) !== id);
 }
 
-/** The list with `added` in place of the appointment of the same id, or after the others. */
+/**
+ * The list with `added` in place of the appointment of the same id, or else before the first
+ * one that starts later ("startTime" texts sort as the moments do).
+ */
 function withAppointment(list: readonly AppointmentMap[], added: AppointmentMap): AppointmentMap[] {
   const id = textOrNull(added.id);
   const index = list.findIndex((appointment) => textOrNull(appointment.id) === id);
-  if (index < 0) return [...list, added];
-  return list.map((appointment, i) => (i === index ? added : appointment));
+  if (index >= 0) return list.map((appointment, i) => (i === index ? added : appointment));
+  const start = textOrNull(added.startTime) ?? "";
+  const later = list.findIndex((appointment) => (textOrNull(appointment.startTime) ?? "") > start);
+  return later < 0 ? [...list, added] : [...list.slice(0, later), added, ...list.slice(later)];
 }
 
 export class AppointmentCubit extends Cubit<AppointmentState> {

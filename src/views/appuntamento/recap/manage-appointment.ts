@@ -4,6 +4,7 @@
 import { Alert, ConfirmDialog, Mask } from "../../../components/alert";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { isSaved, LocalEventsCubit } from "../../../cubit/local-events/cubit";
+import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import type { NavigatorState } from "../../../routing/navigator";
 import { withName } from "../../../routing/route";
 import { deviceCalendarManager } from "../../../services/calendar-manager";
@@ -45,6 +46,16 @@ function showMask(context: BookingContext): { close(): void } {
   };
 }
 
+/** Street and city of the shop of `externalCode`, as the shop list holds them; null when unknown. */
+function shopPlace(context: BookingContext, externalCode: string | null) {
+  try {
+    const shop = context.read(PointOfSaleCubit).state.pointOfSales.find((p) => p.filiale === externalCode);
+    return shop ? { address: shop.indirizzo ?? "", city: shop.citta ?? "" } : null;
+  } catch {
+    return null;
+  }
+}
+
 function trace(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
 }
@@ -81,7 +92,8 @@ export async function saveAppointment(
     // The service has the appointment although the list could not be reloaded: the list
     // shows it, from the booking choices, until the next list the service sends.
     if (cubit.state.loadFailed && savedId !== "") {
-      cubit.holdSavedAppointment(savedAppointmentOf(booking, savedId));
+      const place = shopPlace(context, booking.pdvExternalCode);
+      cubit.holdSavedAppointment(savedAppointmentOf(booking, savedId, place));
     }
     openAboveHome(navigator, "/prenota");
   };

@@ -119,9 +119,14 @@ export interface SavedBooking {
 
 /**
  * A list element for an appointment the service has just stored, built from the booking
- * choices: not yet confirmed ("status" 0), with the keys the list's cards read.
+ * choices: not yet confirmed ("status" 0), with the keys the list's cards read. The shop's
+ * street and city come from `place` when known, else from the "address - city" text.
  */
-export function savedAppointmentOf(booking: SavedBooking, id: string): Record<string, unknown> {
+export function savedAppointmentOf(
+  booking: SavedBooking,
+  id: string,
+  place: { readonly address: string; readonly city: string } | null = null,
+): Record<string, unknown> {
   const address = booking.pdvAddress ?? "";
   const cut = address.lastIndexOf(" - ");
   const duration = booking.service?.durationValue;
@@ -140,8 +145,8 @@ export function savedAppointmentOf(booking: SavedBooking, id: string): Record<st
       externalCode: booking.pdvExternalCode,
       name: booking.pdvName,
       branch: booking.pdvName,
-      address: cut < 0 ? address : address.slice(0, cut),
-      city: cut < 0 ? "" : address.slice(cut + 3),
+      address: place?.address ?? (cut < 0 ? address : address.slice(0, cut)),
+      city: place?.city ?? (cut < 0 ? "" : address.slice(cut + 3)),
     },
   };
 }
