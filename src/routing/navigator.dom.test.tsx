@@ -260,20 +260,21 @@ describe("transitions", () => {
   });
 });
 
-describe("holder listeners of a page", () => {
-  class Ticks extends Cubit<number> {
-    constructor() {
-      super(0);
-    }
-    tick() {
-      this.emit(this.state + 1);
-    }
+class Ticks extends Cubit<number> {
+  constructor() {
+    super(0);
   }
-  function Listening({ label, seen }: { label: string; seen: string[] }) {
-    useHolderListener(Ticks, (n) => seen.push(`${label} ${n}`));
-    return <p>{label}</p>;
+  tick() {
+    this.emit(this.state + 1);
   }
+}
 
+function Listening({ label, seen }: { label: string; seen: string[] }) {
+  useHolderListener(Ticks, (n) => seen.push(`${label} ${n}`));
+  return <p>{label}</p>;
+}
+
+describe("holder listeners of a page", () => {
   it("stop acting once the page has left the stack, while it closes too", () => {
     const clock = useTestClock();
     const registry = new HolderRegistry([holder(Ticks, () => new Ticks())]);
