@@ -114,7 +114,8 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
   /**
    * Reloads the appointment list and the booking limits (online), or takes the stored ones
    * (offline). Only an answer of the service replaces the stored list or limits: after a
-   * failure the stored ones stay and are shown, and `loadFailed` says so. Changes made by
+   * failure the stored ones stay and are shown (with the appointments held after a save),
+   * and `loadFailed` says so. Changes made by
    * other operations while the requests run survive; `selectedAppointment` is kept.
    */
   async loadAppointments(): Promise<void> {
