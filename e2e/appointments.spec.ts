@@ -2,7 +2,7 @@
 // into the demo phone's calendar from the list, one of them modified (its event follows), then
 // cancelled (its event goes with it).
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./test";
+import { expect, FAKE_SERVICE, test } from "./test";
 import "./demo";
 
 async function activate(page: Page, code: string) {
@@ -116,4 +116,27 @@ test("an appointment is modified and then cancelled, and its phone event follows
   const left = await phoneEvents(page);
   expect(left).toHaveLength(count - 1);
   expect(left.some((event) => event.eventId === eventId)).toBe(false);
+});
+
+test("an appointment list with an element that is not a map does not blank the app", async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await activate(page, "BORGOCLI2");
+  const scenario = { endpoint: "/norbooking/Appointment/GetAll", json: { data: [null] } };
+  expect((await request.post(`${FAKE_SERVICE}/__fake/scenarios`, { data: scenario })).ok()).toBe(true);
+
+  // A returning start (the message was read: home) stores and shows the list the service sent.
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible();
+  const bar = page.getByRole("navigation", { name: "Navigazione" });
+  await expect(bar.getByRole("button", { name: /^Prenota/ })).toBeVisible();
+  await bar.getByRole("button", { name: /^Prenota/ }).click();
+  // No appointment left to show: the list gives way to the stepper, and the page stays drawn.
+  await expect(page.locator('[data-route="/new-appointment"]')).toBeVisible();
+  await expect(page.getByRole("navigation", { name: "Navigazione" }).last()).toBeVisible();
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("APPOINTMENTS"))).toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // configuration from the packaged asset, shows the loading route under the theme, and
 // keeps what is written into the key-value box across a reload (IndexedDB, for real).
 import type { Page } from "@playwright/test";
-import { expect, test } from "./test";
+import { expect, FAKE_SERVICE, test } from "./test";
 import "./demo";
 
 const DEMO_KEY = "6c656e746f72612d64656d6f2d6b6579";
@@ -90,3 +90,63 @@ test("a write right before leaving the page is saved too", async ({ page }) => {
   await started(page);
   expect(await page.evaluate(() => window.lentoraDemo!.box.get("e2eLast"))).toBe("ultimo");
 });
+
+/** Activates a customer who opens on home (no unread messages). */
+async function activateCustomer(page: Page, code: string) {
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
+  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await expect(page.getByTestId("home")).toBeVisible();
+}
+
+/** The layers on screen, bottom first, the closing ones included. */
+const layers = (page: Page) =>
+  page.locator("[data-route]").evaluateAll((all) => all.map((layer) => layer.getAttribute("data-route")));
+
+for (const [order, scenarios] of [
+  // The update answer comes while the sequence still waits for its last calls, which end
+  // right after the update page has taken the loading screen's place.
+  [
+    "before the end of the start-up sequence",
+    [
+      { endpoint: "/lnt/appVersion.json", delayMs: 800 },
+      // One of the last calls, made at every start.
+      { endpoint: "/agenda/getmyappuntamento", delayMs: 950 },
+    ],
+  ],
+  // The sequence has ended on home when the update answer comes.
+  ["after the end of the start-up sequence", [{ endpoint: "/lnt/appVersion.json", delayMs: 2_500 }]],
+] as const) {
+  test(`a mandatory update found ${order} stays on screen`, async ({ page, request }) => {
+    const lines = collectConsole(page);
+    await activateCustomer(page, "DUOMOCLI");
+    const put = await request.put(`${FAKE_SERVICE}/__fake/data/version`, {
+      data: { document: { version: "9.0.0" } },
+    });
+    expect(put.ok()).toBe(true);
+    expect((await request.post(`${FAKE_SERVICE}/__fake/scenarios`, { data: scenarios })).ok()).toBe(true);
+    await request.delete(`${FAKE_SERVICE}/__fake/log`);
+    lines.length = 0;
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Nuovo aggiornamento" })).toBeVisible({ timeout: 10_000 });
+    // The start-up sequence has ended (its push registration comes last) ...
+    await expect
+      .poll(
+        async () => (await (await request.get(`${FAKE_SERVICE}/__fake/log?endpoint=/regpush`)).json()).length,
+      )
+      .toBeGreaterThan(0);
+    // ... and well after it, the update page is the only page.
+    await page.waitForTimeout(1_000);
+    expect(await layers(page)).toEqual(["/updateapp"]);
+    await expect(page.getByRole("button", { name: "AGGIORNA ORA", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "CONTINUA" })).toHaveCount(0);
+    const opened = lines.filter((line) => line.startsWith("\x1b[37m NAVIGATOR => \x1b[0m "));
+    expect(opened.map((line) => line.slice("\x1b[37m NAVIGATOR => \x1b[0m ".length))).toEqual(
+      order.startsWith("before") ? ["loadingUser", "/updateapp"] : ["loadingUser", "/home", "/updateapp"],
+    );
+  });
+}

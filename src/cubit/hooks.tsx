@@ -14,6 +14,18 @@ import type { HolderRegistry, HolderType } from "./registry";
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
+/** Whether the screens below may still act on holder changes; always, outside a gate. */
+const ListenerGateContext = createContext<() => boolean>(() => true);
+
+/**
+ * Lets the listeners below act on holder changes only while `isOpen()` is true: a route
+ * that has left the navigator's stack, or is leaving it, still shows for its closing
+ * transition but must not react any more.
+ */
+export function HolderListenerGate({ isOpen, children }: { isOpen: () => boolean; children?: ReactNode }) {
+  return <ListenerGateContext.Provider value={isOpen}>{children}</ListenerGateContext.Provider>;
+}
+
 export function HoldersProvider({ registry, children }: { registry: HolderRegistry; children?: ReactNode }) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
@@ -74,7 +86,8 @@ export function useHolderState<H extends Cubit<any>, R>(
 
 /**
  * Calls `onChange(state, previous)` at each new state of the holder (not for the state it
- * holds when the screen mounts); `when(previous, state)` may skip some.
+ * holds when the screen mounts); `when(previous, state)` may skip some. Inside a closed
+ * `HolderListenerGate` nothing is called.
  */
 export function useHolderListener<H extends Cubit<any>>(
   type: HolderType<H>,
@@ -82,15 +95,17 @@ export function useHolderListener<H extends Cubit<any>>(
   when?: (previous: StateOf<H>, state: StateOf<H>) => boolean,
 ): void {
   const holder = useHolder(type);
-  const callbacks = useRef({ onChange, when });
-  callbacks.current = { onChange, when };
+  const isOpen = useContext(ListenerGateContext);
+  const callbacks = useRef({ onChange, when, isOpen });
+  callbacks.current = { onChange, when, isOpen };
 
   useEffect(() => {
     let previous = holder.state as StateOf<H>;
     return holder.subscribe((state) => {
       const before = previous;
       previous = state as StateOf<H>;
-      const { onChange: run, when: filter } = callbacks.current;
+      const { onChange: run, when: filter, isOpen: open } = callbacks.current;
+      if (!open()) return;
       if (!filter || filter(before, state as StateOf<H>)) run(state as StateOf<H>, before);
     });
   }, [holder]);

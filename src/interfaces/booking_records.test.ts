@@ -184,11 +184,18 @@ describe("CalendarNotification", () => {
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^ERROR CALENDAR NOTIFICATION /));
   });
 
-  it("fails as a whole when an entry has no count", () => {
-    expect(() =>
-      CalendarNotification.fromJson({ totalCount: 1, pointOfSaleNotifications: [{ externalCode: "PV01" }] }),
-    ).toThrow(RecordDecodeError);
-    expect(PointOfSalesNotification.fromJson({ externalCode: "PV01" }).count).toBe(0);
+  it.each([
+    ["no count", { externalCode: "PV01" }],
+    ["a null count", { externalCode: "PV01", count: null }],
+  ])("reads an entry with %s as 0, keeping the other shops' counts", (_what, entry) => {
+    const n = CalendarNotification.fromJson({
+      totalCount: 3,
+      pointOfSaleNotifications: [entry, { externalCode: "PV02", count: 3 }],
+    });
+    expect(n.pdvNotifications).toEqual({ PV01: 0, PV02: 3 });
+    expect(n.pointOfSaleNotifications.map((p) => p.count)).toEqual([0, 3]);
+    expect(n.totalCount).toBe(3);
+    expect(PointOfSalesNotification.fromJson(entry).count).toBe(0);
   });
 
   it("hands out read-only views and starts all-default", () => {

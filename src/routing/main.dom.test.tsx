@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyCustomRoute } from "../components/my-custom-route";
 import { InitializationCubit } from "../cubit/initializzation/cubit";
 import { HolderRegistry, holder } from "../cubit/registry";
+import { AddressFormArguments } from "../views/address/address_form_arguments";
 import { getRoute, setPageFrame, UnknownRouteError } from "./main";
 import type { NavigatorState } from "./navigator";
 import { NavigatorKey } from "./navigator_key";
@@ -54,5 +55,28 @@ describe("getRoute", () => {
     const navigator = key.currentState as NavigatorState;
     expect(() => navigator.pushNamed("/nowhere")).toThrow("Unknown route: /nowhere");
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["loadingUser"]);
+  });
+
+  it.each([
+    ["no arguments", undefined],
+    ["a plain map", { index: -1, type: "shipping" }],
+    ["a text", "shipping"],
+  ])('"/addressform" with %s fails with a type error and leaves the stack', (_what, args) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const key = new NavigatorKey();
+    const registry = new HolderRegistry([holder(InitializationCubit, () => new InitializationCubit())]);
+    render(
+      <TestNavigator
+        initialRoute="loadingUser"
+        onGenerateRoute={getRoute}
+        navigatorKey={key}
+        registry={registry}
+      />,
+    );
+    const navigator = key.currentState as NavigatorState;
+    expect(() => navigator.pushNamed("/addressform", args)).toThrow(TypeError);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["loadingUser"]);
+    const route = getRoute({ name: "/addressform", arguments: new AddressFormArguments(2, "billing") });
+    expect(route.settings.name).toBe("/addressform");
   });
 });

@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { lazy, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Cubit } from "../cubit/cubit";
+import { useHolderListener } from "../cubit/hooks";
 import { HolderRegistry, holder } from "../cubit/registry";
 import { useRealClock, useTestClock } from "../utils/clock";
 import { BottomSheetRoute } from "./bottom_sheet_route";
@@ -256,6 +257,55 @@ describe("transitions", () => {
     expect(layer("/a")).toHaveAttribute("inert");
     act(() => clock.advance(300));
     expect(layer("/a")).toBeNull();
+  });
+});
+
+class Ticks extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  tick() {
+    this.emit(this.state + 1);
+  }
+}
+
+function Listening({ label, seen }: { label: string; seen: string[] }) {
+  useHolderListener(Ticks, (n) => seen.push(`${label} ${n}`));
+  return <p>{label}</p>;
+}
+
+describe("holder listeners of a page", () => {
+  it("stop acting once the page has left the stack, while it closes too", () => {
+    const clock = useTestClock();
+    const registry = new HolderRegistry([holder(Ticks, () => new Ticks())]);
+    const seen: string[] = [];
+    const key = new NavigatorKey();
+    render(
+      <TestNavigator
+        routes={[
+          testPage("/home", <Listening label="home" seen={seen} />),
+          testPage("/a", <Listening label="a" seen={seen} />),
+        ]}
+        onGenerateRoute={named}
+        navigatorKey={key}
+        registry={registry}
+        transitionDuration={300}
+      />,
+    );
+    const navigator = key.currentState as NavigatorState;
+    const ticks = registry.read(Ticks);
+    // A covered page listens on.
+    act(() => ticks.tick());
+    expect(seen).toEqual(["home 1", "a 1"]);
+    act(() => {
+      navigator.pop();
+    });
+    expect(layer("/a")).toHaveAttribute("data-phase", "leaving");
+    act(() => ticks.tick());
+    expect(seen).toEqual(["home 1", "a 1", "home 2"]);
+    act(() => clock.advance(300));
+    act(() => ticks.tick());
+    expect(seen).toEqual(["home 1", "a 1", "home 2", "home 3"]);
   });
 });
 

@@ -7,13 +7,14 @@ import {
   createContext,
   memo,
   Suspense,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
-import { useOptionalHolderRegistry } from "../cubit/hooks";
+import { HolderListenerGate, useOptionalHolderRegistry } from "../cubit/hooks";
 import { clock, type TimerHandle } from "../utils/clock";
 import type { NavigatorContext, NavigatorKey } from "./navigator_key";
 import type { Route, RoutePhase, RoutePredicate, RouteSettings } from "./route";
@@ -391,6 +392,9 @@ const RouteLayer = memo(function RouteLayer({
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const outer = useTheme();
   const theme = useMemo(() => (layer ? layerTheme(outer, layer) : outer), [outer, layer]);
+  // Once its route has left the stack (it may still show while it closes), the page no
+  // longer acts on holder changes.
+  const isOpen = useCallback(() => route.isActive, [route]);
   return (
     <div
       ref={setLayer}
@@ -408,10 +412,12 @@ const RouteLayer = memo(function RouteLayer({
     >
       {layer && (
         <RouteReactContext.Provider value={route}>
-          <ThemeProvider theme={theme}>
-            {/* Screens loaded lazily show nothing until their code has arrived. */}
-            <Suspense fallback={null}>{route.render({ phase, current, duration })}</Suspense>
-          </ThemeProvider>
+          <HolderListenerGate isOpen={isOpen}>
+            <ThemeProvider theme={theme}>
+              {/* Screens loaded lazily show nothing until their code has arrived. */}
+              <Suspense fallback={null}>{route.render({ phase, current, duration })}</Suspense>
+            </ThemeProvider>
+          </HolderListenerGate>
         </RouteReactContext.Provider>
       )}
     </div>

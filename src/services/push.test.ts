@@ -4,6 +4,7 @@ import { authentication } from "../api/auth";
 import { NorRequestService } from "../api/main";
 import { until } from "../api/test-support";
 import { globals, resetGlobals } from "../configuration/globals";
+import { setPersonalDataMasked } from "../configuration/log-privacy";
 import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/settings";
 import { CalendarNotificationsCubit } from "../cubit/calendar_notifications/cubit";
 import { ChatCubit } from "../cubit/chat/cubit";
@@ -128,6 +129,7 @@ describe("registerNotifications", () => {
     await new NorPushNotifications().registerNotifications();
     expect(push.permissionRequests).toBe(1);
     expect(printed).toContain("User granted permission: granted");
+    await until(() => printed.includes("Token notifiche registrato true"), "the token's post");
     expect(requests("/regpush").map((r) => r.body)).toEqual([
       { token: TOKEN, produzione: true, device: "Android", versione: TEST_SETTINGS.versione },
     ]);
@@ -136,14 +138,35 @@ describe("registerNotifications", () => {
     push.renewToken("fcm-device-token-renewed");
     push.failTokenRefresh(new Error("stream chiuso"));
     expect(printed).toContain("Token aggiornato");
-    expect(printed).toContain("Errore durante l'aggiornamento del token: Error: stream chiuso");
+    expect(printed).toContain("Errore durante la registrazione del token Error: stream chiuso");
     // A renewed token waits for the next registration.
     expect(requests("/regpush")).toHaveLength(1);
     await new NorPushNotifications().registerNotifications();
+    await until(() => requests("/regpush").length === 2, "the second post");
     expect((requests("/regpush")[1]!.body as { token: string }).token).toBe("fcm-device-token-renewed");
     const all = printed.join("\n");
     expect(all).not.toContain(TOKEN);
     expect(all).not.toContain("fcm-device-token-renewed");
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("with personal data masked %s, the foreground message's text is printed: %s", async (masked, whole) => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    setPersonalDataMasked(masked);
+    try {
+      push.deliverForeground(pushMessage({ title: "Anna Rossi: le lenti sono pronte" }));
+      await until(() => printed.some((line) => line.startsWith("ON MESSAGE ")), "the message line");
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    const line = printed.find((l) => l.startsWith("ON MESSAGE "))!;
+    expect(line.includes("Anna Rossi")).toBe(whole);
+    if (masked) expect(line).toMatch(/^ON MESSAGE \(\d+ characters\)$/);
+    await until(() => registry.read(ChatCubit).state.messages.length > 0, "the chat refresh");
   });
 
   it("installs its listeners once, so a push after many registrations is handled once", async () => {
@@ -165,27 +188,39 @@ describe("registerNotifications", () => {
     [
       "when the token cannot be read",
       () => push.failNextGetToken(new Error("servizio assente")),
-      "Errore durante il recupero del token: servizio assente",
+      "Errore durante la registrazione del token Error: servizio assente",
     ],
   ])("posts nothing %s, and still installs the listeners", async (_, arrange, line) => {
     await loginAs(MARCO);
     arrange();
     await new NorPushNotifications().registerNotifications();
-    expect(requests("/regpush")).toHaveLength(0);
     expect(push.listenerCounts().foreground).toBe(1);
-    if (line) expect(printed).toContain(line);
+    if (line) await until(() => printed.includes(line), "the failure's line");
+    await quiet();
+    expect(requests("/regpush")).toHaveLength(0);
   });
 
   it("logs an answer that is not a boolean, and a failed request, without failing", async () => {
     await loginAs(MARCO);
+    const failures = () => printed.filter((l) => l.startsWith("Errore durante la registrazione del token "));
     await fake.control.scenario({ endpoint: "/regpush", json: { esito: "ok" }, times: 1 });
     await new NorPushNotifications().registerNotifications();
+    await until(() => failures().length === 1, "the first failure");
     await fake.control.scenario({ endpoint: "/regpush", status: 500, times: 1 });
     await new NorPushNotifications().registerNotifications();
-    expect(printed.filter((l) => l.startsWith("Errore durante la registrazione del token: "))).toHaveLength(
-      2,
-    );
+    await until(() => failures().length === 2, "the second failure");
     expect(printed.join("\n")).not.toContain(TOKEN);
+    expect(printed.join("\n")).not.toMatch(/Errore durante .*token:/);
+  });
+
+  it("completes once the listeners are installed, without waiting for the token's post", async () => {
+    await loginAs(MARCO);
+    await fake.control.scenario({ endpoint: "/regpush", delayMs: 1_500, times: 1 });
+    await new NorPushNotifications().registerNotifications();
+    expect(push.listenerCounts().foreground).toBe(1);
+    expect(printed).not.toContain("Token notifiche registrato true");
+    await until(() => printed.includes("Token notifiche registrato true"), "the token's post");
+    expect(requests("/regpush")).toHaveLength(1);
   });
 });
 

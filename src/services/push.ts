@@ -8,6 +8,7 @@
 // device token is a credential and is never printed.
 import { regPush } from "../api/chat";
 import { globals } from "../configuration/globals";
+import { personalText } from "../configuration/log-privacy";
 import { settings } from "../configuration/settings";
 import { type PushFacility, type PushMessage, pushFacility, type Unsubscribe } from "../platform/push";
 import { DEFAULT_NOTIFICATION_SOUND, soundFacility } from "../platform/sound";
@@ -19,10 +20,6 @@ export type PushSource = "onMessage" | "onResume" | "onBackgroundMessage";
 
 function stack(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
-}
-
-function messageText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Runs a refresh that nothing waits for. */
@@ -50,7 +47,7 @@ export async function onPush(source: PushSource, message: PushMessage): Promise<
     if (message.android) console.log(`ON PUSH ANDROID ${JSON.stringify(message.android)}`);
     switch (source) {
       case "onMessage":
-        console.log(`ON MESSAGE ${JSON.stringify(message)}`);
+        console.log(`ON MESSAGE ${personalText(message, JSON.stringify(message))}`);
         start(notification());
         break;
       case "onResume":
@@ -77,6 +74,15 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   await onPush("onBackgroundMessage", message);
 }
 
+/** The one text of every failure of the registration, followed by the error. */
+export const REGISTRATION_FAILURE = "Errore durante la registrazione del token ";
+
+function logFailure(error: unknown): void {
+  console.log(`${REGISTRATION_FAILURE}${String(error)}`);
+  const trace = stack(error);
+  if (trace !== "") console.log(trace);
+}
+
 let installedOn: PushFacility | null = null;
 let unsubscribes: Unsubscribe[] = [];
 
@@ -93,36 +99,32 @@ function installListeners(facility: PushFacility): void {
     // foreground); the token itself is not printed.
     facility.onTokenRefresh(
       () => console.log("Token aggiornato"),
-      (error) => console.log(`Errore durante l'aggiornamento del token: ${String(error)}`),
+      (error) => logFailure(error),
     ),
   ];
 }
 
-/** Posts the device token when there is one, the device is online and the REST base is known. */
+/**
+ * Posts the device token when there is one, the device is online and the REST base is
+ * known. Never fails: every failure is logged.
+ */
 async function postToken(facility: PushFacility): Promise<void> {
-  let token: string | null;
   try {
-    token = await facility.getToken();
-  } catch (error) {
-    console.log(`Errore durante il recupero del token: ${messageText(error)}`);
-    console.log(stack(error));
-    return;
-  }
-  if (!token || !(await checkNetwork()) || !globals.RESTURL) return;
-  try {
+    const token = await facility.getToken();
+    if (!token || !(await checkNetwork()) || !globals.RESTURL) return;
     const answer = await regPush(token, settings.versione);
     if (typeof answer !== "boolean") throw new TypeError("The registration answer is not a boolean");
     if (answer) console.log(`Token notifiche registrato ${answer}`);
   } catch (error) {
-    console.log(`Errore durante la registrazione del token: ${String(error)}`);
-    console.log(stack(error));
+    logFailure(error);
   }
 }
 
 export class NorPushNotifications {
   /**
-   * Asks for permission to notify, installs the listeners (once per process) and posts the
-   * device token to the service. Never fails: every failure is logged.
+   * Asks for permission to notify, installs the listeners (once per process) and starts
+   * posting the device token to the service; completes once the listeners are installed,
+   * without waiting for the post. Never fails: every failure is logged.
    */
   async registerNotifications(): Promise<void> {
     try {
@@ -130,9 +132,9 @@ export class NorPushNotifications {
       const authorization = await facility.requestPermission();
       console.log(`User granted permission: ${authorization}`);
       installListeners(facility);
-      await postToken(facility);
+      void postToken(facility);
     } catch (error) {
-      console.log(`Errore durante la registrazione del token ${String(error)} ${stack(error)}`);
+      logFailure(error);
     }
   }
 }

@@ -1,7 +1,17 @@
 // The reset against the fake optician service and the in-memory phone calendar.
+
+import type { ShopData } from "../../fake-service/seed/shop.ts";
 import { setupFakeService } from "../../fake-service/testing.ts";
 import { authentication } from "../api/auth";
-import { activate, closeTestBox, DEMO, openTestBox, tracked, until } from "../api/test-support";
+import {
+  activate,
+  closeTestBox,
+  DEMO,
+  type DemoAccount,
+  openTestBox,
+  tracked,
+  until,
+} from "../api/test-support";
 import { globals } from "../configuration/globals";
 import { AppointmentCubit } from "../cubit/appointment/cubit";
 import { AppuntamentoCubit } from "../cubit/appuntamento/cubit";
@@ -21,6 +31,7 @@ import { PromoCubit } from "../cubit/promo/cubit";
 import { HolderRegistry, type HolderType, holder } from "../cubit/registry";
 import { UtentiCubit } from "../cubit/utenti/cubit";
 import { VantaggiCubit } from "../cubit/vantaggi/cubit";
+import { StatoInfo } from "../interfaces/stato_info";
 import { type DeviceEvent, MemoryCalendarFacility, setCalendarFacility } from "../platform/calendar";
 import type { NavigatorState } from "../routing/navigator";
 import { getFromStorage, setIntoStorage, storageKeys } from "../store/main";
@@ -190,6 +201,31 @@ describe("reset", () => {
     // The saved-events holder keeps its state; only the box forgets the map.
     expect(Object.keys(holders.read(LocalEventsCubit).events)).toEqual(["11", "12", "13"]);
     expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it("empties a shop customer's server cart before the logout ends the session", async () => {
+    const customer = { cc: "AU", app: "appauc1", codice: "AUC0001", idCliente: 1001 } as const;
+    activate(fake, customer as unknown as DemoAccount);
+    expect(await authentication({ app: customer.app, codice: customer.codice })).toBe(true);
+    globals.STATOINFO = StatoInfo.fromJson({ plugin: { isNorBooking: true, isBridge: true } });
+    const cartOf = async () => (await fake.control.data<ShopData>("shop")).carts["1001"] ?? [];
+    expect((await cartOf()).length).toBeGreaterThan(0);
+    fake.service.store.log.length = 0;
+    // The real cart holder; the others record their clean.
+    const holders = new HolderRegistry([
+      ...CLEANED.filter((type) => type !== CartCubit).map((type) =>
+        holder(type, () => ({ clean: () => steps.push(`clean ${type.name}`) })),
+      ),
+      holder(CartCubit, () => new CartCubit()),
+      holder(LocalEventsCubit, () => new LocalEventsCubit()),
+    ]);
+
+    await reset({ navigator: recordingNavigator(), read: holders.read });
+
+    const order = fake.service.store.log.map((r) => `${r.method} ${r.endpoint}`);
+    expect(order).toEqual(["DELETE /users/1001/cart/lineItems", "POST /resettoken", "POST /logout"]);
+    expect(await cartOf()).toEqual([]);
+    expect(steps.at(-1)).toBe("open /startagreements removing all=true box=0");
   });
 
   it("sends nothing without a token, logs the failure and goes on", async () => {

@@ -2,6 +2,7 @@
 // behind the callers' backs. Writes are batched, saved one batch at a time and flushed
 // when the page is hidden. On Android and iOS the credentials are kept in the platform's
 // secure storage instead, behind the same functions.
+import { personalDataMasked, sizeOf } from "../configuration/log-privacy";
 import { settings } from "../configuration/settings";
 import { getPlatform } from "../platform";
 import { BOX_SECURE_PREFIX } from "../platform/secure-storage";
@@ -27,9 +28,27 @@ export function registerSizeOnlyKeys(pattern: RegExp): void {
   }
 }
 
+/**
+ * Keys whose values carry customers' data (the login answer, appointments, conversations,
+ * orders, the cart, the staff list): in the device build their log line gives only the
+ * value's size.
+ */
+const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  "LoginResponse",
+  "APPOINTMENTS",
+  "MESSAGES",
+  "ORDERS",
+  "CART",
+  "USERS",
+]);
+
 function sizeForm(value: unknown): string {
-  if (Array.isArray(value)) return `(${value.length} items)`;
-  return `(${encode(value).length} characters)`;
+  return sizeOf(value, Array.isArray(value) ? "" : encode(value));
+}
+
+function printsSizeOnly(key: string): boolean {
+  if (SIZE_ONLY_KEYS.some((pattern) => pattern.test(key))) return true;
+  return PERSONAL_KEYS.has(key) && personalDataMasked();
 }
 
 /** Keys that a device keeps in its secure storage. */
@@ -131,8 +150,7 @@ export function getFromStorage<T = unknown>(key: string): T | null {
 export function setIntoStorage(key: string, value: unknown): void {
   putQuietly(key, value);
   if (UNPRINTED_KEYS.has(key)) console.log(`${LOG_PREFIX}${key} = ***`);
-  else if (SIZE_ONLY_KEYS.some((pattern) => pattern.test(key)))
-    console.log(`${LOG_PREFIX}${key} = ${sizeForm(value)}`);
+  else if (printsSizeOnly(key)) console.log(`${LOG_PREFIX}${key} = ${sizeForm(value)}`);
   else console.log(`${LOG_PREFIX}${key} = ${textForm(value)}`);
 }
 

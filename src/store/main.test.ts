@@ -1,3 +1,4 @@
+import { setPersonalDataMasked } from "../configuration/log-privacy";
 import { clearSettings, setSettings } from "../configuration/settings";
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from "../platform";
 import type { ConnectionType } from "../platform/connectivity";
@@ -105,6 +106,32 @@ describe("the box", () => {
       "\x1b[37m GET => \x1b[0m userID = ***",
       "\x1b[37m GET => \x1b[0m paymentObject = ***",
     ]);
+  });
+
+  it.each([
+    ["LoginResponse", { nome: "Anna Rossi", email: "anna@example.it", codice: "" }],
+    ["APPOINTMENTS", [{ customer: { name: "Anna Rossi", phone: "3331234567" } }]],
+    ["MESSAGES", [{ testo: "Ciao, sono Anna" }, { testo: "Le lenti sono pronte" }]],
+    ["ORDERS", [{ indirizzo: "Via Roma 1" }]],
+    ["CART", [{ nome: "Lenti a contatto -2.50" }]],
+    ["USERS", [{ nome: "Marco Bianchi" }]],
+  ])("the device build prints only the size of %s; the other builds print it whole", async (key, value) => {
+    await start();
+    const text = JSON.stringify(value);
+    const size = Array.isArray(value) ? `(${value.length} items)` : `(${text.length} characters)`;
+    try {
+      setPersonalDataMasked(true);
+      log.mockClear();
+      setIntoStorage(key, value);
+      expect(printed()).toEqual([`\x1b[37m GET => \x1b[0m ${key} = ${size}`]);
+      setPersonalDataMasked(false);
+      log.mockClear();
+      setIntoStorage(key, value);
+      expect(printed()).toEqual([`\x1b[37m GET => \x1b[0m ${key} = ${text}`]);
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    expect(getFromStorage(key)).toEqual(value);
   });
 
   it("drops a damaged entry instead of failing to open", async () => {

@@ -1,6 +1,6 @@
 // A question with a cancel and a confirm button, shown as a modal dialog. The buttons only
 // run their callbacks: each callback closes the dialog itself (by popping it) as part of
-// its work. A tap outside or the back action leaves it open.
+// its work. A tap outside leaves it open; so does the back action, unless `closesOnBack`.
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import { DialogRoute } from "../../routing/dialog_route";
@@ -15,6 +15,8 @@ export interface ConfirmDialogOptions {
   readonly context: DialogContext;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** The system back action closes the dialog (and `showAlert` settles); default no. */
+  readonly closesOnBack?: boolean;
 }
 
 let nextId = 1;
@@ -27,6 +29,7 @@ export class ConfirmDialog {
   readonly context: DialogContext;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  readonly closesOnBack: boolean;
 
   constructor(options: ConfirmDialogOptions) {
     this.title = options.title;
@@ -36,6 +39,7 @@ export class ConfirmDialog {
     this.context = options.context;
     this.onCancel = options.onCancel;
     this.onConfirm = options.onConfirm;
+    this.closesOnBack = options.closesOnBack ?? false;
   }
 
   /** Shows the dialog; settles once it has closed. */
@@ -55,6 +59,7 @@ export class ConfirmDialog {
           </DialogActions>
         </>
       ),
+      closesOnBack: this.closesOnBack,
       dialogProps: { "aria-labelledby": `${id}-title`, "aria-describedby": `${id}-message` },
     });
     return this.context.navigator.push(route).then(() => undefined);

@@ -2,6 +2,7 @@
 // headers' cart button opens (registered when this module loads).
 import { lazy } from "react";
 import type { RouteSettings } from "../../routing/route";
+import { AddressFormArguments } from "../../views/address/address_form_arguments";
 import { setCartScreen } from "../header/cart_opener";
 
 const Cart = lazy(() => import("../../views/cart").then((m) => ({ default: m.Cart })));
@@ -16,12 +17,16 @@ const AddressWidget = lazy(() =>
 const OrderRecap = lazy(() => import("../../views/recap_order").then((m) => ({ default: m.OrderRecap })));
 const Payment = lazy(() => import("../../views/payment").then((m) => ({ default: m.Payment })));
 
-/** The index and type of the address form's arguments; a new shipping address when they are missing. */
+/**
+ * The index and type of the address form's arguments. Anything but `AddressFormArguments`
+ * (none at all included) fails with a type error, so the navigation that asked fails and
+ * the stack stays as it was.
+ */
 export function addressFormArguments(args: unknown): { index: number; type: string } {
-  const given = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
-  const index = typeof given.index === "number" && Number.isInteger(given.index) ? given.index : -1;
-  const type = given.type === "billing" ? "billing" : "shipping";
-  return { index, type };
+  if (!(args instanceof AddressFormArguments)) {
+    throw new TypeError('The route "/addressform" needs its AddressFormArguments');
+  }
+  return { index: args.index, type: args.type };
 }
 
 const NO_LINE_ITEMS: readonly never[] = [];

@@ -183,6 +183,25 @@ describe("loadAppointments", () => {
     expect(listCalls()).toHaveLength(1);
   });
 
+  it("drops the elements that are not maps, from the service and from the box", async () => {
+    const cubit = new AppointmentCubit();
+    await cubit.loadAppointments();
+    const [first] = cubit.state.appointments;
+    await fake.control.scenario({
+      endpoint: "/norbooking/Appointment/GetAll",
+      json: { data: [null, first, 7, "x", [1], true] },
+    });
+    await cubit.loadAppointments();
+    expect(cubit.state.appointments).toEqual([first]);
+    expect(getFromStorage(APPOINTMENTS_KEY)).toEqual([first]);
+
+    setIntoStorage(APPOINTMENTS_KEY, [null, first, 3]);
+    platform.connectivity.goOffline();
+    const next = new AppointmentCubit();
+    await next.loadAppointments();
+    expect(next.state.appointments).toEqual([first]);
+  });
+
   it("offline with nothing stored, shows an empty list and the default limits", async () => {
     platform.connectivity.goOffline();
     const cubit = new AppointmentCubit();

@@ -8,7 +8,11 @@ import { NorBookingUser } from "../../interfaces/norbooking_user";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
 import { nowDate } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
-import { type AppointmentMap, fetchAppointmentList } from "../../views/appuntamento/api/appointment-list";
+import {
+  type AppointmentMap,
+  appointmentMaps,
+  fetchAppointmentList,
+} from "../../views/appuntamento/api/appointment-list";
 import { Cubit } from "../cubit";
 import { AppointmentState, NO_PREFERENCE_USER } from "./state";
 
@@ -28,10 +32,10 @@ function textOrNull(value: unknown): string | null {
   return null;
 }
 
-/** The list stored by the last successful load; empty when there is none. */
+/** The list stored by the last successful load, its maps only; empty when there is none. */
 export function storedAppointments(): AppointmentMap[] {
   const stored = getFromStorage(APPOINTMENTS_KEY);
-  return Array.isArray(stored) ? (stored as AppointmentMap[]) : [];
+  return Array.isArray(stored) ? appointmentMaps(stored) : [];
 }
 
 /** The limits stored by the last successful load; the defaults when none were ever stored. */
@@ -48,15 +52,70 @@ export function storedLayoutNorbooking(): LayoutNorBooking {
   return LayoutNorBooking.fromJson({});
 }
 
+/** The list without the appointment of `id`. */
+function withoutId(list: readonly AppointmentMap[], id: string): AppointmentMap[] {
+  return list.filter((appointment) => textOrNull(appointment.id) !== id);
+}
+
+/**
+ * The list with `added` in place of the appointment of the same id, or else before the first
+ * one that starts later ("startTime" texts sort as the moments do).
+ */
+function withAppointment(list: readonly AppointmentMap[], added: AppointmentMap): AppointmentMap[] {
+  const id = textOrNull(added.id);
+  const index = list.findIndex((appointment) => textOrNull(appointment.id) === id);
+  if (index >= 0) return list.map((appointment, i) => (i === index ? added : appointment));
+  const start = textOrNull(added.startTime) ?? "";
+  const later = list.findIndex((appointment) => (textOrNull(appointment.startTime) ?? "") > start);
+  return later < 0 ? [...list, added] : [...list.slice(0, later), added, ...list.slice(later)];
+}
+
 export class AppointmentCubit extends Cubit<AppointmentState> {
+  /**
+   * Appointments saved while the list could not be reloaded, shown until the next list that
+   * the service sends; they are held only, never stored.
+   */
+  private readonly unlisted = new Map<string, AppointmentMap>();
+
   constructor() {
     super(new AppointmentState());
+  }
+
+  /** The stored list with the saved appointments that no loaded list has shown yet. */
+  private storedWithUnlisted(): AppointmentMap[] {
+    let list = storedAppointments();
+    for (const appointment of this.unlisted.values()) list = withAppointment(list, appointment);
+    return list;
+  }
+
+  /**
+   * After a save whose list reload failed: holds `appointment` (built from the booking
+   * choices and the saved id) in the list until the next list from the service replaces it.
+   * The box keeps what the service sent; the saved-appointment mark stays.
+   */
+  holdSavedAppointment(appointment: AppointmentMap): void {
+    const id = textOrNull(appointment.id);
+    if (id === null) return;
+    this.unlisted.set(id, appointment);
+    this.emit(this.state.copyWith({ appointments: withAppointment(this.state.appointments, appointment) }));
+  }
+
+  /**
+   * After a cancellation whose list reload failed: the cancelled appointment leaves the held
+   * and the stored list.
+   */
+  dropCancelledAppointment(id: string): void {
+    this.unlisted.delete(id);
+    const stored = getFromStorage(APPOINTMENTS_KEY);
+    if (Array.isArray(stored)) setIntoStorage(APPOINTMENTS_KEY, withoutId(appointmentMaps(stored), id));
+    this.emit(this.state.copyWith({ appointments: withoutId(this.state.appointments, id) }));
   }
 
   /**
    * Reloads the appointment list and the booking limits (online), or takes the stored ones
    * (offline). Only an answer of the service replaces the stored list or limits: after a
-   * failure the stored ones stay and are shown, and `loadFailed` says so. Changes made by
+   * failure the stored ones stay and are shown (with the appointments held after a save),
+   * and `loadFailed` says so. Changes made by
    * other operations while the requests run survive; `selectedAppointment` is kept.
    */
   async loadAppointments(): Promise<void> {
@@ -68,9 +127,10 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
       const list = await fetchAppointmentList(dateToJson(nowDate()) ?? "");
       if (list.fromService) {
         appointments = list.appointments;
+        this.unlisted.clear();
         setIntoStorage(APPOINTMENTS_KEY, appointments);
       } else {
-        appointments = storedAppointments();
+        appointments = this.storedWithUnlisted();
       }
       loadFailed = !list.fromService;
       const limits = await fetchLayoutNorbooking();
@@ -81,7 +141,7 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
         layout = storedLayoutNorbooking();
       }
     } else {
-      appointments = storedAppointments();
+      appointments = this.storedWithUnlisted();
       layout = storedLayoutNorbooking();
       loadFailed = true;
     }
@@ -96,6 +156,7 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
 
   /** Back to the initial state: no list, default limits, no booking choices. */
   clean(): void {
+    this.unlisted.clear();
     this.emit(new AppointmentState());
   }
 

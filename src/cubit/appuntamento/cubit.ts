@@ -5,6 +5,7 @@ import { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import { checkNetwork, getFromStorage, removeFromStorage, setIntoStorage } from "../../store/main";
 import { nowDate } from "../../utils/clock";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { AppuntamentoState, DEFAULT_TIPO_APPUNTAMENTO, EMPTY_APPUNTAMENTO_STATE } from "./state";
 
@@ -83,7 +84,12 @@ export class AppuntamentoCubit extends Cubit<AppuntamentoState> {
       this.emit(EMPTY_APPUNTAMENTO_STATE);
       return;
     }
-    const request = AppuntamentoCliente.fromJson(result.request);
+    const answer = result.request;
+    // A request that does not decode keeps the stored one (and is logged).
+    const request = await decodedOrKept("/agenda/getmyappuntamento", APPUNTAMENTO_KEY, async () =>
+      AppuntamentoCliente.fromJson(answer),
+    );
+    if (request === KEPT) return;
     if (!startsInAMinuteOrMore(request)) return;
     setIntoStorage(APPUNTAMENTO_KEY, request.toJson());
     this.emit(

@@ -7,6 +7,7 @@ import { Busta } from "../../interfaces/busta";
 import { fromJsonList } from "../../interfaces/record";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { BusteState } from "./state";
 
@@ -40,8 +41,12 @@ export class BusteCubit extends Cubit<BusteState> {
   async refresh(): Promise<void> {
     const stamp = (globals.STATOINFO as StatoInfo | null)?.bustaLast ?? null;
     if (stamp === this.state.bustaStamp) return;
-    const response = await getBuste();
-    const list = fromJsonList(Busta, dataList(response.data));
+    // An answer that does not decode while the box holds envelopes is only logged.
+    const list = await decodedOrKept("/getbuste", BUSTE_KEY, async () => {
+      const response = await getBuste();
+      return fromJsonList(Busta, dataList(response.data));
+    });
+    if (list === KEPT) return;
     setIntoStorage(BUSTA_STAMP_KEY, stamp);
     setIntoStorage(
       BUSTE_KEY,

@@ -67,6 +67,23 @@ describe("CalendarNotificationsCubit", () => {
     expect(cubit.state.lastRefresh).toEqual(START);
   });
 
+  it("keeps every shop's count when the service sends one shop without a count", async () => {
+    useTestClock(START);
+    await fake.control.scenario({
+      endpoint: "/norbooking/Management/Appointment/Notification/PointOfSales",
+      json: {
+        data: {
+          totalCount: 2,
+          pointOfSaleNotifications: [{ externalCode: "AU01", count: 2 }, { externalCode: "AU02" }],
+        },
+      },
+    });
+    const cubit = new CalendarNotificationsCubit();
+    await cubit.initRefreshNotifications(SHOPS);
+    expect(cubit.state.notification.totalCount).toBe(2);
+    expect(cubit.state.notification.pdvNotifications).toEqual({ AU01: 2, AU02: 0 });
+  });
+
   it.each([
     [57_900, false, 0],
     [58_000, false, 1],

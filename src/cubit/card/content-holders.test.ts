@@ -3,7 +3,7 @@ import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { globals } from "../../configuration/globals";
 import { StatoInfo } from "../../interfaces/stato_info";
-import { getFromStorage } from "../../store/main";
+import { getFromStorage, removeFromStorage } from "../../store/main";
 import { useRealClock, useTestClock } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
 import { PromoCubit } from "../promo/cubit";
@@ -72,17 +72,22 @@ describe("CardCubit", () => {
   });
 
   it.each([
-    ["an error answer", { status: 500, text: "Errore" }],
-    ["a card without points", { json: { scadenza: "2025-12-31T00:00:00" } }],
-  ])("fails on %s and keeps state and box", async (_what, scenario) => {
+    ["an error answer", { status: 500, text: "Errore" }, true],
+    // An answer that does not decode fails only while the box holds no card.
+    ["a card without points", { json: { scadenza: "2025-12-31T00:00:00" } }, false],
+  ])("on %s keeps state and box", async (_what, scenario, fails) => {
     const card = new CardCubit();
     await card.refresh();
     const before = card.state;
     statusWith({ tessera_last: "2030-01-01T00:00:00" });
     await fake.control.scenario({ endpoint: "/getpunti", ...scenario });
-    await expect(card.refresh()).rejects.toThrow();
+    if (fails) await expect(card.refresh()).rejects.toThrow();
+    else await card.refresh();
     expect(card.state).toBe(before);
     expect(getFromStorage("tesseraLast")).toBe(before.tesseraStamp);
+    removeFromStorage("datiCardCliente");
+    await expect(card.refresh()).rejects.toThrow();
+    expect(card.state).toBe(before);
   });
 });
 
@@ -108,6 +113,10 @@ describe("VantaggiCubit", () => {
     expect(getFromStorage("vantaggiLast")).toBeNull();
     await fake.control.scenario({ endpoint: "/tabella/vantaggi", json: { success: true } });
     const before = vantaggi.state;
+    // Kept while the box holds the list; without it the failure reaches the caller.
+    await vantaggi.refresh();
+    expect(vantaggi.state).toBe(before);
+    removeFromStorage("vantaggi");
     await expect(vantaggi.refresh()).rejects.toThrow(/data/);
     expect(vantaggi.state).toBe(before);
   });
@@ -188,7 +197,7 @@ describe("PromoCubit", () => {
     expect(requests("/getpromozioni")).toHaveLength(4);
   });
 
-  it("fails on an unreadable end date and keeps what it held", async () => {
+  it("keeps what it held on an unreadable end date, and fails on it without a stored list", async () => {
     const promo = new PromoCubit();
     await promo.refresh();
     const before = promo.state;
@@ -197,8 +206,11 @@ describe("PromoCubit", () => {
       json: { data: [{ ...before.promoList[0]!.toJson(), fine_promozione: "presto" }] },
     });
     statusWith({ promozioni_last: "2030-01-01T00:00:00" });
-    await expect(promo.refresh()).rejects.toThrow();
+    await promo.refresh();
     expect(promo.state).toBe(before);
     expect(getFromStorage("promoLast")).toBe(before.promoStamp);
+    removeFromStorage("promo");
+    await expect(promo.refresh()).rejects.toThrow();
+    expect(promo.state).toBe(before);
   });
 });

@@ -6,6 +6,7 @@ import { globals } from "../../configuration/globals";
 import { CardCliente } from "../../interfaces/card_cliente";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { CardState } from "./state";
 
@@ -36,14 +37,19 @@ export class CardCubit extends Cubit<CardState> {
   /**
    * Fetches the card when there is a status record and its "tessera_last" differs from the
    * held stamp. Fails when the fetch or the decoding fails; nothing is stored or emitted then.
+   * An answer that does not decode while the box holds a card is only logged: card and stamp stay.
    */
   async refresh(): Promise<void> {
     const stato = globals.STATOINFO as StatoInfo | null;
     if (stato === null) return;
     const stamp = stato.tesseraLast ?? null;
     if (stamp === this.state.tesseraStamp) return;
-    const answer = await getCard();
-    const card = CardCliente.fromJson(answer);
+    const decoded = await decodedOrKept("/getpunti", CARD_KEY, async () => {
+      const answer = await getCard();
+      return { answer, card: CardCliente.fromJson(answer) };
+    });
+    if (decoded === KEPT) return;
+    const { answer, card } = decoded;
     setIntoStorage(CARD_KEY, answer);
     setIntoStorage(CARD_STAMP_KEY, stamp);
     this.emit(new CardState(card, stamp));

@@ -230,8 +230,8 @@ export class CartCubit extends Cubit<CartState> {
    * logout and reset end the session right after; nothing is sent without a customer
    * session), the stored keys and the state.
    */
-  clean(): void {
-    const session = captureCartSession();
+  clean({ emptyServerCart = true }: { emptyServerCart?: boolean } = {}): void {
+    const session = emptyServerCart ? captureCartSession() : null;
     if (session !== null) {
       void deleteCart(session).catch(() => {
         // The server cart stays; the next login's load shows it.

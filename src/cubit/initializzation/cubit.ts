@@ -13,12 +13,14 @@ import { NorRequestService } from "../../api/main";
 import { getStatusInfo } from "../../api/status_info";
 import { restBaseUrl } from "../../configuration/deployment";
 import { globals } from "../../configuration/globals";
+import { personalText } from "../../configuration/log-privacy";
 import { StatoInfo } from "../../interfaces/stato_info";
 import { activationMap } from "../../norvita/activation_data";
 import { NorPushNotifications } from "../../services/push";
 import { REFRESH_TABLE, type RefreshTable, refreshHolders } from "../../services/refresh";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
 import { clock, delay } from "../../utils/clock";
+import { isUndecodableAnswer } from "../answers";
 import { AppointmentCubit } from "../appointment/cubit";
 import { AppuntamentoCubit } from "../appuntamento/cubit";
 import { BusteCubit } from "../buste/cubit";
@@ -196,7 +198,8 @@ export class InitializationCubit extends Cubit<InitializationState> {
       }
     } else {
       const answer = isMap(stored) ? stored : null;
-      console.log(`LOGIN RESPONSE ${answer === null ? "null" : JSON.stringify(answer)}`);
+      const printed = answer === null ? "null" : JSON.stringify(answer);
+      console.log(`LOGIN RESPONSE ${answer === null ? printed : personalText(answer, printed)}`);
       const codice = answer?.codice;
       // Only the empty text means a customer; a missing answer or key means staff.
       globals.ISOTTICO = codice !== "";
@@ -228,6 +231,8 @@ export class InitializationCubit extends Cubit<InitializationState> {
       }
     } catch (error) {
       console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
+      // An answer that arrived but does not decode: the sequence goes on with the stored record.
+      if (globals.STATOINFO === null && isUndecodableAnswer(error)) this.takeStoredStatoInfo();
     }
 
     try {
@@ -237,6 +242,17 @@ export class InitializationCubit extends Cubit<InitializationState> {
       throw error;
     }
     this.update({ isInitialized: true, startOnChat: globals.STARTONCHAT === true, isRinitialized: false });
+  }
+
+  /** `STATOINFO` from the record stored under "StatoInfo", when there is one that reads. */
+  private takeStoredStatoInfo(): void {
+    const stored = getFromStorage("StatoInfo");
+    if (!isMap(stored)) return;
+    try {
+      globals.STATOINFO = StatoInfo.fromJson(stored);
+    } catch (error) {
+      console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
+    }
   }
 
   private reader(): HolderReader {

@@ -8,6 +8,7 @@ import { activate, closeTestBox, openTestBox, until } from "../../api/test-suppo
 import { setUpdateServer } from "../../api/update";
 import { setDeployment } from "../../configuration/deployment";
 import { globals } from "../../configuration/globals";
+import { setPersonalDataMasked } from "../../configuration/log-privacy";
 import type { MemoryPlatform } from "../../platform";
 import type { NavigatorState } from "../../routing/navigator";
 import { NavigationService } from "../../services/navigation";
@@ -159,7 +160,7 @@ describe("the start-up sequence", () => {
     expect(requests("/getstatoinfo")[0]?.query.tipo).toBe("0");
     expect([globals.ISOTTICO, globals.CODICE, globals.CLIENTID]).toEqual([false, "", 4001]);
     expect(getFromStorage("StatoInfo")).toMatchObject({ plugin: { isNorBooking: false, isBridge: false } });
-    expect(requests("/regpush")).toHaveLength(1);
+    await until(() => requests("/regpush").length === 1, "the push registration");
   });
 
   it("a second customer with unread messages ends on the chat", async () => {
@@ -203,6 +204,27 @@ describe("the start-up sequence", () => {
     ]);
     expect(cubit.state).toMatchObject({ isInitialized: false, hasError: true, authenticationFailed: false });
     expect(fake.service.store.log).toEqual([]);
+  });
+
+  it("the device build prints only the size of the stored login answer", async () => {
+    setIntoStorage("userID", activationOf(account("AU", "c")));
+    setIntoStorage("RESTURL", fake.service.restUrl("AU"));
+    setIntoStorage("lastAccessToken", "tok-old");
+    const answer = { codice: "", idCliente: 1001, nome: "Anna", email: "anna@example.it" };
+    setIntoStorage("LoginResponse", answer);
+    platform.connectivity.goOffline();
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    setPersonalDataMasked(true);
+    try {
+      await cubit.initialize();
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    expect(lines).toContain(`LOGIN RESPONSE (${JSON.stringify(answer).length} characters)`);
+    expect(lines.join("\n")).not.toContain("anna@example.it");
   });
 
   it("offline without a stored login counts as staff without an id, and ends in the error state", async () => {
@@ -281,5 +303,113 @@ describe("the start-up sequence", () => {
     await cubit.initialize();
     await until(() => requests("/setpromozioneapp").length === 1, "the consent");
     expect(requests("/setpromozioneapp")[0]?.body).toEqual({ flag: false });
+  });
+});
+
+describe("an answer that arrives but does not decode", () => {
+  const STAMPS = [
+    "layout_last",
+    "utente_last",
+    "tessera_last",
+    "vantaggi_last",
+    "promozioni_last",
+    "busta_last",
+    "lac_last",
+    "riclac_last",
+  ];
+  /** Each start-up call with the box key its holder keeps the copy under. */
+  const CALLS = [
+    ["/getstatoinfo", "StatoInfo"],
+    ["/tabella/layout", "LAYOUT"],
+    ["/tabella/utente", "USERS"],
+    ["/tabella/vantaggi", "vantaggi"],
+    ["/getpunti", "datiCardCliente"],
+    ["/getpromozioni", "promo"],
+    ["/getbuste", "buste"],
+    ["/lac/getmultilac", "lac"],
+    ["/agenda/getmyappuntamento", "appuntamento"],
+  ] as const;
+  const BODIES = {
+    "a broken JSON": { malformed: true },
+    "an HTML page": { text: "<html><body>Errore</body></html>", contentType: "text/html" },
+    "a JSON text": { json: "testo" },
+    "a map of wrong types": { json: { data: 5, ora: [], plugin: 3, punti: [] } },
+  } as const;
+  /** A pending request far ahead, so that it is stored whatever the date. */
+  const REQUEST = {
+    annullato: false,
+    confermato: false,
+    data: "2099-05-04T00:00:00",
+    ora: "2099-05-04T10:30:00",
+    idAppuntamento: 7,
+    durata: 15,
+    nomeAppuntamento: "Controllo vista",
+  };
+
+  /** A customer who started once: the box holds a copy of every answer. */
+  async function returningCustomer() {
+    setIntoStorage("userID", activationOf(account("DU", "c")));
+    await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", json: REQUEST, times: 1 });
+    await cubit.initialize();
+    expect(cubit.state).toMatchObject({ isInitialized: true, hasError: false });
+    // The next start fetches everything again, as after a restart.
+    await fake.control.touchStamps(STAMPS, "DU");
+    globals.STATOINFO = null;
+    fake.service.store.log.length = 0;
+  }
+
+  it.each(
+    CALLS.flatMap(([endpoint, key]) =>
+      Object.entries(BODIES).map(([name, body]) => [endpoint, name, key, body] as const),
+    ),
+  )("%s with %s: start-up goes on with the stored copy", async (endpoint, _name, key, body) => {
+    await returningCustomer();
+    const stored = JSON.stringify(getFromStorage(key));
+    expect(getFromStorage(key)).not.toBeNull();
+    await fake.control.scenario({ endpoint, ...body });
+    await cubit.initialize();
+    expect(requests(endpoint).length).toBeGreaterThan(0);
+    expect(cubit.state).toMatchObject({ isInitialized: true, hasError: false });
+    expect(JSON.stringify(getFromStorage(key))).toBe(stored);
+    if (endpoint === "/getstatoinfo") {
+      expect(globals.STATOINFO?.toJson()).toEqual(
+        (await import("../../interfaces/stato_info")).StatoInfo.fromJson(
+          getFromStorage("StatoInfo") as Record<string, unknown>,
+        ).toJson(),
+      );
+    }
+  });
+
+  it("a 5 MB text in place of the layout: start-up goes on with the stored one", async () => {
+    await returningCustomer();
+    const stored = JSON.stringify(getFromStorage("LAYOUT"));
+    await fake.control.scenario({ endpoint: "/tabella/layout", text: "x".repeat(5_000_000) });
+    await cubit.initialize();
+    expect(cubit.state).toMatchObject({ isInitialized: true, hasError: false });
+    expect(JSON.stringify(getFromStorage("LAYOUT"))).toBe(stored);
+  });
+
+  it("an empty body or JSON null from the request call still means no request", async () => {
+    await returningCustomer();
+    expect(getFromStorage("appuntamento")).not.toBeNull();
+    await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", json: null });
+    await cubit.initialize();
+    expect(cubit.state).toMatchObject({ isInitialized: true, hasError: false });
+    expect(getFromStorage("appuntamento")).toBeNull();
+  });
+
+  it("an error status from the layout call still stops the start", async () => {
+    await returningCustomer();
+    await fake.control.scenario({ endpoint: "/tabella/layout", status: 500, text: "errore" });
+    await cubit.initialize();
+    expect(cubit.state).toMatchObject({ isInitialized: false, hasError: true });
+  });
+
+  it("on the first start, with no copy in the box, an undecodable layout stops the start", async () => {
+    setIntoStorage("userID", activationOf(account("DU", "c")));
+    await fake.control.scenario({ endpoint: "/tabella/layout", malformed: true });
+    await cubit.initialize();
+    expect(getFromStorage("LAYOUT")).toBeNull();
+    expect(cubit.state).toMatchObject({ isInitialized: false, hasError: true });
   });
 });

@@ -4,7 +4,7 @@ import { addLac, annullaLac } from "../../api/lac";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { globals } from "../../configuration/globals";
 import type { StatoInfo } from "../../interfaces/stato_info";
-import { getFromStorage } from "../../store/main";
+import { getFromStorage, removeFromStorage } from "../../store/main";
 import { BusteCubit, BusteState } from "../buste/cubit";
 import { CUSTOMERS, openSession, refreshStatus } from "../card/test-support";
 import { LacCubit, LacState } from "./cubit";
@@ -79,7 +79,9 @@ describe("LacCubit", () => {
     await lac.refresh();
     const before = lac.state;
     await fake.control.scenario({ endpoint: "/lac/getmultilac", json: { data: [{ codice: "X" }] } });
-    await expect(lac.changeLac()).rejects.toThrow(/Lac/);
+    // An answer that does not decode is only logged while the box holds the list.
+    await expect(lac.changeLac()).resolves.toBe(true);
+    expect(lac.state).toBe(before);
     await fake.control.clearScenarios();
     await fake.control.scenario({ endpoint: "/lac/getmultilac", status: 500, text: "Errore" });
     await expect(lac.refresh({ refresh: true })).rejects.toThrow();
@@ -120,9 +122,13 @@ describe("BusteCubit", () => {
     await fake.control.touchStamps(["busta_last"], "DU");
     await refreshStatus();
     await fake.control.scenario({ endpoint: "/getbuste", malformed: true });
-    await expect(buste.refresh()).rejects.toThrow();
+    // Kept while the box holds the envelopes; without them the failure reaches the caller.
+    await buste.refresh();
     expect(buste.state).toBe(before);
     expect(getFromStorage("bustaLast")).toBe(before.bustaStamp);
+    removeFromStorage("buste");
+    await expect(buste.refresh()).rejects.toThrow();
+    expect(buste.state).toBe(before);
     buste.clean();
     expect(buste.state.equals(new BusteState())).toBe(true);
   });

@@ -8,6 +8,7 @@ import { Lac } from "../../interfaces/lac";
 import { fromJsonList } from "../../interfaces/record";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { LacState } from "./state";
 
@@ -49,8 +50,12 @@ export class LacCubit extends Cubit<LacState> {
     const { lacStamp, riclacStamp } = this.state;
     console.log(`REFRESH LAC ${riclacLast} ${riclacStamp} ${lacStamp} ${lacLast}`);
     if (riclacLast === riclacStamp && lacLast === lacStamp && !refresh) return;
-    const response = await getLac();
-    const list = fromJsonList(Lac, dataList(response.data));
+    // An answer that does not decode while the box holds the supplies is only logged.
+    const list = await decodedOrKept("/lac/getmultilac", LAC_KEY, async () => {
+      const response = await getLac();
+      return fromJsonList(Lac, dataList(response.data));
+    });
+    if (list === KEPT) return;
     setIntoStorage(LAC_STAMP_KEY, lacLast);
     setIntoStorage(RICLAC_STAMP_KEY, riclacLast);
     setIntoStorage(

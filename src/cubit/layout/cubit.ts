@@ -7,6 +7,7 @@ import { globals } from "../../configuration/globals";
 import { Layout } from "../../interfaces/layout";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { LayoutState } from "./state";
 
@@ -60,15 +61,18 @@ export class LayoutCubit extends Cubit<LayoutState> {
   /**
    * Fetches the layout again when the status record's stamp differs from the held one (a
    * missing stamp always differs). Fails when the fetch or the decoding fails; then nothing
-   * is stored and the state stays.
+   * is stored and the state stays. An answer that does not decode while the box holds a
+   * layout is only logged: the stored layout and stamp stay.
    */
   async refresh(): Promise<void> {
     const stato = globals.STATOINFO as StatoInfo | null;
     const stamp = stato?.layoutLast ?? null;
     if (stamp !== null && stamp === this.state.layoutLast) return;
-    const response = await getLayout();
-    const layouts = tableRows(response.data).map((row) => Layout.fromJson(row));
-    const layout = layouts[0];
+    const layout = await decodedOrKept("/tabella/layout", LAYOUT_KEY, async () => {
+      const response = await getLayout();
+      return tableRows(response.data).map((row) => Layout.fromJson(row))[0];
+    });
+    if (layout === KEPT) return;
     if (layout === undefined) throw new EmptyLayoutError();
     setIntoStorage(LAYOUT_KEY, layout.toJson());
     // Without a status record the layout is kept for the next start, but no stamp is

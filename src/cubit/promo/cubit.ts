@@ -10,6 +10,7 @@ import type { StatoInfo } from "../../interfaces/stato_info";
 import { getFromStorage, setIntoStorage } from "../../store/main";
 import { nowDate } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { PromoState } from "./state";
 
@@ -58,8 +59,12 @@ export class PromoCubit extends Cubit<PromoState> {
     const stamp = (globals.STATOINFO as StatoInfo | null)?.promozioniLast ?? null;
 
     if (stamp !== this.state.promoStamp) {
-      const response = await getPromo();
-      const list = filterPromo(dataList(response.data), now);
+      // An answer that does not decode while the box holds promotions is only logged.
+      const list = await decodedOrKept("/getpromozioni", PROMO_KEY, async () => {
+        const response = await getPromo();
+        return filterPromo(dataList(response.data), now);
+      });
+      if (list === KEPT) return;
       this.store(list, nowText);
       setIntoStorage(PROMO_STAMP_KEY, stamp);
       this.emit(new PromoState(list, stamp ?? "", nowText));

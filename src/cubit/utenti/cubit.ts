@@ -6,6 +6,7 @@ import { globals } from "../../configuration/globals";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { Utente } from "../../interfaces/utente";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { UtentiState } from "./state";
 
@@ -79,14 +80,18 @@ export class UtentiCubit extends Cubit<UtentiState> {
   /**
    * Fetches the staff list again when the status record's stamp differs from the held one
    * (a missing stamp always differs). Keeps the profile picture. Fails when the fetch or
-   * the decoding fails; then nothing is stored and the state stays.
+   * the decoding fails; then nothing is stored and the state stays. An answer that does
+   * not decode while the box holds a list is only logged: the stored list and stamp stay.
    */
   async refresh(): Promise<void> {
     const stato = globals.STATOINFO as StatoInfo | null;
     const stamp = stato?.utenteLast ?? null;
     if (stamp !== null && stamp === this.state.utenteLast) return;
-    const response = await getUsers();
-    const users = tableRows(response.data).map((row) => Utente.fromJson(row));
+    const users = await decodedOrKept("/tabella/utente", USERS_KEY, async () => {
+      const response = await getUsers();
+      return tableRows(response.data).map((row) => Utente.fromJson(row));
+    });
+    if (users === KEPT) return;
     setIntoStorage(UTENTE_LAST_KEY, stamp);
     setIntoStorage(
       USERS_KEY,

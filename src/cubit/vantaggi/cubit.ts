@@ -6,6 +6,7 @@ import { fromJsonList } from "../../interfaces/record";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { Vantaggio } from "../../interfaces/vantaggio";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { VantaggiState } from "./state";
 
@@ -37,11 +38,15 @@ export class VantaggiCubit extends Cubit<VantaggiState> {
 
   /**
    * Fetches the advantages, keeping the service's order. Fails when the fetch or the decoding
-   * fails; nothing is stored or emitted then.
+   * fails; nothing is stored or emitted then. An answer that does not decode while the box
+   * holds a list is only logged: the stored list and stamp stay.
    */
   async refresh(): Promise<void> {
-    const response = await getVantaggi();
-    const list = fromJsonList(Vantaggio, dataList(response.data));
+    const list = await decodedOrKept("/tabella/vantaggi", VANTAGGI_KEY, async () => {
+      const response = await getVantaggi();
+      return fromJsonList(Vantaggio, dataList(response.data));
+    });
+    if (list === KEPT) return;
     const stamp = (globals.STATOINFO as StatoInfo | null)?.vantaggiLast ?? null;
     setIntoStorage(VANTAGGI_STAMP_KEY, stamp);
     setIntoStorage(

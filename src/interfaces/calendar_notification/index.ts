@@ -34,7 +34,9 @@ export function adjustJsonBeforeDeserializeCalendarNotification(
       list.push(entry);
       const code = readKey(entry, "externalCode");
       if (typeof code !== "string") throw new TypeError("an entry's externalCode is not text");
-      counts.set(code, readKey(entry, "count") ?? null);
+      // A shop sent without a count (or with null) has no new appointments: 0, so that one
+      // such entry does not make the whole record, and every shop's count, unreadable.
+      counts.set(code, readKey(entry, "count") ?? 0);
     }
     copy.pointOfSaleNotifications = list;
     copy.pdvNotifications = Object.fromEntries(counts);

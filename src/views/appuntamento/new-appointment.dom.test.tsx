@@ -7,6 +7,7 @@ import { bookingOf } from "../../../fake-service/seed/booking.ts";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox } from "../../api/test-support";
 import { NorBookingService } from "../../interfaces/norbooking_service";
+import { getFromStorage } from "../../store/main";
 import { dateToJson } from "../../utils/date-converter";
 import type { AppointmentMap } from "./api/appointment-list";
 import { getAppointmentSlotDetails } from "./api/appointment-slot-details";
@@ -332,6 +333,40 @@ describe("a refused save", () => {
     await user.click(within(alert).getByRole("button", { name: "Chiudi" }));
     await waitFor(() => expect(stackOf(navigator)).toEqual(stack));
     expect(printed.some((l) => l.startsWith("errror "))).toBe(true);
+  });
+});
+
+describe("a save whose list reload fails", () => {
+  it("shows the saved appointment from the choices, not yet confirmed and marked, until a list arrives", async () => {
+    const user = userEvent.setup();
+    // No phone calendar: the save goes straight to the list.
+    const { registry, booking } = await signIn(fake, CUSTOMERS.aurora, []);
+    const navigator = mountOverHome(registry, "/new-appointment", <AppointmentSteps initialStep={5} />);
+    await chooseFreeBooking(booking);
+    const start = dateToJson(booking.state.date);
+    const stored = JSON.stringify(getFromStorage("APPOINTMENTS"));
+    await fake.control.scenario({ endpoint: "/norbooking/Appointment/GetAll", status: 500, text: "x" });
+    await user.click(button("Conferma"));
+    await waitFor(() => expect(stackOf(navigator)).toEqual(["/home", "/prenota"]));
+    const id = booking.state.selectedAppointment;
+    expect(id).toBeTruthy();
+    const shown = booking.state.appointments.find((a) => String(a.id) === id);
+    expect(shown).toMatchObject({
+      status: 0,
+      startTime: start,
+      service: { id: "srv-vista", name: "Controllo della vista" },
+      pointOfSale: { id: "pos-AU02", externalCode: "AU02", name: "Stazione", address: "Piazza Garibaldi 3" },
+    });
+    // The box keeps what the service sent.
+    expect(JSON.stringify(getFromStorage("APPOINTMENTS"))).toBe(stored);
+    // A second failed load still shows it; the next list from the service replaces it.
+    await act(() => booking.loadAppointments());
+    expect(booking.state.appointments.some((a) => String(a.id) === id)).toBe(true);
+    await fake.control.clearScenarios();
+    await act(() => booking.loadAppointments());
+    const listed = booking.state.appointments.filter((a) => String(a.id) === id);
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).not.toBe(shown);
   });
 });
 

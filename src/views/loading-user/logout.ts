@@ -24,11 +24,21 @@ import { hasPluginMap } from "../../interfaces/stato_info";
 import type { NavigatorState } from "../../routing/navigator";
 import { cleanStorage } from "../../store/main";
 
+/** Whether the clean-up clears the cart: a customer of an optician with the shop. */
+export function cleansCart(): boolean {
+  return globals.ISOTTICO !== true && hasPluginMap(globals.STATOINFO) && pluginFlag("isBridge");
+}
+
+export interface CleanOptions {
+  /** The server cart was emptied already (the reset does it while the session still works). */
+  readonly serverCartEmptied?: boolean;
+}
+
 /**
  * The holders' part of the clean-up, by the user's mode and the plugin flags. A failure
  * is printed and the clean-up goes on with the globals and the box.
  */
-export function cleanHolders(read: HolderReader): void {
+export function cleanHolders(read: HolderReader, options: CleanOptions = {}): void {
   try {
     const staff = globals.ISOTTICO;
     if (!staff) read(ChatCubit).clean();
@@ -53,7 +63,7 @@ export function cleanHolders(read: HolderReader): void {
     if (pluginFlag("isNorBooking")) read(AppointmentCubit).clean();
     else read(AppuntamentoCubit).clean();
     if (pluginFlag("isBridge")) {
-      read(CartCubit).clean();
+      read(CartCubit).clean({ emptyServerCart: options.serverCartEmptied !== true });
       read(OrderCubit).clean();
     } else {
       read(BusteCubit).clean();
@@ -66,8 +76,8 @@ export function cleanHolders(read: HolderReader): void {
 }
 
 /** Holders, globals and box cleaned, in this order. */
-export function cleanSession(read: HolderReader): void {
-  cleanHolders(read);
+export function cleanSession(read: HolderReader, options: CleanOptions = {}): void {
+  cleanHolders(read, options);
   resetGlobals();
   cleanStorage();
 }

@@ -21,9 +21,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** The appointments of a list: elements that are not maps (null, a number) are dropped. */
+export function appointmentMaps(list: readonly unknown[]): AppointmentMap[] {
+  return list.filter(isMap);
+}
+
 /**
  * POST "/norbooking/Appointment/GetAll" from `start` ("yyyy-MM-ddTHH:mm:ss") to 360 days
- * from now: the answer's "data" list unchanged, and whether the call succeeded. Never fails.
+ * from now: the answer's "data" list (its maps, in order), and whether the call succeeded.
+ * Never fails.
  */
 export async function fetchAppointmentList(start: string): Promise<AppointmentListResult> {
   try {
@@ -41,7 +47,7 @@ export async function fetchAppointmentList(start: string): Promise<AppointmentLi
     const body: unknown = typeof response.data === "string" ? JSON.parse(response.data) : response.data;
     const data = isMap(body) ? body.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The answer has no "data" list');
-    return { appointments: data as AppointmentMap[], fromService: true };
+    return { appointments: appointmentMaps(data), fromService: true };
   } catch (error) {
     if (axios.isAxiosError(error) && error.response) {
       console.log(`\x1b[32m ERROR APPOINTMENT LIST: ${bodyText(error.response.data)}`);

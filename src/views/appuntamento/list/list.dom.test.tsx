@@ -8,6 +8,7 @@ import { globals } from "../../../configuration/globals";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { LayoutCubit } from "../../../cubit/layout/cubit";
 import { DECLINED, LocalEventsCubit } from "../../../cubit/local-events/cubit";
+import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import { HolderRegistry, holder } from "../../../cubit/registry";
 import type { MemoryPlatform } from "../../../platform";
 import { MemoryCalendarFacility, setCalendarFacility } from "../../../platform/calendar";
@@ -34,12 +35,13 @@ async function signIn() {
   expect(await authentication({ app: CUSTOMER.app, codice: CUSTOMER.codice })).toBe(true);
 }
 
-async function mountList() {
+async function mountList(transitionDuration = 0) {
   const key = new NavigatorKey();
   render(
     <TestNavigator
       registry={registry}
       navigatorKey={key}
+      transitionDuration={transitionDuration}
       routes={[testPage("/home", <p>home</p>), testPage("/prenota", <AppointmentsList />)]}
       onGenerateRoute={(settings) => testPage(settings.name ?? "", <p>{`page ${settings.name}`}</p>)}
     />,
@@ -75,6 +77,7 @@ beforeEach(async () => {
     holder(LayoutCubit, () => new LayoutCubit()),
     holder(AppointmentCubit, () => new AppointmentCubit()),
     holder(LocalEventsCubit, () => new LocalEventsCubit()),
+    holder(PointOfSaleCubit, () => new PointOfSaleCubit()),
   ]);
   await registry.read(AppointmentCubit).loadAppointments();
 });
@@ -210,6 +213,43 @@ describe("the appointment list", () => {
       expect(alert).toHaveTextContent("Ci dispiace non è più possibile modificare l'appuntamento");
       expect(state.appointmentId).toBe("");
     }
+  });
+
+  it("a double tap on the pencil opens the summary once, and its second tap opens nothing", async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) });
+    denyCalendar();
+    const later = appointments().findIndex((a) => startOf(a).getTime() - clock.now() > 48 * 3_600_000);
+    // The real page transition: the summary opens over the list for 300 ms.
+    const navigator = await mountList(300);
+    await act(() => clock.advanceAsync(300));
+    const pencil = within(cards()[later]!).getByRole("button", { name: "Modifica" });
+    await user.click(pencil);
+    await user.click(pencil);
+    // The second tap lands on the opening summary's first row.
+    await user.click(await screen.findByRole("button", { name: "Dove" }));
+    expect(names(navigator)).toEqual(["/home", "/prenota", "/modify-appointment"]);
+    // Once open, the summary's rows work.
+    await act(() => clock.advanceAsync(300));
+    await user.click(screen.getByRole("button", { name: "Dove" }));
+    expect(names(navigator)).toEqual(["/home", "/prenota", "/modify-appointment", "/new-appointment"]);
+  });
+
+  it("a pencil on an appointment whose service has no name shows the alert", async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) });
+    denyCalendar();
+    const a = appointments().find((x) => startOf(x).getTime() - clock.now() > 48 * 3_600_000)!;
+    await fake.control.scenario({
+      endpoint: "/norbooking/Appointment/GetAll",
+      json: { data: [{ ...a, service: { id: (a.service as { id: string }).id } }] },
+    });
+    await registry.read(AppointmentCubit).loadAppointments();
+    const navigator = await mountList();
+    // A card without a service name has no name of its own.
+    await user.click(within(screen.getByTestId("appointments")).getByRole("button", { name: "Modifica" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Errore durante la modifica dell'appuntamento.");
+    expect(names(navigator)).toEqual(["/home", "/prenota", "dialog"]);
+    expect(registry.read(AppointmentCubit).state.appointmentId).toBe("");
   });
 
   it("asks before cancelling an appointment", async () => {

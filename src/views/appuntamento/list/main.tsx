@@ -112,6 +112,8 @@ export function AppointmentsList() {
   };
 
   const onEdit = (appointment: AppointmentMap) => {
+    // Only the list on top opens a modification: a second tap finds the summary above it.
+    if (route !== null && !route.isCurrent) return;
     const start = appointmentStart(appointment);
     if (start === null || !canModify(start, nowDate(), appointmentCubit.state.layout)) {
       void new Alert({
@@ -126,15 +128,27 @@ export function AppointmentsList() {
       const value = appointment[key];
       return value !== null && typeof value === "object" ? idOf((value as Record<string, unknown>).id) : null;
     };
-    appointmentCubit.setModifyAppointment(
-      appointment,
-      start,
-      idOf(appointment.id) ?? "",
-      field("pointOfSale"),
-      field("service"),
-      field("user"),
-      getPdvName(appointment, layout),
-    );
+    try {
+      appointmentCubit.setModifyAppointment(
+        appointment,
+        start,
+        idOf(appointment.id) ?? "",
+        field("pointOfSale"),
+        field("service"),
+        field("user"),
+        getPdvName(appointment, layout),
+      );
+    } catch (error) {
+      // An appointment that cannot fill the booking choices (a service without a name).
+      console.log(`ERROR MODIFY APPOINTMENT ${String(error)}`);
+      void new Alert({
+        title: "Attenzione",
+        message: "Errore durante la modifica dell'appuntamento.",
+        buttonText: "Chiudi",
+        context,
+      }).showAlert();
+      return;
+    }
     void navigator.push(
       new PageRoute({ builder: () => <ModifyAppointment />, settings: { name: MODIFY_APPOINTMENT_ROUTE } }),
     );

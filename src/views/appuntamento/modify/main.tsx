@@ -3,6 +3,7 @@
 import Edit from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import { useRef } from "react";
 import { BarraNavigazione } from "../../../components/barra-navigazione";
 import { DefaultHeader } from "../../../components/header";
 import { MenuLaterale } from "../../../components/menu-laterale";
@@ -11,6 +12,7 @@ import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolderState } from "../../../cubit/hooks";
 import { useNavigator } from "../../../routing/navigator";
 import { card } from "../../../style/card";
+import { clock } from "../../../utils/clock";
 import { openStepperAt } from "./open-stepper";
 import { Rectangle } from "./rectangle";
 import { recapStep, summaryRows } from "./rows";
@@ -22,7 +24,13 @@ export function Modify() {
   const navigator = useNavigator();
   const state = useHolderState(AppointmentCubit);
   const rows = summaryRows(state);
-  const open = (step: number) => openStepperAt(navigator, step);
+  const shownAt = useRef(clock.now());
+  const open = (step: number) => {
+    // A tap while the page is still opening (the second tap of a double tap on the list's
+    // pencil lands here) opens nothing.
+    if (clock.now() - shownAt.current < navigator.transitionDuration) return;
+    openStepperAt(navigator, step);
+  };
   const openNote = () => open(recapStep(state));
   return (
     <Box sx={{ p: "10px" }}>

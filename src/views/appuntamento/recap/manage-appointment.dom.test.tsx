@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { bookingOf } from "../../../../fake-service/seed/booking.ts";
 import { setupFakeService } from "../../../../fake-service/testing.ts";
 import { closeTestBox } from "../../../api/test-support";
+import { getFromStorage } from "../../../store/main";
 import { type TestClock, useRealClock, useTestClock } from "../../../utils/clock";
 import { dateFromJson } from "../../../utils/date-converter";
 import type { AppointmentMap } from "../api/appointment-list";
@@ -83,6 +84,41 @@ describe("cancelAppointment", () => {
     await done;
     expect(stackOf(navigator)).toEqual(["/home", "/prenota"]);
     expect(deletes()).toHaveLength(0);
+  });
+
+  it("the system back action closes the question and deletes nothing", async () => {
+    const { context, target, navigator } = await listScreen();
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = cancelAppointment(context, target);
+    });
+    expect(screen.getByRole("dialog", { name: "Cancella appuntamento" })).toBeInTheDocument();
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+    });
+    await done;
+    expect(stackOf(navigator)).toEqual(["/home", "/prenota"]);
+    expect(screen.queryByRole("dialog", { name: "Cancella appuntamento" })).not.toBeInTheDocument();
+    await act(() => clock.advanceAsync(3_000));
+    expect(deletes()).toHaveLength(0);
+  });
+
+  it("after a deletion whose list reload fails, the appointment leaves the held and the stored list", async () => {
+    const user = userEvent.setup();
+    const { context, target, booking } = await listScreen();
+    const id = String(target.id);
+    await fake.control.scenario({ endpoint: "/norbooking/Appointment/GetAll", status: 500, text: "x" });
+    act(() => {
+      void cancelAppointment(context, target);
+    });
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Si" }));
+    await driveUntil(() => screen.queryByRole("progressbar", { hidden: true }) === null);
+    expect(deletes().map((r) => r.endpoint)).toEqual([`/norbooking/Appointment/${id}`]);
+    expect(booking.state.loadFailed).toBe(true);
+    expect(booking.state.appointments.some((a) => String(a.id) === id)).toBe(false);
+    const stored = getFromStorage<AppointmentMap[]>("APPOINTMENTS") ?? [];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((a) => String(a.id) === id)).toBe(false);
   });
 
   it("'Si' deletes the appointment and its phone event, clears the choices and reloads the list", async () => {

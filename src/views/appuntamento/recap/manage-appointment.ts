@@ -4,6 +4,7 @@
 import { Alert, ConfirmDialog, Mask } from "../../../components/alert";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { isSaved, LocalEventsCubit } from "../../../cubit/local-events/cubit";
+import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import type { NavigatorState } from "../../../routing/navigator";
 import { withName } from "../../../routing/route";
 import { deviceCalendarManager } from "../../../services/calendar-manager";
@@ -15,7 +16,7 @@ import type { BookingContext } from "../context";
 import { bookingEvent } from "../save-local/events";
 import { SaveLocalCliente } from "../save-local/save-local-cliente";
 import { appointmentStart, canCancel } from "./limits";
-import { appointmentTimes, saveErrorAlert } from "./save-rules";
+import { appointmentTimes, savedAppointmentOf, saveErrorAlert } from "./save-rules";
 
 /**
  * Opens a named screen with "/home" below it and nothing else: the screens above "/home" are removed, or,
@@ -43,6 +44,16 @@ function showMask(context: BookingContext): { close(): void } {
       context.navigator.pop();
     },
   };
+}
+
+/** Street and city of the shop of `externalCode`, as the shop list holds them; null when unknown. */
+function shopPlace(context: BookingContext, externalCode: string | null) {
+  try {
+    const shop = context.read(PointOfSaleCubit).state.pointOfSales.find((p) => p.filiale === externalCode);
+    return shop ? { address: shop.indirizzo ?? "", city: shop.citta ?? "" } : null;
+  } catch {
+    return null;
+  }
 }
 
 function trace(error: unknown): string {
@@ -73,9 +84,17 @@ export async function saveAppointment(
   const isCreation = booking.appointmentId === "";
   const whenStep = options.whenStep ?? (booking.layout.isUserSelectable === true ? 4 : 3);
   const mask = showMask(context);
+  // The appointment the list marks; set once the service has stored it.
+  let savedId = "";
 
   const finish = async () => {
     await cubit.loadAppointments();
+    // The service has the appointment although the list could not be reloaded: the list
+    // shows it, from the booking choices, until the next list the service sends.
+    if (cubit.state.loadFailed && savedId !== "") {
+      const place = shopPlace(context, booking.pdvExternalCode);
+      cubit.holdSavedAppointment(savedAppointmentOf(booking, savedId, place));
+    }
     openAboveHome(navigator, "/prenota");
   };
 
@@ -112,7 +131,8 @@ export async function saveAppointment(
     return;
   }
 
-  cubit.setSelectedAppointment(isCreation ? id : booking.appointmentId);
+  savedId = isCreation ? id : booking.appointmentId;
+  cubit.setSelectedAppointment(savedId);
   if (id === "") {
     // Nothing to keep in the calendar: the list opens over the mask, which goes with it.
     await finish();
@@ -190,7 +210,15 @@ export async function cancelAppointment(context: BookingContext, appointment: Ap
       context,
       onCancel: () => answer(false),
       onConfirm: () => answer(true),
-    }).showAlert();
+      // The system back action closes it, as "No" does.
+      closesOnBack: true,
+    })
+      .showAlert()
+      .then(() => {
+        if (answered) return;
+        answered = true;
+        resolve(false);
+      });
   });
   if (!confirmed) return;
 
@@ -221,6 +249,8 @@ export async function cancelAppointment(context: BookingContext, appointment: Ap
     const before = cubit.state.appointments.length;
     await delay(1000);
     await cubit.loadAppointments();
+    // The service no longer has it although the list could not be reloaded.
+    if (cubit.state.loadFailed) cubit.dropCancelledAppointment(id);
     mask.close();
     if (before <= 1) openAboveHome(navigator, "/new-appointment");
   } catch (error) {

@@ -103,3 +103,50 @@ export function saveErrorAlert(code: string, isCreation: boolean, whenStep: numb
     after: { kind: "route", route: "/prenota" },
   };
 }
+
+/** The booking choices a saved appointment is shown with while the list cannot be reloaded. */
+export interface SavedBooking {
+  readonly date: Date;
+  readonly description: string;
+  readonly service: { readonly durationValue?: number | null; toJson(): unknown } | null;
+  readonly user: { readonly id?: string | null; toJson(): unknown };
+  readonly pointOfSaleId: string | null;
+  readonly pdvExternalCode: string | null;
+  readonly pdvName: string | null;
+  /** "address - city" of the chosen shop. */
+  readonly pdvAddress: string | null;
+}
+
+/**
+ * A list element for an appointment the service has just stored, built from the booking
+ * choices: not yet confirmed ("status" 0), with the keys the list's cards read. The shop's
+ * street and city come from `place` when known, else from the "address - city" text.
+ */
+export function savedAppointmentOf(
+  booking: SavedBooking,
+  id: string,
+  place: { readonly address: string; readonly city: string } | null = null,
+): Record<string, unknown> {
+  const address = booking.pdvAddress ?? "";
+  const cut = address.lastIndexOf(" - ");
+  const duration = booking.service?.durationValue;
+  const end =
+    typeof duration === "number" && Number.isFinite(duration) ? addMinutes(booking.date, duration) : null;
+  return {
+    id,
+    status: 0,
+    startTime: dateToJson(booking.date),
+    endTime: end === null ? null : dateToJson(end),
+    description: booking.description,
+    service: booking.service?.toJson() ?? null,
+    user: booking.user.id ? booking.user.toJson() : null,
+    pointOfSale: {
+      id: booking.pointOfSaleId,
+      externalCode: booking.pdvExternalCode,
+      name: booking.pdvName,
+      branch: booking.pdvName,
+      address: place?.address ?? (cut < 0 ? address : address.slice(0, cut)),
+      city: place?.city ?? (cut < 0 ? "" : address.slice(cut + 3)),
+    },
+  };
+}

@@ -74,6 +74,14 @@ describe("getClientAppointments", () => {
     expect(await getClientAppointments("AUC9999", "pos-AU01")).toEqual([]);
   });
 
+  it("sends an agenda without a shop as the bare name", async () => {
+    await getClientAppointments("AUC0001", null);
+    expect(requests("/norbooking/Management/Appointment/SearchByExternalCustomerCode")[0].query).toEqual({
+      externalCustomerCode: "AUC0001",
+      pointOfSaleId: "",
+    });
+  });
+
   it("logs a failed answer's body and gives the empty list", async () => {
     await fake.control.scenario({
       endpoint: "/norbooking/Management/Appointment/SearchByExternalCustomerCode",

@@ -2,7 +2,7 @@
 // appointments at a shop.
 import axios from "axios";
 import { bodyText, httpClient, tableRows } from "../../../../api/client";
-import { GREEN, logFailure } from "../../../../api/norbooking_answers";
+import { GREEN, logFailure, queryOf } from "../../../../api/norbooking_answers";
 import { restUrl } from "../../../../api/path";
 import { ClientSearch } from "../../../../interfaces/client_search";
 
@@ -26,18 +26,20 @@ export async function getListaClienti(param: string, start: number, limit: numbe
 
 /**
  * GET "/norbooking/Management/Appointment/SearchByExternalCustomerCode": the "data" list of a
- * customer's appointments at a point of sale; the empty list on any failure.
+ * customer's appointments at a point of sale (without one, "pointOfSaleId" travels as the
+ * bare name); the empty list on any failure.
  */
 export async function getClientAppointments(
   externalCustomerCode: string,
   pointOfSaleId: string | null,
 ): Promise<unknown[]> {
   try {
+    const query = queryOf([
+      ["externalCustomerCode", externalCustomerCode],
+      ["pointOfSaleId", pointOfSaleId],
+    ]);
     const response = await httpClient().get(
-      restUrl`/norbooking/Management/Appointment/SearchByExternalCustomerCode`,
-      {
-        params: { externalCustomerCode, pointOfSaleId },
-      },
+      `${restUrl`/norbooking/Management/Appointment/SearchByExternalCustomerCode`}?${query}`,
     );
     const data = (response.data as { data?: unknown } | null)?.data;
     if (!Array.isArray(data)) throw new TypeError('The answer has no "data" list');
