@@ -1,0 +1,54 @@
+// The screens that start-up can open (home, the chat, the agreements), with their code in
+// chunks of their own, and the fetch of the one start-up is heading for while its calls
+// run, so that opening it costs no further round trip.
+import { globals } from "../configuration/globals";
+import { ChatCubit } from "../cubit/chat/cubit";
+import type { HolderReader } from "../cubit/registry";
+import { getFromStorage } from "../store/main";
+import { screenChunk } from "./screen_chunk";
+
+export const HOME_SCREEN = screenChunk(() => import("../views/home").then((m) => m.HomePage));
+export const CHAT_SCREEN = screenChunk(() => import("../views/chat").then((m) => m.Chat));
+export const CHAT_NEGOZI_SCREEN = screenChunk(() =>
+  import("../views/chat/ottico/chat_negozi").then((m) => m.ChatNegozi),
+);
+export const AGREEMENTS_SCREEN = screenChunk(() => import("../views/agreements").then((m) => m.Agreements));
+
+function prefetch(chunk: { load(): Promise<void> }): void {
+  // A fetch that fails here is made again when the screen is opened.
+  chunk.load().catch(() => {});
+}
+
+/**
+ * Fetches the code of the screen start-up will open: the agreements without activation
+ * data, else home, and the chat as soon as the chat's refresh finds new messages (then
+ * start-up opens the chat). Returns the end of the watch on the chat.
+ */
+export function prefetchFirstScreen(read: HolderReader): () => void {
+  const activation = getFromStorage("userID");
+  if (typeof activation !== "string" || activation === "") {
+    prefetch(AGREEMENTS_SCREEN);
+    return () => {};
+  }
+  prefetch(HOME_SCREEN);
+  const chatChunk = () => (globals.ISOTTICO === true ? CHAT_NEGOZI_SCREEN : CHAT_SCREEN);
+  if (globals.STARTONCHAT === true) {
+    prefetch(chatChunk());
+    return () => {};
+  }
+  let stop: (() => void) | null = null;
+  try {
+    stop = read(ChatCubit).subscribe(() => {
+      if (globals.STARTONCHAT !== true) return;
+      prefetch(chatChunk());
+      stop?.();
+      stop = null;
+    });
+  } catch {
+    // Without the chat's holder there is no chat to open.
+  }
+  return () => {
+    stop?.();
+    stop = null;
+  };
+}
