@@ -14,9 +14,21 @@ export const CHAT_NEGOZI_SCREEN = screenChunk(() =>
 );
 export const AGREEMENTS_SCREEN = screenChunk(() => import("../views/agreements").then((m) => m.Agreements));
 
+/** The longest a fetch ahead waits for the page to be idle. */
+const PREFETCH_WAIT_MS = 200;
+
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => number;
+
+/**
+ * Fetches a screen's code when the page is idle (while a start-up call is on its way), so
+ * that the calls go out first; at the latest after `PREFETCH_WAIT_MS`.
+ */
 function prefetch(chunk: { load(): Promise<void> }): void {
   // A fetch that fails here is made again when the screen is opened.
-  chunk.load().catch(() => {});
+  const load = () => void chunk.load().catch(() => {});
+  const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof whenIdle === "function") whenIdle(load, { timeout: PREFETCH_WAIT_MS });
+  else setTimeout(load, 0);
 }
 
 /**
