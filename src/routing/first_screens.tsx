@@ -14,6 +14,11 @@ export const CHAT_NEGOZI_SCREEN = screenChunk(() =>
 );
 export const AGREEMENTS_SCREEN = screenChunk(() => import("../views/agreements").then((m) => m.Agreements));
 
+/** A screen whose code can be fetched ahead. */
+export interface Prefetchable {
+  load(): Promise<void>;
+}
+
 /** The longest a fetch ahead waits for the page to be idle. */
 const PREFETCH_WAIT_MS = 200;
 
@@ -23,7 +28,7 @@ type IdleScheduler = (callback: () => void, options: { timeout: number }) => num
  * Fetches a screen's code when the page is idle (while a start-up call is on its way), so
  * that the calls go out first; at the latest after `PREFETCH_WAIT_MS`.
  */
-function prefetch(chunk: { load(): Promise<void> }): void {
+function prefetch(chunk: Prefetchable): void {
   // A fetch that fails here is made again when the screen is opened.
   const load = () => void chunk.load().catch(() => {});
   const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
@@ -31,28 +36,43 @@ function prefetch(chunk: { load(): Promise<void> }): void {
   else setTimeout(load, 0);
 }
 
+/** The screens start-up can open, as `prefetchFirstScreen` fetches them. */
+export interface FirstScreens {
+  readonly home: Prefetchable;
+  readonly chat: Prefetchable;
+  readonly chatNegozi: Prefetchable;
+  readonly agreements: Prefetchable;
+}
+
+const FIRST_SCREENS: FirstScreens = {
+  home: HOME_SCREEN,
+  chat: CHAT_SCREEN,
+  chatNegozi: CHAT_NEGOZI_SCREEN,
+  agreements: AGREEMENTS_SCREEN,
+};
+
 /**
  * Fetches the code of the screen start-up will open: the agreements without activation
  * data, else home, and the chat as soon as the chat's refresh finds new messages (then
  * start-up opens the chat). Returns the end of the watch on the chat.
  */
-export function prefetchFirstScreen(read: HolderReader): () => void {
+export function prefetchFirstScreen(read: HolderReader, screens: FirstScreens = FIRST_SCREENS): () => void {
   const activation = getFromStorage("userID");
   if (typeof activation !== "string" || activation === "") {
-    prefetch(AGREEMENTS_SCREEN);
+    prefetch(screens.agreements);
     return () => {};
   }
-  prefetch(HOME_SCREEN);
-  const chatChunk = () => (globals.ISOTTICO === true ? CHAT_NEGOZI_SCREEN : CHAT_SCREEN);
+  prefetch(screens.home);
+  const chatScreen = () => (globals.ISOTTICO === true ? screens.chatNegozi : screens.chat);
   if (globals.STARTONCHAT === true) {
-    prefetch(chatChunk());
+    prefetch(chatScreen());
     return () => {};
   }
   let stop: (() => void) | null = null;
   try {
     stop = read(ChatCubit).subscribe(() => {
       if (globals.STARTONCHAT !== true) return;
-      prefetch(chatChunk());
+      prefetch(chatScreen());
       stop?.();
       stop = null;
     });
