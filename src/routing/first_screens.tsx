@@ -20,7 +20,7 @@ export interface Prefetchable {
 }
 
 /** The longest a fetch ahead waits for the page to be idle. */
-const PREFETCH_WAIT_MS = 200;
+const PREFETCH_WAIT_MS = 50;
 
 type IdleScheduler = (callback: () => void, options: { timeout: number }) => number;
 
