@@ -1,9 +1,54 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * Puts the root app's chunk (and the chunks it needs beyond the first one) into the page's
+ * head as module preloads, so that it loads beside the first chunk instead of after the
+ * configuration has been read; start-up still runs it only once the loading screen shows.
+ */
+function preloadRootApp(): Plugin {
+  return {
+    name: "lentora-preload-root-app",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = new Map<string, { imports: readonly string[] }>();
+        let entry: string | null = null;
+        let app: string | null = null;
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk") continue;
+          chunks.set(output.fileName, output);
+          if (output.isEntry) entry = output.fileName;
+          if (output.facadeModuleId?.endsWith("/src/app.tsx")) app = output.fileName;
+        }
+        if (entry === null || app === null) return [];
+        const reach = (start: string, into: Set<string>) => {
+          if (into.has(start)) return;
+          into.add(start);
+          for (const next of chunks.get(start)?.imports ?? []) reach(next, into);
+        };
+        const first = new Set<string>();
+        reach(entry, first);
+        const needed = new Set<string>();
+        reach(app, needed);
+        return [...needed]
+          .filter((file) => !first.has(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadRootApp()],
   base: "./",
   resolve: {
     // The push plugin's browser side imports the Firebase web SDK, which the app does not ship.

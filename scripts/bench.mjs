@@ -25,8 +25,8 @@ import { findChromium, root } from "./lib.mjs";
  *   holding 300 appointments (AURORAOTT).
  */
 const BUDGETS = {
-  loading: { label: "loading screen, warm box (from reload)", ms: 1500 },
-  home: { label: "home, warm box (from reload)", ms: 2500 },
+  loading: { label: "loading screen, warm box (from reload)", ms: 350 },
+  home: { label: "home, warm box (from reload)", ms: 900 },
   chat: { label: "chat of 2,000 messages (from the tap)", ms: 1500 },
   box: { label: "box load, 2 MB stored (initialization)", ms: 500 },
   agenda: { label: "agenda week, 300 appointments (from the tap)", ms: 1500 },
@@ -233,6 +233,7 @@ async function timedReload(page, slow, names) {
     return await page.evaluate(() => ({
       marks: { ...window.__bench.marks },
       box: { ...window.__bench.box },
+      requests: performance.getEntriesByType("resource").map((e) => ({ url: e.name, at: e.startTime })),
     }));
   } finally {
     await slow(1);
@@ -262,26 +263,55 @@ function storedBytes(page) {
 const results = [];
 const notes = [];
 
-function report(key, runs) {
-  results.push({ key, ms: median(runs), runs });
+/** A figure's runs; `details` are lines printed under it. */
+function report(key, runs, details = []) {
+  results.push({ key, ms: median(runs), runs, details });
+}
+
+/** The file of the chunk built from `source` (a path under src/), from the build's manifest. */
+function chunkOf(source) {
+  const manifest = JSON.parse(readFileSync(join(buildDir, ".vite", "manifest.json"), "utf8"));
+  const file = manifest[source]?.file;
+  if (!file) throw new Error(`the build has no chunk for ${source}`);
+  return file;
+}
+
+/** When, in each run, the first request to the service and the request of `chunk` left. */
+function requestTimes(runs, fakeUrl, chunk) {
+  const first = (requests, match) => {
+    const times = requests.filter((r) => match(r.url)).map((r) => r.at);
+    return times.length > 0 ? Math.min(...times) : null;
+  };
+  const service = runs.map((requests) => first(requests, (url) => url.startsWith(`${fakeUrl}/`)));
+  const screen = runs.map((requests) => first(requests, (url) => url.endsWith(`/${chunk}`)));
+  const line = (label, times) =>
+    times.some((t) => t === null)
+      ? `${label}: not seen in every run`
+      : `${label}: ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(", ")})`;
+  return [
+    line("first request to the service", service),
+    line(`request of the first screen's chunk (${chunk})`, screen),
+  ];
 }
 
 /** Loading screen and home with a warm box; then the same box with 2 MB more, for its load. */
-async function startUp(appUrl) {
+async function startUp(appUrl, fakeUrl) {
   const { context, page, slow } = await newPage(appUrl);
   await activate(page, "BORGOCLI", page.getByTestId("home"));
   const loading = [];
   const home = [];
   const warmBox = [];
+  const requests = [];
   for (let i = 0; i < RUNS; i++) {
-    const { marks, box } = await timedReload(page, slow, ["loading", "home"]);
+    const { marks, box, requests: made } = await timedReload(page, slow, ["loading", "home"]);
     loading.push(marks.loading);
     home.push(marks.home);
+    requests.push(made);
     if (box.openedAt !== null && box.readyAt !== null) warmBox.push(box.readyAt - box.openedAt);
     await settle(page);
   }
   report("loading", loading);
-  report("home", home);
+  report("home", home, requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")));
   const warmBytes = await storedBytes(page);
 
   // 2 MB of records, in entries of about 64 KB, as lists of conversations or orders would be.
@@ -561,7 +591,7 @@ async function main() {
     ],
   });
   console.log(`Measuring (${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, median)...`);
-  if (wanted("start")) await startUp(appUrl);
+  if (wanted("start")) await startUp(appUrl, fakeUrl);
   if (wanted("chat")) await chat(appUrl, fakeUrl);
   if (!wanted("agenda")) skipped.agenda = "not asked for";
   else if (agendaRouted()) await agenda(appUrl, fakeUrl);
@@ -586,6 +616,7 @@ function print() {
     console.log(
       `${label}  ${ratio.toFixed(2)}  (${result.ms.toFixed(0)} ms of ${budget.ms} ms; runs ${result.runs.map((r) => r.toFixed(0)).join(", ")})${ratio > 1 ? "  OVER BUDGET" : ""}`,
     );
+    for (const detail of result.details) console.log(`${"".padEnd(width)}    ${detail}`);
   }
   for (const note of notes) console.log(`  ${note}`);
   console.log(over ? `\n${over} figure(s) over budget.` : "\nAll figures within budget.");

@@ -7,9 +7,15 @@ import { SHOP_ROUTES } from "../components/shop/routes";
 import { globals } from "../configuration/globals";
 import { isSettingSet, settings } from "../configuration/settings";
 import { LoadingUser } from "../views/loading-user";
+import { AGREEMENTS_SCREEN, CHAT_NEGOZI_SCREEN, CHAT_SCREEN, HOME_SCREEN } from "./first_screens";
 import type { Route, RouteSettings } from "./route";
 
-const Agreements = lazy(() => import("../views/agreements").then((m) => ({ default: m.Agreements })));
+// The screens start-up opens; their code is fetched ahead while start-up runs.
+const Agreements = AGREEMENTS_SCREEN.Screen;
+const HomePage = HOME_SCREEN.Screen;
+const Chat = CHAT_SCREEN.Screen;
+const ChatNegozi = CHAT_NEGOZI_SCREEN.Screen;
+
 const InformativaPrivacy = lazy(() =>
   import("../views/privacy").then((m) => ({ default: m.InformativaPrivacy })),
 );
@@ -22,7 +28,6 @@ const ActivationCode = lazy(() =>
 const NewUpdateDisponibile = lazy(() =>
   import("../views/new-update").then((m) => ({ default: m.NewUpdateDisponibile })),
 );
-const HomePage = lazy(() => import("../views/home").then((m) => ({ default: m.HomePage })));
 const Guida = lazy(() => import("../views/guida").then((m) => ({ default: m.Guida })));
 const CellulareVL = lazy(() => import("../views/cellulare-vl").then((m) => ({ default: m.CellulareVL })));
 const InserimentoCodiceVL = lazy(() =>
@@ -46,10 +51,6 @@ const ModifyAppointment = lazy(() =>
   import("../views/appuntamento/modify/main").then((m) => ({ default: m.ModifyAppointment })),
 );
 const Ottico = lazy(() => import("../views/ottico").then((m) => ({ default: m.Ottico })));
-const Chat = lazy(() => import("../views/chat").then((m) => ({ default: m.Chat })));
-const ChatNegozi = lazy(() =>
-  import("../views/chat/ottico/chat_negozi").then((m) => ({ default: m.ChatNegozi })),
-);
 const ZedazoDive = lazy(() => import("../views/card").then((m) => ({ default: m.ZedazoDive })));
 const Promozioni = lazy(() => import("../views/promozioni").then((m) => ({ default: m.Promozioni })));
 const BenessereVisivo = lazy(() =>

@@ -5,7 +5,15 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import useEmblaCarousel from "embla-carousel-react";
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useIsCurrentRoute } from "../../routing/navigator";
 import { clock } from "../../utils/clock";
 import type { PointCubit } from "./point_cubit";
@@ -72,8 +80,39 @@ export interface CarouselItem {
 const SLIDE_HEIGHT = "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - 150px)";
 const AREA_HEIGHT = "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - 112px)";
 
+/** Runs `callback` once the frame being prepared has been drawn. */
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether the slides out of view are drawn yet: home's first frame draws the slide on view
+ * alone (the others keep their place, empty), and the others follow right after it, with
+ * the carousel's measures.
+ */
+function useRestDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    return afterPaint(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
   const point = usePointCubit();
+  const restDrawn = useRestDrawn();
   const current = useIsCurrentRoute();
   const [viewport, api] = useEmblaCarousel({
     loop: false,
@@ -113,7 +152,8 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
   if (items.length === 0) return null;
   return (
     <Box sx={{ height: AREA_HEIGHT, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-      <Box ref={viewport} aria-roledescription="carousel" sx={{ overflow: "hidden" }}>
+      {/* The carousel starts turning once home is on screen: its measures wait for the first frame. */}
+      <Box ref={restDrawn ? viewport : undefined} aria-roledescription="carousel" sx={{ overflow: "hidden" }}>
         <Box sx={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
           {items.map((item, i) => (
             <Box
@@ -133,7 +173,7 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
                 cursor: "pointer",
               }}
             >
-              {item.node}
+              {restDrawn || i === 0 ? item.node : null}
             </Box>
           ))}
         </Box>

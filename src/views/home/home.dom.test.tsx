@@ -20,6 +20,8 @@ import { setIntoStorage } from "../../store/main";
 import { defaultTheme } from "../../themes/default_theme";
 import { type TestClock, useRealClock, useTestClock } from "../../utils/clock";
 import { HomePage } from ".";
+import { HomeCarousel, PointCubitContext } from "./carousel";
+import { PointCubit } from "./point_cubit";
 import { CarouselAppuntamento } from "./slides/carousel_appuntamento";
 import { CarouselOcchiali, VisualizzaCard } from "./slides/slides";
 
@@ -129,5 +131,23 @@ describe("Home", () => {
     await user.click(slide);
     await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/home", "/prenota"]));
     await act(async () => registry.closeAll());
+  });
+});
+
+describe("HomeCarousel", () => {
+  it("draws the slide on view in its first frame, and the others, in their places, right after", async () => {
+    const items = ["uno", "due", "tre"].map((text) => ({ key: text, node: <p>{text}</p>, onTap: () => {} }));
+    themed(
+      <PointCubitContext.Provider value={new PointCubit()}>
+        <HomeCarousel items={items} />
+      </PointCubitContext.Provider>,
+    );
+    const slides = screen.getAllByRole("group");
+    expect(slides.map((slide) => slide.getAttribute("aria-label"))).toEqual(["1 di 3", "2 di 3", "3 di 3"]);
+    expect(slides.map((slide) => slide.textContent)).toEqual(["uno", "", ""]);
+    expect(screen.getAllByRole("tab")).toHaveLength(3);
+    await waitFor(() =>
+      expect(screen.getAllByRole("group").map((slide) => slide.textContent)).toEqual(["uno", "due", "tre"]),
+    );
   });
 });

@@ -92,10 +92,12 @@ export function Home() {
     >
       <Box
         data-testid="home"
+        // The picture is often a long Base64 text: as an inline style it skips the style
+        // engine, which would parse and hash it at every build.
+        style={{ backgroundImage: `url("${background.src}")` }}
         sx={{
           position: "absolute",
           inset: 0,
-          backgroundImage: `url("${background.src}")`,
           backgroundSize: "cover",
           backgroundPosition: "center",
           display: "flex",

@@ -1,10 +1,11 @@
 // The first screen: a progress ring while the start-up sequence runs; its states become
 // navigation (agreements, home or chat) or an error dialog offering logout and, once, a
 // retry.
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { Alert, ConfirmDialog } from "../../components/alert";
 import { useHolderListener } from "../../cubit/hooks";
 import { InitializationCubit, type InitializationState } from "../../cubit/initializzation/cubit";
+import { prefetchFirstScreen } from "../../routing/first_screens";
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
 import { openPendingPaymentCheck } from "../payment/payment_object";
@@ -45,6 +46,8 @@ function showErrorDialog(context: NavigatorContext, state: InitializationState, 
 export function LoadingUser() {
   const context = useScreenContext();
   const dialogShown = useRef(false);
+  // The code of the screen start-up will open loads while its calls run.
+  useEffect(() => prefetchFirstScreen(context.read), [context.read]);
 
   useHolderListener(InitializationCubit, (state) => {
     try {
