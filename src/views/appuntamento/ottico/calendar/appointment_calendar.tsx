@@ -26,6 +26,7 @@ import { useScreenContext } from "../../../../routing/navigator";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
 import { TappedAppointmentPopup } from "../popup/tapped_appointment_popup";
+import { useFocusableScrollers } from "./focusable_scrollers";
 import { stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
 import { useSwipe } from "./swipe";
 
@@ -84,6 +85,8 @@ export function AppointmentCalendar() {
   const loading = useHolderState(CalendarCubit, (s) => s.loading);
   const stripRef = useRef<CalendarRef>(null);
   const gridRef = useRef<CalendarRef>(null);
+  const stripScrollers = useFocusableScrollers("Settimana");
+  const gridScrollers = useFocusableScrollers("Ore del giorno");
 
   // The entries change only with the held week.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the getters read the held week
@@ -155,6 +158,7 @@ export function AppointmentCalendar() {
     >
       <Box
         data-testid="week-strip"
+        ref={stripScrollers}
         {...stripSwipe}
         sx={{
           flex: "0 0 25%",
@@ -220,7 +224,12 @@ export function AppointmentCalendar() {
           {mode === "agenda" ? (
             <DayList entries={dayEntries} onTap={onTapEntry} />
           ) : (
-            <Box data-testid="hour-grid" {...gridSwipe} sx={{ height: "100%", touchAction: "pan-y" }}>
+            <Box
+              data-testid="hour-grid"
+              ref={gridScrollers}
+              {...gridSwipe}
+              sx={{ height: "100%", touchAction: "pan-y" }}
+            >
               <FullCalendar
                 ref={gridRef}
                 plugins={PLUGINS}
