@@ -73,7 +73,7 @@ test("an appointment is modified and then cancelled, and its phone event follows
   await card.getByRole("button", { name: "Modifica" }).click();
   const summary = page.locator('[data-route="/modify-appointment"]');
   await expect(summary.getByText("Vuoi modificare l'appuntamento")).toBeVisible();
-  await expect(summary.getByRole("button", { name: "Con chi", exact: true })).toHaveCount(0);
+  await expect(summary.getByRole("group", { name: "Con chi", exact: true })).toHaveCount(0);
   await summary.getByRole("button", { name: "Modifica Quando" }).click();
   const stepper = page.locator('[data-route="/new-appointment"]');
   const hours = stepper.getByRole("group", { name: "Orari disponibili" });

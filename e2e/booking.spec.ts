@@ -77,7 +77,7 @@ test("a new appointment through every step shows in the list and in the phone's 
 
   const stepper = page.locator('[data-route="/new-appointment"]');
   await expect(stepper.getByRole("heading", { name: "Crea appuntamento" })).toBeVisible();
-  const shop = stepper.getByRole("button", { name: "Ottica Aurora Stazione" });
+  const shop = stepper.getByRole("group", { name: "Ottica Aurora Stazione" });
   await shop.getByRole("button", { name: "Informazioni" }).click();
   await expect(shop.getByTestId("shop-hours").getByRole("row")).toHaveCount(7);
   await shop.click();

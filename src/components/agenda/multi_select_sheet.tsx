@@ -1,8 +1,9 @@
 // A list of items to tick in a bottom sheet; "Conferma" hands the ticked items back, a tap
 // outside hands back nothing.
+import CheckBox from "@mui/icons-material/CheckBox";
+import CheckBoxOutlineBlank from "@mui/icons-material/CheckBoxOutlineBlank";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Checkbox from "@mui/material/Checkbox";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -44,14 +45,25 @@ function SheetBody<T extends Identified>({
       <Box sx={{ fontWeight: 700, fontSize: 18, p: 2 }}>{title}</Box>
       <List sx={{ overflowY: "auto", flex: 1 }}>
         {items.map((item) => (
-          <ListItemButton key={item.id} onClick={() => toggle(item.id)}>
-            <Checkbox
-              edge="start"
-              checked={ticked.has(item.id)}
-              tabIndex={-1}
-              color="primary"
-              slotProps={{ input: { "aria-label": label(item) } }}
-            />
+          // The row is the checkbox: the tick inside it is only drawn, so no control sits in another.
+          <ListItemButton
+            key={item.id}
+            role="checkbox"
+            aria-checked={ticked.has(item.id)}
+            aria-label={label(item)}
+            onClick={() => toggle(item.id)}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                display: "flex",
+                p: "9px",
+                ml: "-12px",
+                color: ticked.has(item.id) ? "primary.main" : "text.secondary",
+              }}
+            >
+              {ticked.has(item.id) ? <CheckBox /> : <CheckBoxOutlineBlank />}
+            </Box>
             <ListItemText primary={label(item)} />
           </ListItemButton>
         ))}

@@ -13,10 +13,25 @@ export function unreadBadgePadding(count: number): number {
   return count > 10 ? 2 : 6;
 }
 
+const BADGE_FONT_PX = 20;
+/** A bold digit is at most this wide (the figures are drawn at one width). */
+const DIGIT_EM = 0.6;
+
+/**
+ * The circle's diameter: the count's line and its space around, or its digits and their space
+ * when these are wider; a count of three digits or more grows into a pill of that height.
+ */
+export function unreadBadgeDiameter(count: number): number {
+  const padding = unreadBadgePadding(count);
+  const digits = Math.min(String(count).length, 2);
+  return Math.ceil(Math.max(BADGE_FONT_PX, digits * DIGIT_EM * BADGE_FONT_PX) + 2 * padding);
+}
+
 /** A circle in the colour scheme's primary colour with the count in white. */
 export function UnreadBadge({ count }: { count: number }) {
   const theme = useTheme();
   const padding = unreadBadgePadding(count);
+  const diameter = unreadBadgeDiameter(count);
   return (
     <Box
       component="span"
@@ -27,15 +42,16 @@ export function UnreadBadge({ count }: { count: number }) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        aspectRatio: "1",
-        minWidth: "fit-content",
         boxSizing: "border-box",
-        p: `${padding}px`,
-        borderRadius: "50%",
+        height: diameter,
+        minWidth: diameter,
+        px: `${padding}px`,
+        borderRadius: `${diameter / 2}px`,
         backgroundColor: theme.palette.secondary.main,
         color: "#FFFFFF",
-        fontSize: 20,
+        fontSize: BADGE_FONT_PX,
         fontWeight: 700,
+        fontVariantNumeric: "tabular-nums",
         lineHeight: 1,
       }}
     >

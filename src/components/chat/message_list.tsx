@@ -271,6 +271,8 @@ function ChatMessageListInner<T>(
       ref={scroller}
       role="list"
       aria-label="Messaggi"
+      // Scrolled with the keyboard too: the messages may hold no control to reach.
+      tabIndex={0}
       onScroll={() => {
         readScroll();
         noteAnchor();

@@ -14,14 +14,31 @@ export interface CustomRadioProps {
   readonly label: ReactNode;
   /** Space above the symbol, to align it with the label's first line. */
   readonly marginTop?: number;
+  /**
+   * When given, the radio itself is the keyboard's control (named `name`) and Enter or Space
+   * choose it; for a caller whose tap target holds other controls beside the radio.
+   */
+  readonly keyboard?: { readonly name: string; readonly onChoose: () => void };
 }
 
-export function CustomRadio({ selected, label, marginTop = 0 }: CustomRadioProps) {
+export function CustomRadio({ selected, label, marginTop = 0, keyboard }: CustomRadioProps) {
   const theme = useTheme();
   return (
     <Box
       role="radio"
       aria-checked={selected}
+      aria-label={keyboard?.name}
+      tabIndex={keyboard ? 0 : undefined}
+      onKeyDown={
+        keyboard
+          ? (event) => {
+              if (event.key === "Enter" || event.key === " ") {
+                event.preventDefault();
+                keyboard.onChoose();
+              }
+            }
+          : undefined
+      }
       sx={{ display: "flex", flexDirection: "row", alignItems: "flex-start" }}
     >
       <Box sx={{ width: 50, flexShrink: 0, pt: `${marginTop}px` }}>

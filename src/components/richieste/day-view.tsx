@@ -99,6 +99,10 @@ export function DayView<T extends DayTile>({
     <Box
       ref={scroller}
       data-testid="day-view"
+      // Scrolled with the keyboard too, also on a day without a free quarter hour to tap.
+      role="region"
+      aria-label="Orari del giorno"
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", touchAction: "pan-y" }}
     >
       <Box sx={{ position: "relative", height: slots.length * rowHeight }}>

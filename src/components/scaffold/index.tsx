@@ -66,7 +66,12 @@ export function Scaffold({
         }}
       >
         {appBar}
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
+        {/* Focusable, so a content without controls can still be scrolled with the keyboard. */}
+        <Box
+          component="main"
+          tabIndex={0}
+          sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}
+        >
           {children}
         </Box>
         {bottomNavigationBar}

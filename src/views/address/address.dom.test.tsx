@@ -96,6 +96,25 @@ describe("the address list", () => {
     expect(within(rows()[0]!).getByRole("radio")).toHaveAttribute("aria-checked", "true");
   });
 
+  it("gives the keyboard the radio, with the edit and delete buttons beside it, not inside it", async () => {
+    const user = userEvent.setup();
+    await mountList();
+    const radio = within(rows()[0]!).getByRole("radio", { name: "Ufficio" });
+    expect(within(radio).queryAllByRole("button")).toHaveLength(0);
+    expect(
+      within(rows()[0]!)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Modifica indirizzo", "Elimina indirizzo"]);
+    radio.focus();
+    await user.keyboard("{Enter}");
+    expect(rows().map((r) => r.getAttribute("data-selected"))).toEqual(["true", "false"]);
+    // The other row's pencil only opens the form: the choice stays.
+    await user.click(within(rows()[1]!).getByRole("button", { name: "Modifica indirizzo" }));
+    await screen.findByText("Modifica indirizzo di spedizione:");
+    expect(rows().map((r) => r.getAttribute("data-selected"))).toEqual(["true", "false"]);
+  });
+
   it("deletes an address at once, and keeps the row when the service refuses", async () => {
     const user = userEvent.setup();
     await mountList();

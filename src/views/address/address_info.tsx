@@ -18,31 +18,71 @@ import { AddressFormArguments } from "./address_form_arguments";
 
 export const NO_SHIPPING_ADDRESS_TEXT = "Nessun indirizzo di consegna presente.";
 
+/** The edit and delete buttons: a 25-wide picture with 2 of space around, one above the other. */
+const ICONS_WIDTH = 29;
+const ICONS_HEIGHT = 2 * 29;
+
 function AddressRow({ address, index, selected }: { address: Address; index: number; selected: boolean }) {
   const holder = useHolder(AddressCubit);
   const navigator = useNavigator();
   const primary = useTheme().palette.primary.main;
+  const choose = () => holder.setIndex(index);
   const box = (
     <Box
       sx={{
-        display: "flex",
-        justifyContent: "space-between",
-        gap: "10px",
         border: `1px solid ${selected ? primary : "#E0E0E0"}`,
         borderRadius: "10px",
         p: "10px",
+        // Room on the right for the edit and delete buttons, which lie over the frame.
+        paddingRight: `${10 + ICONS_WIDTH + 10}px`,
+        minHeight: ICONS_HEIGHT + 22,
+        boxSizing: "border-box",
         fontSize: 14,
         color: "#000000",
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: "#757575", fontWeight: 700, fontSize: 15 }}>{address.addressName}</Box>
-        <div>{address.completeName}</div>
-        <div>{address.address1}</div>
-        <div>{address.remainingAddress}</div>
-        <div>{address.completeAddress}</div>
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+      <Box sx={{ color: "#757575", fontWeight: 700, fontSize: 15 }}>{address.addressName}</Box>
+      <div>{address.completeName}</div>
+      <div>{address.address1}</div>
+      <div>{address.remainingAddress}</div>
+      <div>{address.completeAddress}</div>
+    </Box>
+  );
+  // A tap anywhere on the row chooses the address; the radio is the keyboard's control, and the
+  // edit and delete buttons stand beside it (over the frame), not inside it.
+  return (
+    <Box
+      role="group"
+      aria-label={address.addressName ?? ""}
+      data-testid="address-row"
+      data-selected={selected}
+      onClick={choose}
+      sx={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        my: "5px",
+        cursor: "pointer",
+      }}
+    >
+      <CustomRadio
+        selected={selected}
+        label={box}
+        marginTop={10}
+        keyboard={{ name: address.addressName ?? "", onChoose: choose }}
+      />
+      <Box
+        sx={{
+          position: "absolute",
+          top: 11,
+          bottom: 11,
+          right: 11,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
         <IconButton
           aria-label="Modifica indirizzo"
           sx={{ p: "2px" }}
@@ -65,25 +105,6 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
           <AssetPicture src={TRASH_ICON} width={25} />
         </IconButton>
       </Box>
-    </Box>
-  );
-  return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={address.addressName ?? ""}
-      data-testid="address-row"
-      data-selected={selected}
-      onClick={() => holder.setIndex(index)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          holder.setIndex(index);
-        }
-      }}
-      sx={{ display: "block", width: "100%", textAlign: "left", my: "5px", cursor: "pointer" }}
-    >
-      <CustomRadio selected={selected} label={box} marginTop={10} />
     </Box>
   );
 }

@@ -65,7 +65,7 @@ describe("a new appointment through every step", () => {
     expect(currentStep()).toBe("1. Centro ottico");
 
     // The shop step: a card unfolds its week of hours; the button waits for a shop.
-    const centro = await screen.findByRole("button", { name: "Ottica Aurora Centro" });
+    const centro = await screen.findByRole("group", { name: "Ottica Aurora Centro" });
     await user.click(within(centro).getByRole("button", { name: "Informazioni" }));
     const hours = await within(centro).findByTestId("shop-hours");
     expect(within(hours).getAllByRole("row")).toHaveLength(7);
@@ -74,6 +74,26 @@ describe("a new appointment through every step", () => {
     await user.click(button("Conferma e scegli l'appuntamento"));
     expect(currentStep()).toBe("1. Centro ottico");
 
+    // A tap anywhere on a card chooses its shop, here on its unfolded hours; for the keyboard
+    // the name and address are the choosing control, with "Informazioni" beside it.
+    await user.click(hours);
+    expect(booking.state).toMatchObject({ pdvExternalCode: "AU01", pdvName: "Ottica Aurora Centro" });
+    const stazione = screen.getByRole("group", { name: "Ottica Aurora Stazione" });
+    expect(
+      within(stazione)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label") ?? b.textContent),
+    ).toEqual(["Ottica Aurora Stazione", "Informazioni"]);
+    expect(within(stazione).getByRole("button", { name: "Ottica Aurora Stazione" })).not.toContainElement(
+      within(stazione).getByRole("button", { name: "Informazioni" }),
+    );
+    within(stazione).getByRole("button", { name: "Ottica Aurora Stazione" }).focus();
+    await user.keyboard("{Enter}");
+    expect(booking.state).toMatchObject({ pdvExternalCode: "AU02", pdvName: "Ottica Aurora Stazione" });
+    expect(screen.getByRole("button", { name: "Ottica Aurora Stazione" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     await user.click(screen.getByRole("button", { name: "Ottica Aurora Stazione" }));
     expect(booking.state).toMatchObject({ pdvExternalCode: "EXTAU02", pdvName: "Ottica Aurora Stazione" });
     expect(booking.state.pdvAddress).toBe("Piazza Garibaldi 3, Milano, 20121, MI");

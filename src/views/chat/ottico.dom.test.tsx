@@ -58,10 +58,13 @@ describe("ChatNegozi", () => {
     expect(screen.getByText("Nessun messaggio disponibile.")).toBeInTheDocument();
   });
 
+  // The badge is a circle: as high as it is wide, wide enough for two digits and their space.
   it.each([
-    [10, "6"],
-    [11, "2"],
-  ])("a count of %i has %spx of space around it", async (numero, padding) => {
+    [1, "6", 32],
+    [10, "6", 36],
+    [11, "2", 28],
+    [99, "2", 28],
+  ])("a count of %i has %spx of space around it, in a circle %ipx across", async (numero, padding, diameter) => {
     await fake.control.scenario({
       endpoint: "/getnegozi",
       json: {
@@ -73,6 +76,11 @@ describe("ChatNegozi", () => {
     expect(badges).toHaveLength(1);
     expect(badges[0]).toHaveTextContent(String(numero));
     expect(badges[0]!.dataset.padding).toBe(padding);
+    expect(badges[0]).toHaveStyle({
+      height: `${diameter}px`,
+      minWidth: `${diameter}px`,
+      borderRadius: `${diameter / 2}px`,
+    });
   });
 });
 

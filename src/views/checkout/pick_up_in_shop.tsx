@@ -34,20 +34,32 @@ export function usePickUpShops(): readonly PickUpShop[] {
   return (booking ? pointOfSales : puntiVendita) ?? NO_SHOPS;
 }
 
+/**
+ * The days in a column at least `width` wide and as wide as the longest day name (a bold
+ * "mercoledì" is wider than 70), then the hours, which wrap in the rest of the line.
+ */
 function HoursTable({ rows, width, bold }: { rows: readonly HoursRow[]; width: number; bold?: number }) {
   return (
     <Box data-testid="pick-up-hours" sx={{ mt: "10px", fontSize: 14, color: "#000000" }}>
       <Box sx={{ fontWeight: 700, mb: "5px" }}>Orari di apertura</Box>
-      {rows.map((row, i) => (
-        <Box
-          key={row.label}
-          data-row={row.label}
-          sx={{ display: "flex", fontWeight: i === bold ? 700 : 400 }}
-        >
-          <Box sx={{ width, flexShrink: 0 }}>{row.label}</Box>
-          <span>{row.text}</span>
-        </Box>
-      ))}
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: `minmax(${width}px, max-content) minmax(0, 1fr)`,
+          columnGap: "8px",
+        }}
+      >
+        {rows.map((row, i) => (
+          <Box
+            key={row.label}
+            data-row={row.label}
+            sx={{ display: "contents", fontWeight: i === bold ? 700 : 400 }}
+          >
+            <span>{row.label}</span>
+            <span>{row.text}</span>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -51,9 +51,9 @@ export function Modify() {
           onOpen={open}
         />
       ))}
+      {/* Like a row: the pencil is the control, the card around it takes the pointer's taps. */}
       <Box
-        role="button"
-        tabIndex={0}
+        role="group"
         aria-label="Note"
         onClick={openNote}
         sx={{
@@ -79,8 +79,12 @@ export function Modify() {
             <Edit sx={{ fontSize: 25 }} />
           </IconButton>
         </Box>
+        {/* A long note scrolls in its box, with the keyboard too. */}
         <Box
           data-testid="note"
+          role="region"
+          aria-label="Testo della nota"
+          tabIndex={0}
           sx={{
             height: 100,
             overflow: "auto",

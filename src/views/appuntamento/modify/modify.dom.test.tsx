@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { bookingOf } from "../../../../fake-service/seed/booking.ts";
 import { setupFakeService } from "../../../../fake-service/testing.ts";
@@ -70,7 +70,7 @@ describe("the modify summary", () => {
   it("shows the appointment row by row, and the note", async () => {
     await prepare(true);
     const rows = ["Dove", "Tipo appuntamento", "Con chi", "Quando"].map((name) =>
-      screen.getByRole("button", { name }),
+      screen.getByRole("group", { name }),
     );
     expect(rows[0]).toHaveTextContent("Aurora Centro");
     expect(rows[0]).toHaveTextContent("Via Roma 12 - Milano");
@@ -81,25 +81,46 @@ describe("the modify summary", () => {
     expect(screen.getByText("Vuoi modificare l'appuntamento")).toBeInTheDocument();
   });
 
-  it.each([
-    ["Dove", "point-of-sale"],
-    ["Modifica Tipo appuntamento", "service"],
-    ["Con chi", "user"],
-    ["Modifica Quando", "when"],
-    ["Modifica Note", "recap"],
-  ])("with the professional step, %s opens the stepper at %s", async (name, step) => {
-    const user = userEvent.setup();
-    const { navigator } = await prepare(true);
-    await user.click(screen.getByRole("button", { name }));
-    await waitFor(() => expect(shownStep()).toBe(step));
-    expect(navigator.routes).toHaveLength(3);
-    expect(registry.read(AppointmentCubit).state.appointmentId).not.toBe("");
+  it("gives each row and the note card one control, its pencil, and no control inside another", async () => {
+    await prepare(true);
+    for (const name of ["Dove", "Tipo appuntamento", "Con chi", "Quando", "Note"]) {
+      const card = screen.getByRole("group", { name });
+      expect(
+        within(card)
+          .getAllByRole("button")
+          .map((b) => b.getAttribute("aria-label")),
+      ).toEqual([`Modifica ${name}`]);
+    }
+    expect(
+      document.querySelectorAll("button [role=button], [role=button] button, button button"),
+    ).toHaveLength(0);
   });
+
+  // A tap on the card itself (away from its pencil) and a tap on the pencil lead to the same step.
+  it.each([
+    ["group", "Dove", "point-of-sale"],
+    ["button", "Modifica Dove", "point-of-sale"],
+    ["button", "Modifica Tipo appuntamento", "service"],
+    ["group", "Con chi", "user"],
+    ["button", "Modifica Quando", "when"],
+    ["group", "Note", "recap"],
+    ["button", "Modifica Note", "recap"],
+  ] as const)(
+    "with the professional step, a tap on the %s %s opens the stepper at %s",
+    async (role, name, step) => {
+      const user = userEvent.setup();
+      const { navigator } = await prepare(true);
+      await user.click(screen.getByRole(role, { name }));
+      await waitFor(() => expect(shownStep()).toBe(step));
+      expect(navigator.routes).toHaveLength(3);
+      expect(registry.read(AppointmentCubit).state.appointmentId).not.toBe("");
+    },
+  );
 
   it("without the professional step has three rows, the day and hour being step 3 of 4", async () => {
     const user = userEvent.setup();
     await prepare(false);
-    expect(screen.queryByRole("button", { name: "Con chi" })).toBeNull();
+    expect(screen.queryByRole("group", { name: "Con chi" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Modifica Quando" }));
     await waitFor(() => expect(shownStep()).toBe("when"));
     const layers = document.querySelectorAll("[data-route]");
@@ -111,7 +132,7 @@ describe("the modify summary", () => {
   it("without the professional step the note card opens the recap", async () => {
     const user = userEvent.setup();
     await prepare(false);
-    await user.click(screen.getByRole("button", { name: "Note" }));
+    await user.click(screen.getByRole("group", { name: "Note" }));
     await waitFor(() => expect(shownStep()).toBe("recap"));
     expect(screen.getByText("Ultima cosa...")).toBeInTheDocument();
   });

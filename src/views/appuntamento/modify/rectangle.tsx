@@ -1,5 +1,7 @@
 // A row of the modify summary: the step's icon and title with a pencil, the value and a
-// second text; a tap on the row or its pencil opens the stepper at that step.
+// second text; a tap on the row or its pencil opens the stepper at that step. The pencil is
+// the row's one control (for the keyboard and screen readers too); the row around it only
+// takes the pointer's taps, so no control sits inside another.
 
 import type { SvgIconComponent } from "@mui/icons-material";
 import Edit from "@mui/icons-material/Edit";
@@ -27,8 +29,7 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onOpen }
   };
   return (
     <Box
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={title}
       onClick={open}
       sx={{

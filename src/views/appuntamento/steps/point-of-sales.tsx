@@ -89,23 +89,31 @@ export function SinglePointOfSale({ pointOfSale }: { pointOfSale: PointOfSale })
   const name = shopName(pointOfSale, layout);
   const address = shopAddress(pointOfSale);
   const selected = code === chosenCode;
+  const choose = () => cubit.setSelectedPointOfSale(name, code, address);
+  // The card takes the pointer's taps anywhere on it; for the keyboard and screen readers its
+  // name and address are the choosing control, and "Informazioni" stands beside them, not inside.
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
+      role="group"
       aria-label={name}
-      onClick={() => cubit.setSelectedPointOfSale(name, code, address)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          cubit.setSelectedPointOfSale(name, code, address);
-        }
-      }}
+      onClick={choose}
       sx={{ ...newMethodContainer(selected, theme.palette.primary.main), cursor: "pointer" }}
     >
-      <Box sx={title()}>{name}</Box>
-      <Line glyph={LentoraIcons.address} text={address} />
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-pressed={selected}
+        aria-label={name}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            choose();
+          }
+        }}
+      >
+        <Box sx={title()}>{name}</Box>
+        <Line glyph={LentoraIcons.address} text={address} />
+      </Box>
       <Box sx={{ textAlign: "right" }}>
         <Box
           component="button"

@@ -27,6 +27,7 @@ import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
 import { TappedAppointmentPopup } from "../popup/tapped_appointment_popup";
+import { useFocusableScrollers } from "./focusable_scrollers";
 import { stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
 import { useSwipe } from "./swipe";
 
@@ -175,6 +176,7 @@ export function AppointmentCalendar() {
   const mode = useHolderState(CalendarCubit, (s) => s.mode);
   const loading = useHolderState(CalendarCubit, (s) => s.loading);
   const gridRef = useRef<CalendarRef>(null);
+  const gridScrollers = useFocusableScrollers("Ore del giorno");
 
   // The entries change only with the held week.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the getters read the held week
@@ -284,6 +286,7 @@ export function AppointmentCalendar() {
           ) : (
             <Box
               data-testid="hour-grid"
+              ref={gridScrollers}
               {...gridSwipe.handlers}
               sx={{ height: "100%", touchAction: "pan-y" }}
             >

@@ -1,6 +1,7 @@
 // One kind of the agenda's filters: its title over a box holding the chosen items as chips
 // (or the text for "all"); a tap on the box opens the list to tick, a chip's cross drops it.
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import { showMultiSelectSheet } from "../../../../components/agenda/multi_select_sheet";
@@ -38,15 +39,16 @@ function FilterBox<T extends { readonly id: string }>({
     const chosen = await showMultiSelectSheet(context, { title: sheetTitle, items, selected, label });
     if (chosen !== undefined) onChange(chosen);
   };
+  // The box's own button lies under the chips, not around them: a tap on the box opens the
+  // list, a tap on a chip stays with the chip (its cross drops it), and no control holds another.
   return (
     <Box sx={{ mt: 2 }}>
       <Box sx={{ color: "#FFFFFF", fontSize: 16, mb: 0.5 }}>{title}</Box>
       <Box
-        role="button"
-        tabIndex={0}
+        role="group"
         aria-label={title}
-        onClick={() => void open()}
         sx={{
+          position: "relative",
           border: "1px solid grey",
           borderRadius: "10px",
           minHeight: 50,
@@ -54,12 +56,28 @@ function FilterBox<T extends { readonly id: string }>({
           alignItems: "center",
           p: 1,
           gap: 1,
-          cursor: "pointer",
         }}
       >
-        <Box sx={{ flex: 1, display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 0.5 }}>
+        <ButtonBase
+          aria-label={title}
+          onClick={() => void open()}
+          sx={{ position: "absolute", inset: 0, borderRadius: "10px" }}
+        />
+        <Box
+          sx={{
+            position: "relative",
+            flex: 1,
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "center",
+            gap: 0.5,
+            // Taps between the chips reach the box's button below.
+            pointerEvents: "none",
+            "& > *": { pointerEvents: "auto" },
+          }}
+        >
           {selected.length === 0 ? (
-            <Box sx={{ color: "#FFFFFF", fontSize: 18 }}>{allText}</Box>
+            <Box sx={{ color: "#FFFFFF", fontSize: 18, pointerEvents: "none !important" }}>{allText}</Box>
           ) : (
             selected.map((item) => (
               <Chip
@@ -67,13 +85,12 @@ function FilterBox<T extends { readonly id: string }>({
                 label={label(item)}
                 color="primary"
                 sx={{ color: "#FFFFFF", fontSize: 15 }}
-                onClick={(event) => event.stopPropagation()}
                 onDelete={() => onChange(selected.filter((s) => s.id !== item.id))}
               />
             ))
           )}
         </Box>
-        {loading && <CircularProgress size={18} />}
+        {loading && <CircularProgress size={18} sx={{ position: "relative", pointerEvents: "none" }} />}
       </Box>
     </Box>
   );

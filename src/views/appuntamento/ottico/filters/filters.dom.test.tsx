@@ -39,7 +39,14 @@ const SHEETS: Record<string, string> = {
 async function tick(kind: string, names: readonly string[]) {
   await userEvent.click(screen.getByRole("button", { name: kind }));
   const sheet = await screen.findByRole("dialog", { name: SHEETS[kind] });
-  for (const name of names) await userEvent.click(within(sheet).getByRole("checkbox", { name }));
+  for (const name of names) {
+    // The whole row is the checkbox, with no control inside it; a tap on its text ticks it.
+    const row = within(sheet).getByRole("checkbox", { name });
+    expect(row.querySelectorAll("input, button, [role=button], [role=checkbox]")).toHaveLength(0);
+    const before = row.getAttribute("aria-checked");
+    await userEvent.click(within(row).getByText(name));
+    expect(row).toHaveAttribute("aria-checked", before === "true" ? "false" : "true");
+  }
   await userEvent.click(within(sheet).getByRole("button", { name: "Conferma" }));
   await waitFor(() => expect(screen.queryByRole("dialog", { name: SHEETS[kind] })).toBeNull());
 }
@@ -51,14 +58,21 @@ describe("the filter screen", () => {
     const operators = filters.state.allUsers.map((u) => u.username ?? "");
     expect(operators.length).toBeGreaterThan(0);
     await tick("Utenti", operators);
-    expect(screen.getByRole("button", { name: "Utenti" })).toHaveTextContent("Tutti gli utenti");
+    expect(screen.getByRole("group", { name: "Utenti" })).toHaveTextContent("Tutti gli utenti");
 
     const [first] = filters.state.allServices;
     await tick("Tipo appuntamento", [first.name]);
-    const box = screen.getByRole("button", { name: "Tipo appuntamento" });
+    const box = screen.getByRole("group", { name: "Tipo appuntamento" });
     expect(box).not.toHaveTextContent("Tutti i tipi di appuntamento");
+    // The chip is its own control beside the box's button, not inside it: a tap on the chip
+    // opens no list, its cross drops it.
+    const chip = within(box).getByRole("button", { name: first.name });
+    expect(screen.getByRole("button", { name: "Tipo appuntamento" })).not.toContainElement(chip);
+    await userEvent.click(within(chip).getByText(first.name));
+    expect(screen.queryByRole("dialog")).toBeNull();
     await userEvent.click(within(box).getByTestId("CancelIcon"));
     expect(box).toHaveTextContent("Tutti i tipi di appuntamento");
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("'Annulla' leaves the holder and the agenda as they were", async () => {
@@ -93,8 +107,8 @@ describe("the filter screen", () => {
 
     fake.service.store.log = [];
     void navigator.push(testPage("/filtri", <Filters />));
-    await screen.findByRole("button", { name: "Tipo appuntamento" });
-    expect(screen.getByRole("button", { name: "Tipo appuntamento" })).toHaveTextContent(service.name);
+    await screen.findByRole("group", { name: "Tipo appuntamento" });
+    expect(screen.getByRole("group", { name: "Tipo appuntamento" })).toHaveTextContent(service.name);
     for (const endpoint of LISTS) expect(requestsTo(fake, endpoint)).toHaveLength(0);
   });
 });
