@@ -64,24 +64,27 @@ describe("ChatNegozi", () => {
     [10, "6", 36],
     [11, "2", 28],
     [99, "2", 28],
-  ])("a count of %i has %spx of space around it, in a circle %ipx across", async (numero, padding, diameter) => {
-    await fake.control.scenario({
-      endpoint: "/getnegozi",
-      json: {
-        data: [{ ragioneSociale: "Ottica Prova", filiale: "P1", numero }, { ragioneSociale: "Senza" }],
-      },
-    });
-    await mountShops();
-    const badges = screen.getAllByTestId("unread-badge");
-    expect(badges).toHaveLength(1);
-    expect(badges[0]).toHaveTextContent(String(numero));
-    expect(badges[0]!.dataset.padding).toBe(padding);
-    expect(badges[0]).toHaveStyle({
-      height: `${diameter}px`,
-      minWidth: `${diameter}px`,
-      borderRadius: `${diameter / 2}px`,
-    });
-  });
+  ])(
+    "a count of %i has %spx of space around it, in a circle %ipx across",
+    async (numero, padding, diameter) => {
+      await fake.control.scenario({
+        endpoint: "/getnegozi",
+        json: {
+          data: [{ ragioneSociale: "Ottica Prova", filiale: "P1", numero }, { ragioneSociale: "Senza" }],
+        },
+      });
+      await mountShops();
+      const badges = screen.getAllByTestId("unread-badge");
+      expect(badges).toHaveLength(1);
+      expect(badges[0]).toHaveTextContent(String(numero));
+      expect(badges[0]!.dataset.padding).toBe(padding);
+      expect(badges[0]).toHaveStyle({
+        height: `${diameter}px`,
+        minWidth: `${diameter}px`,
+        borderRadius: `${diameter / 2}px`,
+      });
+    },
+  );
 });
 
 describe("ChatClienti", () => {
