@@ -77,7 +77,7 @@ describe("a new appointment through every step", () => {
     // A tap anywhere on a card chooses its shop, here on its unfolded hours; for the keyboard
     // the name and address are the choosing control, with "Informazioni" beside it.
     await user.click(hours);
-    expect(booking.state).toMatchObject({ pdvExternalCode: "AU01", pdvName: "Ottica Aurora Centro" });
+    expect(booking.state).toMatchObject({ pdvExternalCode: "EXTAU01", pdvName: "Ottica Aurora Centro" });
     const stazione = screen.getByRole("group", { name: "Ottica Aurora Stazione" });
     expect(
       within(stazione)
@@ -89,7 +89,7 @@ describe("a new appointment through every step", () => {
     );
     within(stazione).getByRole("button", { name: "Ottica Aurora Stazione" }).focus();
     await user.keyboard("{Enter}");
-    expect(booking.state).toMatchObject({ pdvExternalCode: "AU02", pdvName: "Ottica Aurora Stazione" });
+    expect(booking.state).toMatchObject({ pdvExternalCode: "EXTAU02", pdvName: "Ottica Aurora Stazione" });
     expect(screen.getByRole("button", { name: "Ottica Aurora Stazione" })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -191,7 +191,7 @@ async function chooseFreeBooking(booking: Awaited<ReturnType<typeof signIn>>["bo
   const [hour] = await getAppointmentSlotDetails("srv-vista", day, "", `pos-${cc}02`);
   const [h, m] = hour!.split(":").map(Number);
   act(() => {
-    booking.setSelectedPointOfSale("Stazione", `${cc}02`, "Piazza Garibaldi 3");
+    booking.setSelectedPointOfSale("Stazione", `EXT${cc}02`, "Piazza Garibaldi 3");
     booking.setSelectedPointOfSaleId(`pos-${cc}02`);
     booking.setSelectedService(VISTA);
     booking.setAppointmentDate(new Date(day.getFullYear(), day.getMonth(), day.getDate(), h!, m!));
@@ -375,7 +375,7 @@ describe("a save whose list reload fails", () => {
       status: 0,
       startTime: start,
       service: { id: "srv-vista", name: "Controllo della vista" },
-      pointOfSale: { id: "pos-AU02", externalCode: "AU02", name: "Stazione", address: "Piazza Garibaldi 3" },
+      pointOfSale: { id: "pos-AU02", externalCode: "EXTAU02", name: "Stazione", address: "Piazza Garibaldi 3" },
     });
     // The box keeps what the service sent.
     expect(JSON.stringify(getFromStorage("APPOINTMENTS"))).toBe(stored);

@@ -226,11 +226,11 @@ describe("the appointment list", () => {
     await user.click(pencil);
     await user.click(pencil);
     // The second tap lands on the opening summary's first row.
-    await user.click(await screen.findByRole("button", { name: "Dove" }));
+    await user.click(await screen.findByRole("group", { name: "Dove" }));
     expect(names(navigator)).toEqual(["/home", "/prenota", "/modify-appointment"]);
     // Once open, the summary's rows work.
     await act(() => clock.advanceAsync(300));
-    await user.click(screen.getByRole("button", { name: "Dove" }));
+    await user.click(screen.getByRole("group", { name: "Dove" }));
     expect(names(navigator)).toEqual(["/home", "/prenota", "/modify-appointment", "/new-appointment"]);
   });
 
