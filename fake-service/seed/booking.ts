@@ -3,7 +3,7 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { customerBookings } from "./booking-customer.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface BookingService {
   id: string;
@@ -108,7 +108,8 @@ const CUSTOMERS = [
   { name: "Marco", surname: "Bianchi", email: "marco.bianchi@esempio.it", telephone: "3339876543" },
 ];
 
-export function seedBooking(): BookingData {
+export function seedBooking({ now }: { now: Date }): BookingData {
+  const dayAt = daysFrom(now);
   const opticians: BookingData["opticians"] = {};
   let nextId = 1;
   for (const def of SPECS) {
@@ -174,7 +175,7 @@ export function seedBooking(): BookingData {
       } satisfies BookingAppointment;
     };
     const appointments = [make(0, 0, 3, 10, 0, 1), make(0, 1, 12, 16, 1, 0), make(1, 0, 5, 11, 2, 0)];
-    appointments.push(...customerBookings().map((b) => make(...b)));
+    appointments.push(...customerBookings(now).map((b) => make(...b)));
     opticians[def.cc] = {
       shopSign: {
         id: `sign-${def.cc}`,
