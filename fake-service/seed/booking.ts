@@ -4,6 +4,7 @@
 import type { FakeStore } from "../core/store.ts";
 import { customerBookings } from "./booking-customer.ts";
 import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { opensOnWeekday } from "./shops.ts";
 
 export interface BookingService {
   id: string;
@@ -138,7 +139,10 @@ export function seedBooking({ now }: { now: Date }): BookingData {
       status: number,
     ) => {
       const s = SERVICES[service];
-      const start = dayAt(days, hour, 0);
+      // A customer's booking falls on a day its shop opens: a closed day moves to the next open one.
+      let start = dayAt(days, hour, 0);
+      for (let ahead = days + 1; !opensOnWeekday(shop, start.getDay()); ahead++)
+        start = dayAt(ahead, hour, 0);
       const end = new Date(start.getTime() + s.durationValue * 60_000);
       const who = CUSTOMERS[customer];
       const user = users[shop];
