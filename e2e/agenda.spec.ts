@@ -64,6 +64,11 @@ test("staff open a shop's week, an appointment's popup and the hour grid", async
 });
 
 test("a new appointment is saved through the form and shows in the day list", async ({ page }) => {
+  // A new appointment starts at the present time of the selected day, rounded up to five minutes: late in
+  // the evening it would fall on the next day. The browser's clock reads mid-morning of today.
+  const morning = new Date();
+  morning.setHours(10, 0, 0, 0);
+  await page.clock.setFixedTime(morning);
   await openAgenda(page);
   await page.getByRole("button", { name: "Nuovo appuntamento" }).click();
   await expect(page.getByText("Crea Appuntamento")).toBeVisible();

@@ -52,8 +52,9 @@ test("a customer cancels the confirmed appointment and requests a new quarter ho
       .getByRole("button", { name: /successivo/i })
       .click();
   }
+  // While the months slide, the month left behind (whose same-numbered day is past) is still there.
   await top(page)
-    .getByRole("gridcell", { name: String(day.getDate()), exact: true })
+    .getByRole("gridcell", { name: String(day.getDate()), exact: true, disabled: false })
     .click();
   await expect(top(page).getByText("Richiedi un appuntamento selezionando un orario.")).toBeVisible();
   const slot = top(page).locator('[aria-label^="Orario"]').first();

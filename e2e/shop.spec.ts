@@ -21,8 +21,8 @@ type ShopData = {
 };
 
 /**
- * Gives the customer the first customer's past orders, an empty cart and no addresses (or the
- * first customer's addresses).
+ * Gives the customer the first customer's past orders (the latest, N. 9006, of 25 March 2027), an empty
+ * cart and no addresses (or the first customer's addresses).
  */
 async function seedShop(
   request: APIRequestContext,
@@ -30,7 +30,10 @@ async function seedShop(
   { addresses = false } = {},
 ) {
   const data = (await (await request.get(`${FAKE}/__fake/data/shop`)).json()) as ShopData;
-  data.orders[CUSTOMER] = data.orders["3001"] ?? [];
+  data.orders[CUSTOMER] = (data.orders["3001"] ?? []).map((o) => {
+    const order = o as { codiceOrdine?: number };
+    return order.codiceOrdine === 9006 ? { ...order, dataOrdine: "2027-03-25T18:00:00" } : order;
+  });
   data.carts[CUSTOMER] = [];
   data.addresses[CUSTOMER] = addresses ? (data.addresses["3001"] ?? []) : [];
   data.paymentOutcome = outcome;
@@ -116,6 +119,10 @@ test("a past order goes back into the cart and is collected in a shop", async ({
   const newest = page.getByRole("region").first();
   await expect(newest).toContainText("Il tuo ordine è in lavorazione");
   await expect(newest).toContainText("Da ritirare nel centro ottico:Ottica Corso Centro");
+  // Dates as day/month/year without leading zeros, whatever the browser's own Italian forms.
+  await expect(page.getByRole("region", { name: "Ordine N. 9006" })).toContainText(
+    "Ordine N. 9006 del 25/3/2027",
+  );
 });
 
 test("a shipped order with a new address is paid by card and checked again after a reload", async ({

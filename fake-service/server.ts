@@ -3,6 +3,7 @@
 import type { AddressInfo } from "node:net";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
+import { clock as appClock } from "../src/utils/clock.ts";
 import { authMiddleware } from "./core/auth.ts";
 import { registerControlRoutes } from "./core/control.ts";
 import { corsMiddleware } from "./core/cors.ts";
@@ -61,6 +62,12 @@ export interface FakeServiceOptions {
   seed?: SeedAdjust;
   /** The areas to serve (all of the registry by default). */
   areas?: FakeArea[];
+  /**
+   * Take the fake's "now" (seeded days, booking windows, past and future) from the app's clock
+   * (src/utils/clock.ts) instead of the system's, so that a test that sets that clock sees the same
+   * seeded data and the same answers whatever the date.
+   */
+  appClock?: boolean;
 }
 
 export interface RunningFakeService {
@@ -90,7 +97,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   const port = (server.address() as AddressInfo).port;
   const url = `http://${HOST}:${port}`;
   const areas = options.areas ?? defaultAreas;
-  const store = new FakeStore(areas, { origin: url }, options.seed);
+  const now = options.appClock ? () => appClock.now() : () => Date.now();
+  const store = new FakeStore(areas, { origin: url }, options.seed, now);
   handler = createFakeApp(store, url, holds, areas);
 
   return {

@@ -3,3 +3,4 @@ export function run(cmd: string, args: string[], opts?: object): number;
 export function ensureDeps(): void;
 export function findChromium(): string | null;
 export function ensureChromium(): string;
+export function ensureFaketime(): string;

@@ -25,10 +25,8 @@ export function ensureDeps() {
   }
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+/** The first of `names` found as a file on PATH, or null. */
+function onPath(names) {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     for (const name of names) {
       const p = join(dir, name);
@@ -36,6 +34,12 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return onPath(["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]);
 }
 
 /** Finds Chromium, installing Debian's package when it is missing and we are root. */
@@ -54,6 +58,29 @@ export function ensureChromium() {
   console.error(
     "Chromium was not found. Install it (on Debian: sudo apt-get install -y chromium fonts-noto-core)\n" +
       "or set CHROMIUM_PATH to a Chromium or Chrome executable.",
+  );
+  process.exit(1);
+}
+
+/**
+ * Finds libfaketime's command (which runs a program with its clock set to another moment), installing
+ * Debian's faketime package when it is missing and we are root.
+ */
+export function ensureFaketime() {
+  let found = onPath(["faketime"]);
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync("/usr/bin/apt-get")) {
+    console.log("faketime is missing: installing Debian's faketime...");
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", "faketime"], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+    found = onPath(["faketime"]);
+    if (found) return found;
+  }
+  console.error(
+    "faketime was not found: the tests also run with the clock set to other dates through libfaketime.\n" +
+      "Install it (on Debian or Ubuntu: sudo apt-get install -y faketime; elsewhere the libfaketime package).",
   );
   process.exit(1);
 }

@@ -47,16 +47,24 @@ export class FakeStore {
 
   constructor(
     private readonly seeds: ReadonlyArray<{ name: string; seed?: SeedFn }>,
-    private readonly seedContext: SeedContext,
+    private readonly seedContext: Omit<SeedContext, "now">,
     private readonly adjust?: SeedAdjust,
+    /** Milliseconds since the epoch as the fake sees them (the system's by default). */
+    readonly now: () => number = () => Date.now(),
   ) {
     this.reset();
+  }
+
+  /** The fake's current moment as a date. */
+  nowDate(): Date {
+    return new Date(this.now());
   }
 
   /** Back to the seed: data, tokens, log and scenarios. */
   reset(): void {
     this.data.clear();
-    for (const area of this.seeds) if (area.seed) this.data.set(area.name, area.seed(this.seedContext));
+    const ctx: SeedContext = { ...this.seedContext, now: this.nowDate() };
+    for (const area of this.seeds) if (area.seed) this.data.set(area.name, area.seed(ctx));
     this.tokens = new Map();
     this.log = [];
     this.scenarios = [];
@@ -83,7 +91,7 @@ export class FakeStore {
       cc,
       codice,
       expired: false,
-      issuedAt: Date.now(),
+      issuedAt: this.now(),
     };
     this.tokens.set(entry.token, entry);
     return entry;

@@ -44,6 +44,8 @@ export interface AreaContext {
 /** What an area's seed gets. */
 export interface SeedContext {
   origin: string;
+  /** The fake's current moment when the seed is built: seeded days and hours count from it. */
+  now: Date;
 }
 
 /** One area of the fake: its routes and, optionally, its seeded data (kept under the area's name). */

@@ -108,7 +108,7 @@ interface FreeQuery {
 function freeStarts(c: C, q: FreeQuery, day: Date): { start: Date; users: string[] }[] {
   const sign = bookingOf(c.get("store"), who(c).optician.cc).shopSign as Record<string, number>;
   const step = Math.max(5, sign.timeSlot || 30);
-  const now = Date.now();
+  const now = c.get("store").now();
   const earliest = now + (sign.minBookingValue ?? 0) * unitMs(sign.minBookingUnit);
   const latest = now + (sign.maxBookingValue ?? 0) * unitMs(sign.maxBookingUnit);
   const taken = new Map(q.users.map((u) => [u, takenBy(c, q.shop, u, q.exclude ?? null)]));
@@ -281,7 +281,7 @@ export function registerBookingStepsRoutes({ rest }: AreaContext) {
     }
     if (body.isCreation) {
       const limit = bookingStepsData(store).antiSpamLimit[optician.cc];
-      const nowStamp = localStamp(new Date());
+      const nowStamp = localStamp(store.nowDate());
       const held = booking.appointments.filter(
         (a) => a.externalCustomerCode === account.codice && a.startTime >= nowStamp,
       ).length;

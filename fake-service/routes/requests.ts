@@ -87,7 +87,7 @@ export function registerRequestRoutes({ rest }: AreaContext) {
     const body = await jsonBody(c);
     const shop = findShop(store, optician.cc, typeof body.codicepdv === "string" ? body.codicepdv : "");
     const at = moment(typeof body.dataora === "string" ? body.dataora : null);
-    if (!shop || !at || at.getTime() <= Date.now() || myRequest(store, account.codice)) return c.json(false);
+    if (!shop || !at || at.getTime() <= store.now() || myRequest(store, account.codice)) return c.json(false);
     const data = requestsData(store);
     const tipo = typeof body.tipoappuntamento === "string" ? body.tipoappuntamento : "null";
     const entryId = data.nextId++;
@@ -118,7 +118,7 @@ export function registerRequestRoutes({ rest }: AreaContext) {
     const { optician, account } = who(c);
     if (account.kind !== "ottico") return forbidden(c);
     const entries = requestsData(c.get("store")).entries;
-    const now = Date.now();
+    const now = c.get("store").now();
     return c.json({
       data: shopsOf(c.get("store"), optician.cc).map((s) => ({
         citta: s.citta,
@@ -136,7 +136,7 @@ export function registerRequestRoutes({ rest }: AreaContext) {
   rest.get("/agenda/getrichieste", (c) => {
     const { optician, account } = who(c);
     if (account.kind !== "ottico") return forbidden(c);
-    const now = Date.now();
+    const now = c.get("store").now();
     const data = requestsData(c.get("store"))
       .entries.filter(
         (e) =>

@@ -101,7 +101,7 @@ function createOrder(
 ): Record<string, unknown> {
   const shop = data(c);
   const codiceOrdine = shop.nextOrderId++;
-  const when = localStamp(new Date());
+  const when = localStamp(c.get("store").nowDate());
   const order = {
     codiceOrdine,
     prezzoTotale:

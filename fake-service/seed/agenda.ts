@@ -149,10 +149,9 @@ const EMAIL_ERRORS = ["101", "202", "999"];
 /** Hours of the ordinary days' appointments (minutes after the dot). */
 const DAY_TIMES = [9.0, 10.5, 12.0, 15.5, 17.25];
 
-export function seedAgenda(): AgendaData {
+export function seedAgenda({ now }: { now: Date }): AgendaData {
   const opticians: AgendaData["opticians"] = {};
-  const booking = seedBooking();
-  const now = new Date();
+  const booking = seedBooking({ now });
   const thisMonday = mondayOf(now);
   let nextId = 1;
 

@@ -6,7 +6,7 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { nextDaylightSavingSundays } from "./booking-customer.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 /** A time taken at a shop: by one professional, or by the whole shop when `userId` is null. */
 export interface SlotBlock {
@@ -34,10 +34,10 @@ export function bookingStepsData(store: FakeStore) {
 }
 
 /** The whole day of the first shop a day ahead, and two hours on the days around the next two changes of the clocks. */
-export function seedBookingSteps(): BookingStepsData {
+export function seedBookingSteps({ now }: { now: Date }): BookingStepsData {
+  const dayAt = daysFrom(now);
   const blocks: BookingStepsData["blocks"] = {};
   const antiSpamLimit: BookingStepsData["antiSpamLimit"] = {};
-  const now = new Date();
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const sundayOffsets = nextDaylightSavingSundays(now).map((sunday) =>
     Math.round((Date.UTC(sunday.getFullYear(), sunday.getMonth(), sunday.getDate()) - today) / 86_400_000),

@@ -3,7 +3,8 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { customerBookings } from "./booking-customer.ts";
-import { dayAt, externalCodeOf, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, externalCodeOf, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { opensOnWeekday } from "./shops.ts";
 
 export interface BookingService {
   id: string;
@@ -108,7 +109,8 @@ const CUSTOMERS = [
   { name: "Marco", surname: "Bianchi", email: "marco.bianchi@esempio.it", telephone: "3339876543" },
 ];
 
-export function seedBooking(): BookingData {
+export function seedBooking({ now }: { now: Date }): BookingData {
+  const dayAt = daysFrom(now);
   const opticians: BookingData["opticians"] = {};
   let nextId = 1;
   for (const def of SPECS) {
@@ -137,7 +139,10 @@ export function seedBooking(): BookingData {
       status: number,
     ) => {
       const s = SERVICES[service];
-      const start = dayAt(days, hour, 0);
+      // A customer's booking falls on a day its shop opens: a closed day moves to the next open one.
+      let start = dayAt(days, hour, 0);
+      for (let ahead = days + 1; !opensOnWeekday(shop, start.getDay()); ahead++)
+        start = dayAt(ahead, hour, 0);
       const end = new Date(start.getTime() + s.durationValue * 60_000);
       const who = CUSTOMERS[customer];
       const user = users[shop];
@@ -174,7 +179,7 @@ export function seedBooking(): BookingData {
       } satisfies BookingAppointment;
     };
     const appointments = [make(0, 0, 3, 10, 0, 1), make(0, 1, 12, 16, 1, 0), make(1, 0, 5, 11, 2, 0)];
-    appointments.push(...customerBookings().map((b) => make(...b)));
+    appointments.push(...customerBookings(now).map((b) => make(...b)));
     opticians[def.cc] = {
       shopSign: {
         id: `sign-${def.cc}`,

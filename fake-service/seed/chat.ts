@@ -4,7 +4,7 @@
 // their own that the shop has not read yet (so the staff's chat list shows an unread count).
 
 import type { FakeStore } from "../core/store.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface ChatEntry {
   id: number;
@@ -48,7 +48,8 @@ export function addMessage(data: ChatData, entry: Omit<ChatEntry, "id" | "delete
   return message;
 }
 
-export function seedChat(): ChatData {
+export function seedChat({ now }: { now: Date }): ChatData {
+  const dayAt = daysFrom(now);
   const data: ChatData = { messages: [], nextId: 1 };
   for (const def of SPECS) {
     const staffCode = shopCodesOf(def.cc)[0];

@@ -3,7 +3,7 @@
 import { avatarPng, dataUri, gradientPng } from "../core/png.ts";
 import type { FakeStore } from "../core/store.ts";
 import { type BenessereTree, seedBenessere } from "./benessere.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface ContentData {
   /** The "/getpunti" answer of each customer (by activation "codice"). */
@@ -33,7 +33,8 @@ export function promoPicturePath(cc: string, n: number) {
   return `/img/promo-${cc}-${n}.png`;
 }
 
-export function seedContent({ origin }: { origin: string }): ContentData {
+export function seedContent({ origin, now }: { origin: string; now: Date }): ContentData {
+  const dayAt = daysFrom(now);
   const data: ContentData = {
     cards: {},
     vantaggi: {},

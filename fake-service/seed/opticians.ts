@@ -108,3 +108,8 @@ export function localDay(d: Date) {
 export function dayAt(days: number, hour = 0, minute = 0, from = new Date()) {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, hour, minute, 0, 0);
 }
+
+/** `dayAt` counted from the day of `from` (a seed's now). */
+export function daysFrom(from: Date) {
+  return (days: number, hour = 0, minute = 0) => dayAt(days, hour, minute, from);
+}

@@ -5,7 +5,7 @@
 
 import type { FakeStore } from "../core/store.ts";
 import { nextDaylightSavingSundays } from "./booking-customer.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 export interface AgendaEntry {
   id: number;
@@ -74,11 +74,12 @@ export function entryStart(e: Pick<AgendaEntry, "ora">) {
   return new Date(e.ora);
 }
 
-export function seedRequests(): RequestsData {
+export function seedRequests({ now }: { now: Date }): RequestsData {
+  const dayAt = daysFrom(now);
   const entries: AgendaEntry[] = [];
   const professionals: AgendaProfessional[] = [];
   let id = 1;
-  const today = new Date();
+  const today = now;
   const [clockChange] = nextDaylightSavingSundays(today);
   const daysToChange = Math.round(
     (Date.UTC(clockChange.getFullYear(), clockChange.getMonth(), clockChange.getDate()) -
@@ -146,7 +147,7 @@ export function seedRequests(): RequestsData {
 }
 
 /** The customer's pending request or appointment still ahead (the older agenda holds one at a time). */
-export function myRequest(store: FakeStore, cliente: string, now = new Date()) {
+export function myRequest(store: FakeStore, cliente: string, now = store.nowDate()) {
   return (
     requestsData(store).entries.find(
       (e) => e.cliente === cliente && !e.annullato && entryStart(e).getTime() > now.getTime(),

@@ -6,7 +6,7 @@
 // customer starts with nothing.
 
 import type { FakeStore } from "../core/store.ts";
-import { dayAt, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
+import { daysFrom, localStamp, SPECS, shopCodesOf } from "./opticians.ts";
 
 /** One card payment prepared by "/payments", followed by "/checkPaymentStatus/". */
 export interface PaymentEntry {
@@ -188,7 +188,8 @@ function address(over: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-export function seedShop(): ShopData {
+export function seedShop({ now }: { now: Date }): ShopData {
+  const dayAt = daysFrom(now);
   const products = catalogue();
   const data: ShopData = {
     catalogue: products,

@@ -68,6 +68,11 @@ const WEEKS: DayHours[][] = [
   [[], OFFICE, OFFICE, OFFICE, OFFICE, OFFICE, MORNING],
 ];
 
+/** Whether the shop at `shop` (0, 1 or 2 in the optician's list) opens at all on a weekday (0 = Sunday). */
+export function opensOnWeekday(shop: number, weekday: number): boolean {
+  return (WEEKS[shop]?.[weekday]?.length ?? 0) > 0;
+}
+
 const STREETS = ["Via Roma 12", "Piazza Garibaldi 3", "Corso Italia 45"];
 const NAMES = ["Centro", "Stazione", "Mare"];
 

@@ -290,12 +290,20 @@ describe("the payment-status poll", () => {
       headers: { "max-retry": 15, "retry-count": 0, manager: "payment" },
     });
 
+  /** Requests of the poll the client has started (each logs its path before waiting for its pace). */
+  const started = () =>
+    printed.filter((l) => l.includes("REQUEST[GET] => PATH: ") && l.includes(POLL)).length;
+
   /** Moves the clock 2 s at a time until the poll settles, checking the pace of the requests. */
   async function drive(call: ReturnType<typeof tracked>) {
     for (let sent = 1; ; sent++) {
       await until(() => logOf(POLL).length >= sent || call.state.settled, `request ${sent}`);
       if (call.state.settled) return;
       expect(logOf(POLL)).toHaveLength(sent);
+      // The answer has come back and the next request is waiting for its pace on the clock (on a busy
+      // machine the answer may come back after the fake has logged the request by a while).
+      await until(() => started() > sent || call.state.settled, `request ${sent + 1} to wait`);
+      if (call.state.settled) return;
       await clock.advanceAsync(1_999);
       expect(logOf(POLL)).toHaveLength(sent);
       await clock.advanceAsync(1);

@@ -97,7 +97,8 @@ describe("the notification timer", () => {
     await until(() => countRequests().length === 2, "the second tick's request");
     stopCalendarNotificationTimer();
     expect(calendarNotificationTimerRunning()).toBe(false);
-    expect(clock.pendingCount()).toBe(0);
+    // Only the second request's own time-out may still be pending, until its answer is in.
+    await until(() => clock.pendingCount() === 0, "no timer left once the last answer is in");
   });
 
   it("fails while its period is not set, leaving the running timer, and starts none for a period of 0", () => {

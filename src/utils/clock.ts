@@ -180,3 +180,12 @@ export function useTestClock(start?: number | Date): TestClock {
 export function useRealClock(): void {
   current = realClock;
 }
+
+/**
+ * Puts in use a clock that reads `start` at once and then runs on with real time, on the platform's own
+ * timers: for tests that need a known date without driving time by hand.
+ */
+export function runClockFrom(start: number | Date): void {
+  const offset = (typeof start === "number" ? start : start.getTime()) - Date.now();
+  current = { ...realClock, now: () => Date.now() + offset };
+}

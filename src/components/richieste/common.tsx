@@ -4,6 +4,8 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
+import { format } from "date-fns";
+import { it } from "date-fns/locale/it";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../routing/navigator";
 import { StringUtility } from "../../utils/stringUtility";
@@ -18,19 +20,12 @@ const capitalizer = new StringUtility();
 
 /** The day with weekday, day, month name and year in Italian, every word capitalised. */
 export function giornoEsteso(day: Date): string {
-  const text = new Intl.DateTimeFormat("it", {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-  }).format(day);
-  return capitalizer.allWordsCapitilize(text);
+  return capitalizer.allWordsCapitilize(format(day, "EEEE d MMMM yyyy", { locale: it }));
 }
 
 /** Day, month name and year in Italian, every word capitalised. */
 export function giornoMese(day: Date): string {
-  const text = new Intl.DateTimeFormat("it", { day: "numeric", month: "long", year: "numeric" }).format(day);
-  return capitalizer.allWordsCapitilize(text);
+  return capitalizer.allWordsCapitilize(format(day, "d MMMM yyyy", { locale: it }));
 }
 
 /** A start and an end as "HH:mm - HH:mm". */

@@ -1,5 +1,7 @@
 // The quarter hours of a day and the tiles of the older agenda's day views: the customer's own
 // request, the shop's requests and appointments, and the phone's own calendar events.
+import { format } from "date-fns";
+import { it } from "date-fns/locale/it";
 import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente";
 import { AppuntamentoCliente as AppuntamentoClienteRecord } from "../../interfaces/appuntamento_cliente";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
@@ -189,5 +191,5 @@ export async function staffTiles(
 
 /** A time-of-day "Hm" as the Italian locale writes it: hours and minutes, two digits each. */
 export function hm(moment: Date): string {
-  return `${String(moment.getHours()).padStart(2, "0")}:${String(moment.getMinutes()).padStart(2, "0")}`;
+  return format(moment, "HH:mm", { locale: it });
 }

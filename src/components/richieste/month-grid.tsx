@@ -5,6 +5,8 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
+import { format } from "date-fns";
+import { it } from "date-fns/locale/it";
 import { useEffect, useMemo, useState } from "react";
 import { StringUtility } from "../../utils/stringUtility";
 import { type DayTile, hm, sameDay } from "./hours";
@@ -41,9 +43,7 @@ export function MonthGrid({
   useEffect(() => {
     onViewChanged(days);
   }, [days]);
-  const title = new StringUtility().allWordsCapitilize(
-    new Intl.DateTimeFormat("it", { month: "long", year: "numeric" }).format(month),
-  );
+  const title = new StringUtility().allWordsCapitilize(format(month, "MMMM yyyy", { locale: it }));
   const turn = (by: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + by, 1));
   return (
     <Box sx={{ color: "#FFFFFF" }}>
@@ -71,11 +71,7 @@ export function MonthGrid({
           return (
             <ButtonBase
               key={day.getTime()}
-              aria-label={new Intl.DateTimeFormat("it", {
-                day: "numeric",
-                month: "long",
-                year: "numeric",
-              }).format(day)}
+              aria-label={format(day, "d MMMM yyyy", { locale: it })}
               data-selected={isSelected || undefined}
               onClick={() => onDayPressed(day)}
               sx={{

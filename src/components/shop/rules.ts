@@ -128,7 +128,7 @@ export function cartHint(
 /** An order's date as the orders list writes it (day/month/year, Italian numeric form). */
 export function orderDate(date: Date | null): string {
   if (date === null) return "";
-  return new Intl.DateTimeFormat("it-IT", { year: "numeric", month: "numeric", day: "numeric" }).format(date);
+  return format(date, "d/M/yyyy", { locale: it });
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,5 +1,4 @@
 import { bookingOf } from "../../../fake-service/seed/booking.ts";
-import { nextDaylightSavingSundays } from "../../../fake-service/seed/booking-customer.ts";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { authentication } from "../../api/auth";
 import { activate, closeTestBox, type DemoAccount, openTestBox } from "../../api/test-support";
@@ -8,12 +7,13 @@ import { NorBookingService } from "../../interfaces/norbooking_service";
 import { NorBookingUser } from "../../interfaces/norbooking_user";
 import type { MemoryPlatform } from "../../platform";
 import { getFromStorage, setIntoStorage } from "../../store/main";
-import { useRealClock, useTestClock } from "../../utils/clock";
+import { clock, nowDate, useRealClock, useTestClock } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
 import type { AppointmentMap } from "../../views/appuntamento/api/appointment-list";
 import { APPOINTMENTS_KEY, AppointmentCubit, AppointmentState, LAYOUT_NORBOOKING_KEY } from "./cubit";
 
-const fake = setupFakeService();
+// A week before daylight saving starts (Sunday 28 March 2027): the seeded list is the same on any date.
+const fake = setupFakeService({ at: new Date(2027, 2, 20, 10, 0) });
 const AURORA = { cc: "AU", app: "appauc1", codice: "AUC0001", idCliente: 1001 } as unknown as DemoAccount;
 let platform: MemoryPlatform;
 let printed: string[];
@@ -76,9 +76,11 @@ describe("loadAppointments", () => {
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
 
     const mine = bookingOf(fake.service.store, "AU").appointments.filter(
-      (a) => a.externalCustomerCode === "AUC0001" && a.endTime >= dateToJson(new Date())!,
+      (a) => a.externalCustomerCode === "AUC0001" && a.endTime >= dateToJson(nowDate())!,
     );
-    const inWindow = mine.filter((a) => new Date(a.startTime).getTime() < Date.now() + 360 * 86_400_000);
+    const inWindow = mine
+      .filter((a) => new Date(a.startTime).getTime() < clock.now() + 360 * 86_400_000)
+      .sort((a, b) => a.startTime.localeCompare(b.startTime));
     expect(inWindow.length).toBeLessThan(mine.length); // one lies beyond the window
     expect(ids(cubit.state.appointments)).toEqual(inWindow.map((a) => a.id));
     expect(cubit.state.appointments[0]).toEqual(inWindow[0]);
@@ -101,15 +103,10 @@ describe("loadAppointments", () => {
   it("keeps the appointments of a daylight-saving week at their local hours", async () => {
     const cubit = new AppointmentCubit();
     await cubit.loadAppointments();
-    const [sunday] = nextDaylightSavingSundays();
-    const day = (offset: number) =>
-      dateToJson(new Date(sunday!.getFullYear(), sunday!.getMonth(), sunday!.getDate() + offset))!.slice(
-        0,
-        10,
-      );
+    // Friday before and Monday after the change of Sunday 28 March 2027, the same hour on both sides.
     const starts = cubit.state.appointments.map((a) => a.startTime as string);
-    expect(starts).toContain(`${day(-2)}T17:00:00`);
-    expect(starts).toContain(`${day(1)}T17:00:00`);
+    expect(starts).toContain("2027-03-26T17:00:00");
+    expect(starts).toContain("2027-03-29T17:00:00");
   });
 
   it("asks up to 360 calendar days ahead, at the same local time across a change of the clocks", async () => {

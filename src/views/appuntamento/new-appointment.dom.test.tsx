@@ -208,7 +208,8 @@ describe("the shop step", () => {
       endpoint: "/norbooking/PointOfSale/ExternalCode/*",
       status: 500,
       json: { data: null },
-      delayMs: 200,
+      // Long enough that the second press lands while the first look-up runs, on a busy machine too.
+      delayMs: 1000,
       times: 1,
     });
     await user.click(button("Conferma e scegli l'appuntamento"));

@@ -51,6 +51,15 @@ describe("the orders", () => {
     await openShopSession(fake);
   });
 
+  it.each([
+    ["2027-03-25T18:00:00", "25/3/2027"],
+    ["2028-02-03T09:15:00", "3/2/2028"],
+  ])("writes the date of an order of %s as day/month/year without leading zeros", async (when, shown) => {
+    shopOf(fake).orders["1001"]!.find((o) => o.codiceOrdine === 9006)!.dataOrdine = when;
+    await mountOrders();
+    expect(order(9006)).toHaveTextContent(`Ordine N. 9006 del ${shown}Lenti mensili`);
+  });
+
   it("shows each order's title, lines, delivery, total and footer", async () => {
     await mountOrders();
     const seeded = shopOf(fake).orders["1001"]!.find((o) => o.codiceOrdine === 9006)!;

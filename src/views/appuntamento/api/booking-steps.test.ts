@@ -1,13 +1,14 @@
 // The booking steps' calls against the fake booking service: services, professionals, the free days of a
 // window (over a change of the clocks too), the free hours of a day, the save with its error codes and the
 // cancellation.
+import { agendaOf } from "../../../../fake-service/seed/agenda.ts";
 import { bookingOf } from "../../../../fake-service/seed/booking.ts";
-import { nextDaylightSavingSundays } from "../../../../fake-service/seed/booking-customer.ts";
 import { bookingStepsData } from "../../../../fake-service/seed/booking-steps.ts";
 import { setupFakeService } from "../../../../fake-service/testing.ts";
 import { authentication } from "../../../api/auth";
 import { activate, closeTestBox, type DemoAccount, openTestBox } from "../../../api/test-support";
 import { globals } from "../../../configuration/globals";
+import { nowDate } from "../../../utils/clock";
 import { dateToJson } from "../../../utils/date-converter";
 import { dayKey } from "../steps/when/window";
 import { getAppointmentSlot } from "./appointment-slot";
@@ -17,7 +18,9 @@ import { deleteAppointment } from "./delete-appointment";
 import { fetchServices, getServices } from "./services";
 import { fetchUsers, getUsers } from "./users";
 
-const fake = setupFakeService();
+// A Saturday a week before daylight saving starts: the seeded days around both coming changes of the
+// clocks (28 March and 31 October 2027) are the same on any date the suite runs.
+const fake = setupFakeService({ at: new Date(2027, 2, 20, 10, 0) });
 const AURORA = { cc: "AU", app: "appauc1", codice: "AUC0001", idCliente: 1001 } as unknown as DemoAccount;
 let printed: string[];
 
@@ -27,9 +30,9 @@ const lastRequest = (endpoint: string) =>
     .log.filter((r) => r.endpoint === endpoint)
     .at(-1)!;
 
-/** A weekday (Tuesday) at least two weeks ahead: every shop is open and nothing seeded takes it. */
+/** A weekday (Tuesday) at least two weeks ahead: every shop is open then. */
 function tuesdayAhead(): Date {
-  const d = new Date();
+  const d = nowDate();
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() + 14 + ((9 - d.getDay()) % 7));
   return d;
@@ -37,6 +40,13 @@ function tuesdayAhead(): Date {
 
 const at = (day: Date, hour: number, minute = 0) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+
+/** The first start that the fake gives as free for Laura (usr-AU01) at AU01 on the Tuesday ahead. */
+async function freeStart(): Promise<Date> {
+  const [first] = await getAppointmentSlotDetails("srv-vista", tuesdayAhead(), "usr-AU01", "pos-AU01");
+  expect(first).toMatch(/^\d\d:\d\d$/);
+  return at(tuesdayAhead(), Number(first!.slice(0, 2)), Number(first!.slice(3)));
+}
 const addDays = (day: Date, n: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
 
 beforeEach(async () => {
@@ -103,9 +113,14 @@ describe("free days and hours", () => {
     });
   });
 
-  it.each(nextDaylightSavingSundays().map((sunday) => [dayKey(sunday), sunday] as const))(
+  it.each([new Date(2027, 2, 28), new Date(2027, 9, 31)].map((sunday) => [dayKey(sunday), sunday] as const))(
     "a window over the change of the clocks of %s keeps four whole days at midnight",
     async (_key, sunday) => {
+      // Only the shop's own blocks on the Saturday and Monday: no appointment of the agenda or of customers.
+      const around = [-1, 1].map((n) => dateToJson(addDays(sunday, n))!.slice(0, 10));
+      const elsewhere = (a: { startTime: string }) => !around.includes(a.startTime.slice(0, 10));
+      agendaOf(store(), "AU").appointments = agendaOf(store(), "AU").appointments.filter(elsewhere);
+      bookingOf(store(), "AU").appointments = bookingOf(store(), "AU").appointments.filter(elsewhere);
       const friday = addDays(sunday, -2);
       const slots = await getAppointmentSlot("srv-vista", friday, addDays(friday, 3), "", "pos-AU01");
       const days = [...slots.values()];
@@ -129,20 +144,23 @@ describe("free days and hours", () => {
   it("gives the free hours as HH:mm; a professional's own appointment takes them", async () => {
     const tuesday = tuesdayAhead();
     const hours = await getAppointmentSlotDetails("srv-vista", tuesday, "usr-AU03", "pos-AU03");
-    expect(hours.slice(0, 3)).toEqual(["10:00", "10:30", "11:00"]);
+    expect(hours.length).toBeGreaterThan(2);
+    for (const h of hours) expect(h).toMatch(/^\d\d:\d\d$/);
     expect(lastRequest("/norbooking/AppointmentSlot/Details").query).toMatchObject({ date: dayKey(tuesday) });
+    const [first] = hours;
+    const start = at(tuesday, Number(first!.slice(0, 2)), Number(first!.slice(3)));
     const id = await createAppointment(
       null,
       "",
-      dateToJson(at(tuesday, 10, 30))!,
+      dateToJson(new Date(start.getTime() + 30 * 60_000))!,
       "pos-AU03",
       "srv-vista",
-      dateToJson(at(tuesday, 10))!,
+      dateToJson(start)!,
       "usr-AU03",
     );
     expect(id).not.toBe("");
     const after = await getAppointmentSlotDetails("srv-vista", tuesday, "usr-AU03", "pos-AU03");
-    expect(after.slice(0, 2)).toEqual(["10:30", "11:00"]);
+    expect(after).toEqual(hours.slice(1));
   });
 
   it("a null professional travels as the bare name and means any of them", async () => {
@@ -180,7 +198,7 @@ describe("createAppointment", () => {
     );
 
   it("a new appointment: the answer's id, a body without id keys, the customer's list holds it", async () => {
-    const start = at(tuesdayAhead(), 9, 30);
+    const start = await freeStart();
     const id = await save(start);
     const body = lastRequest("/norbooking/Appointment").body as Record<string, unknown>;
     expect(body).toEqual({
@@ -198,7 +216,7 @@ describe("createAppointment", () => {
   });
 
   it("a change carries the id three times and keeps its own time free", async () => {
-    const start = at(tuesdayAhead(), 9, 30);
+    const start = await freeStart();
     const id = await save(start, { userId: "usr-AU01" });
     expect(await save(start, { id, userId: "usr-AU01" })).toBe(id);
     const body = lastRequest("/norbooking/Appointment").body as Record<string, unknown>;
@@ -222,7 +240,7 @@ describe("createAppointment", () => {
     ],
   ])("%s is refused with Code %s and never 401", async (_what, code, prepare) => {
     const tuesday = tuesdayAhead();
-    const start = code === "002" && _what.includes("opening") ? at(tuesday, 13, 0) : at(tuesday, 9, 30);
+    const start = code === "002" && _what.includes("opening") ? at(tuesday, 13, 0) : await freeStart();
     await prepare(start);
     const failure = save(start, { userId: "usr-AU01" });
     await expect(failure).rejects.toBeInstanceOf(AppointmentSaveError);
@@ -240,9 +258,10 @@ describe("createAppointment", () => {
       text: "x",
       times: 1,
     });
-    await expect(save(at(tuesdayAhead(), 9, 30))).rejects.toMatchObject({ code: "", message: "" });
+    const start = await freeStart();
+    await expect(save(start)).rejects.toMatchObject({ code: "", message: "" });
     globals.RESTURL = "http://127.0.0.1:9/AU/lntrest/api";
-    const failure = save(at(tuesdayAhead(), 9, 30));
+    const failure = save(start);
     await expect(failure).rejects.toBeInstanceOf(Error);
     await expect(failure).rejects.not.toBeInstanceOf(AppointmentSaveError);
   });
@@ -250,13 +269,14 @@ describe("createAppointment", () => {
 
 describe("deleteAppointment", () => {
   it("removes the customer's own appointment; another's or an unknown one gives false", async () => {
+    const start = await freeStart();
     const id = await createAppointment(
       null,
       "",
-      dateToJson(at(tuesdayAhead(), 10))!,
+      dateToJson(new Date(start.getTime() + 30 * 60_000))!,
       "pos-AU01",
       "srv-vista",
-      dateToJson(at(tuesdayAhead(), 9, 30))!,
+      dateToJson(start)!,
       null,
     );
     expect(await deleteAppointment(id)).toBe(true);

@@ -34,7 +34,12 @@ async function prepare(isUserSelectable: boolean) {
   ]);
   const cubit = registry.read(AppointmentCubit);
   await cubit.loadAppointments();
-  const a = cubit.state.appointments[0]!;
+  // The customer's first eye test at Aurora Centro, whatever else the list holds that day.
+  const a = cubit.state.appointments.find(
+    (x) =>
+      (x.service as { id?: string } | null)?.id === "srv-vista" &&
+      (x.pointOfSale as { id?: string } | null)?.id === "pos-AU01",
+  )!;
   const start = dateFromJson(a.startTime as string) as Date;
   cubit.setModifyAppointment(a, start, a.id as string, "pos-AU01", "srv-vista", "usr-AU01", "Aurora Centro");
   cubit.setAppointmentiDescription("Portare gli occhiali attuali");

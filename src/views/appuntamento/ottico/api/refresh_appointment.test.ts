@@ -13,7 +13,8 @@ import { useRealClock, useTestClock } from "../../../../utils/clock";
 import { agendaContext, agendaRegistry, staffSession } from "./agenda-test-support";
 import { type AgendaContext, refreshAppointment } from "./refresh_appointment";
 
-const fake = setupFakeService();
+// The fake seeds its weeks from the same moment as the app's clock below.
+const fake = setupFakeService({ at: new Date(2027, 2, 28, 23, 30) });
 let platform: MemoryPlatform;
 let registry: HolderRegistry;
 let context: AgendaContext;
@@ -89,16 +90,17 @@ describe("refreshAppointment", () => {
 
   it("with a start date loads that day's week and selects the day", async () => {
     await refreshAppointment(context, SHOP);
-    await refreshAppointment(context, { startDate: at(2026, 10, 25, 2, 30) });
+    // The Sunday on which the clocks go back in 2027, at an hour that happens twice.
+    await refreshAppointment(context, { startDate: at(2027, 10, 31, 2, 30) });
     const { state } = calendar();
-    expect(state.selectedDate).toEqual(at(2026, 10, 25, 2, 30));
+    expect(state.selectedDate).toEqual(at(2027, 10, 31, 2, 30));
     expect(weekRequests()[1].body).toMatchObject({
-      startDate: "2026-10-19T00:01:00",
-      endDate: "2026-10-25T23:59:59",
+      startDate: "2027-10-25T00:01:00",
+      endDate: "2027-10-31T23:59:59",
       pointOfSaleIds: ["pos-AU01"],
     });
     expect(starts().length).toBeGreaterThan(0);
-    expect(getFromStorage("APPOINTMENTS_RANGE_LIST_pos-AU01")).toEqual(["2027-03-22", "2026-10-19"]);
+    expect(getFromStorage("APPOINTMENTS_RANGE_LIST_pos-AU01")).toEqual(["2027-03-22", "2027-10-25"]);
   });
 
   it("sends the chosen filters and then stores nothing; offline it shows the stored unfiltered week", async () => {

@@ -15,7 +15,9 @@ import { useScreenContext } from "../../../../routing/navigator";
 import { openOverAgenda, requestsTo, SHOP } from "../agenda-dom-support";
 import { TappedAppointmentPopup } from "./tapped_appointment_popup";
 
-const fake = setupFakeService();
+// The agenda opens on the week of this moment, which the fake's seeds count from too: the same
+// appointments on any date.
+const fake = setupFakeService({ at: new Date(2027, 4, 12, 10, 0) });
 const MANAGE = "/norbooking/Management/Appointment/*";
 const WEEK = "/norbooking/Appointment/GetAll";
 

@@ -32,6 +32,7 @@ import {
 } from "../../../../interfaces/norbooking_appointments";
 import { DialogRoute } from "../../../../routing/dialog_route";
 import { calendarNotification } from "../../../../services/notification-refresh";
+import { nowDate } from "../../../../utils/clock";
 import {
   type Color,
   colorFromJson,
@@ -184,7 +185,7 @@ function PopupContent({
     close();
     calendar.setTappedAppointment(null);
     const held = calendar.state;
-    const from = start ?? new Date();
+    const from = start ?? nowDate();
     const to = end ?? from;
     context.read(AppointmentFormCubit).setAppointment({
       codiceNegozio: held.codiceNegozio,
