@@ -376,7 +376,12 @@ describe("a save whose list reload fails", () => {
       status: 0,
       startTime: start,
       service: { id: "srv-vista", name: "Controllo della vista" },
-      pointOfSale: { id: "pos-AU02", externalCode: "EXTAU02", name: "Stazione", address: "Piazza Garibaldi 3" },
+      pointOfSale: {
+        id: "pos-AU02",
+        externalCode: "EXTAU02",
+        name: "Stazione",
+        address: "Piazza Garibaldi 3",
+      },
     });
     // The box keeps what the service sent.
     expect(JSON.stringify(getFromStorage("APPOINTMENTS"))).toBe(stored);

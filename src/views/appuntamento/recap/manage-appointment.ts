@@ -49,7 +49,9 @@ function showMask(context: BookingContext): { close(): void } {
 /** Street and city of the shop of `externalCode`, as the shop list holds them; null when unknown. */
 function shopPlace(context: BookingContext, externalCode: string | null) {
   try {
-    const shop = context.read(PointOfSaleCubit).state.pointOfSales.find((p) => p.codiceFiliale === externalCode);
+    const shop = context
+      .read(PointOfSaleCubit)
+      .state.pointOfSales.find((p) => p.codiceFiliale === externalCode);
     return shop ? { address: shop.indirizzo ?? "", city: shop.citta ?? "" } : null;
   } catch {
     return null;
