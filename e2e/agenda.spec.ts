@@ -26,7 +26,9 @@ async function openAgenda(page: Page) {
   await expect(page.getByTestId("week-strip")).toBeVisible();
 }
 
-test("staff open a shop's week, an appointment's popup and the hour grid", async ({ page }) => {
+test("staff open a shop's week, an appointment's popup and the hour grid", { tag: "@both-themes" }, async ({
+  page,
+}) => {
   await openAgenda(page);
   const agenda = page.getByTestId("agenda").last();
   await expect(agenda.getByRole("heading", { name: /001 - / })).toBeVisible();
@@ -51,7 +53,9 @@ test("staff open a shop's week, an appointment's popup and the hour grid", async
   await agenda.getByRole("button", { name: "Vista elenco" }).click();
 });
 
-test("a new appointment is saved through the form and shows in the day list", async ({ page }) => {
+test("a new appointment is saved through the form and shows in the day list", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await openAgenda(page);
   await page.getByRole("button", { name: "Nuovo appuntamento" }).click();
   await expect(page.getByText("Crea Appuntamento")).toBeVisible();

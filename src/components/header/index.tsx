@@ -12,6 +12,7 @@ import type { ReactNode } from "react";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { useNavigator } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
+import { inkOn, readableOn } from "../../themes/ink";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
@@ -26,8 +27,10 @@ export const MENU_TOOLTIP = "Apri il menu di navigazione";
 
 const BUTTON_SPACE = 48;
 
+/** White on a dark theme and black otherwise, where that reads on the app bar. */
 function useOnBars(): string {
-  return useTheme().palette.mode === "dark" ? "#FFFFFF" : "#000000";
+  const theme = useTheme();
+  return inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
 }
 
 /** The title: 23 high, centred, white on a dark theme and black otherwise. */
@@ -73,8 +76,7 @@ function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
 function CartButton() {
   const { cart } = useNavigationModel();
   const navigator = useNavigator();
-  const dark = useTheme().palette.mode === "dark";
-  const color = dark ? "#FFFFFF" : "#000000";
+  const color = useOnBars();
   if (!cart.visible) return <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />;
   const open = () => {
     const builder = getCartScreen();
@@ -103,8 +105,8 @@ function CartButton() {
               fontWeight: 700,
               lineHeight: "20px",
               textAlign: "center",
-              backgroundColor: dark ? "#FFFFFF" : "#000000",
-              color: dark ? "#000000" : "#FFFFFF",
+              backgroundColor: color,
+              color: readableOn(color),
             }}
           >
             {cart.count}
