@@ -84,6 +84,7 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
     cover?.remove();
     cover = null;
   };
+  let lastChange = 0;
   const settle = async () => {
     timer = undefined;
     if (checking) return;
@@ -92,8 +93,10 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
       lower();
       return;
     }
-    // A screen that never comes to rest is checked as it is after a while.
-    if (!settled() && performance.now() - since < 2500) {
+    // Quiet for a moment, no route moving and no animation running; a screen that never
+    // comes to rest is checked as it is after a while.
+    const quiet = performance.now() - lastChange >= 150 && settled();
+    if (!quiet && performance.now() - since < 2000) {
       timer = window.setTimeout(settle, 100);
       return;
     }
@@ -109,13 +112,12 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
     }
   };
   const schedule = () => {
+    lastChange = performance.now();
     const now = screen();
-    if (now !== null && now !== last) {
-      if (!cover) since = performance.now();
-      raise();
-    }
-    if (timer !== undefined) window.clearTimeout(timer);
-    timer = window.setTimeout(settle, 200);
+    if (now === null || now === last) return;
+    if (!cover) since = performance.now();
+    raise();
+    if (timer === undefined) timer = window.setTimeout(settle, 150);
   };
   const start = () => {
     new MutationObserver((records) => {

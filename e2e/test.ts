@@ -50,6 +50,7 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
         checked.add(screen);
         queue = queue.then(async () => {
           try {
+            const began = Date.now();
             const found = await checkScreen(page, screen);
             // Kept only when the screen is still the one that settled: a screen that left
             // meanwhile (the journey went on) is checked again when the next one settles.
@@ -58,7 +59,9 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
                 (window as unknown as { __lentoraScreen?: () => string | null }).__lentoraScreen?.() ?? null,
             );
             if (process.env.READABILITY_LOG)
-              console.log(`checked ${screen}: ${found.length} (${still === screen ? "kept" : "left"})`);
+              console.log(
+                `checked ${screen}: ${found.length} (${still === screen ? "kept" : "left"}, ${Date.now() - began} ms)`,
+              );
             if (still === screen) findings.push(...found);
             else checked.delete(screen);
           } catch {

@@ -10,6 +10,13 @@ import { type Theme, useTheme } from "@mui/material/styles";
 export const INK_BLACK = "#000000";
 export const INK_WHITE = "#FFFFFF";
 
+/** The fill of text fields and pick-list fields. */
+export const FIELD_FILL = INK_WHITE;
+/** Typed or chosen text on a field's fill. */
+export const FIELD_TEXT = "rgba(0, 0, 0, 0.87)";
+/** Placeholders, resting labels and a field's icons on its fill: 5.7:1 on white. */
+export const FIELD_HINT = "rgba(0, 0, 0, 0.6)";
+
 /** Ordinary text, large text (24 px, or 18.7 px bold), or a non-text mark (icon, outline). */
 export type InkKind = "text" | "large" | "icon";
 
@@ -167,4 +174,28 @@ export function useInk(): (
 ) => string {
   const theme = useTheme();
   return (surface, preferred, kind) => inkOn(theme, surface, preferred, kind);
+}
+
+/** The toolkit's plain grey of unselected check boxes and radios. */
+const TOGGLE_GREY = "#9E9E9E";
+
+/**
+ * The colours of a check box or radio on a surface: grey when unselected and the colour
+ * scheme's primary when selected, each where it reads there.
+ */
+export function toggleOn(theme: Theme, surface: Surface) {
+  const background = surfaceColor(theme, surface);
+  return {
+    color: readableOn(background, TOGGLE_GREY, "icon"),
+    "&.Mui-checked": { color: readableOn(background, theme.palette.secondary.main, "icon") },
+  };
+}
+
+/** `inkOn` as a value of a style (`sx`) property, for the theme in force there. */
+export function inkSx(
+  surface: Surface,
+  preferred?: "primary" | "hint" | (string & {}) | null,
+  kind: InkKind = "text",
+): (theme: Theme) => string {
+  return (theme) => inkOn(theme, surface, preferred, kind);
 }

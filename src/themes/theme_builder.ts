@@ -10,7 +10,7 @@
 import { grey } from "@mui/material/colors";
 import { itIT } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { readableOn } from "./ink";
+import { FIELD_FILL, FIELD_HINT, FIELD_TEXT, readableOn } from "./ink";
 import type { TextTheme } from "./text_theme";
 import type { Swatch } from "./types";
 
@@ -34,12 +34,6 @@ const WHITE = "#FFFFFF";
 const BLACK = "#000000";
 /** The toolkit's plain grey. */
 const TOGGLE_GREY = grey[500];
-/** The fill of text fields. */
-const FIELD_FILL = WHITE;
-/** Typed text on the fill. */
-const FIELD_TEXT = "rgba(0, 0, 0, 0.87)";
-/** Placeholders and resting labels on the fill: 5.7:1 on white. */
-const FIELD_HINT = "rgba(0, 0, 0, 0.6)";
 /** A field's outline: 3.5:1 on white, 4:1 and more on the dark screens. */
 const FIELD_OUTLINE = "#8A8A8A";
 
@@ -91,7 +85,15 @@ export function buildTheme(values: ThemeValues): Theme {
       components: {
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
         // Dialogs keep the Material 2 default: dark grey on a dark theme, white on a light one.
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: dialog } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              backgroundColor: dialog,
+              // The flat and outlined buttons of a dialog in the scheme's primary where it reads.
+              "& .MuiButton-text, & .MuiButton-outlined": { color: readableOn(dialog, values.swatch.main) },
+            },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 4 },
           styleOverrides: { root: { backgroundColor: values.appBar, color: onBars } },

@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { inkOn } from "../../themes/ink";
 
 export interface GuidaBlockProps {
   readonly label: string;
@@ -11,7 +12,8 @@ export interface GuidaBlockProps {
 
 /** A white disc holding the icon, with the label under it in the primary colour. */
 export function GuidaCircleBlock({ label, icon }: GuidaBlockProps) {
-  const primary = useTheme().palette.primary.main;
+  // The label in the primary colour where it reads on the screen.
+  const primary = inkOn(useTheme(), "page", "primary", "large");
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Box

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
+import { readableOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
 
@@ -23,7 +24,8 @@ function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string;
 }
 
 function Disc({ label, glyph }: { label: string; glyph: number }) {
-  const primary = useTheme().palette.primary.main;
+  // On the white disc.
+  const primary = readableOn("#FFFFFF", useTheme().palette.primary.main, "icon");
   return <GuidaCircleBlock label={label} icon={<LentoraIcon code={glyph} size={40} color={primary} />} />;
 }
 

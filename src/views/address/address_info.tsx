@@ -14,6 +14,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "./address_form_arguments";
 
 export const NO_SHIPPING_ADDRESS_TEXT = "Nessun indirizzo di consegna presente.";
@@ -28,7 +29,7 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
         display: "flex",
         justifyContent: "space-between",
         gap: "10px",
-        border: `1px solid ${selected ? primary : "#E0E0E0"}`,
+        border: `1px solid ${selected ? readableOn("#FFFFFF", primary, "icon") : "#E0E0E0"}`,
         borderRadius: "10px",
         p: "10px",
         fontSize: 14,
@@ -36,7 +37,9 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ color: "#757575", fontWeight: 700, fontSize: 15 }}>{address.addressName}</Box>
+        <Box sx={{ color: readableOn("#FFFFFF", "#757575"), fontWeight: 700, fontSize: 15 }}>
+          {address.addressName}
+        </Box>
         <div>{address.completeName}</div>
         <div>{address.address1}</div>
         <div>{address.remainingAddress}</div>

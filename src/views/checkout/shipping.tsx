@@ -9,6 +9,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "../address/address_form_arguments";
 
 export const NO_ADDRESS_TEXT = "Nessun indirizzo presente";
@@ -34,7 +35,7 @@ function InfoBox({ label, onTap, children }: { label: string; onTap: () => void;
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-      <ChevronRight sx={{ color: primary }} />
+      <ChevronRight sx={{ color: readableOn("#FFFFFF", primary, "icon") }} />
     </ButtonBase>
   );
 }

@@ -14,6 +14,7 @@ import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { APPOINTMENT_STATUS_LABELS } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
+import { FIELD_HINT, FIELD_TEXT } from "../../../../themes/ink";
 import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets";
 
 export function FieldLabel({ children }: { children: ReactNode }) {
@@ -50,7 +51,7 @@ function PickField({
           minHeight: 48,
         }}
       >
-        <Box component="span" sx={{ color: text === null ? grey[500] : "#000000" }}>
+        <Box component="span" sx={{ color: text === null ? FIELD_HINT : FIELD_TEXT }}>
           {text ?? placeholder}
         </Box>
         {loading && <CircularProgress size={18} />}

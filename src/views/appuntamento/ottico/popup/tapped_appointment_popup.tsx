@@ -32,12 +32,8 @@ import {
 } from "../../../../interfaces/norbooking_appointments";
 import { DialogRoute } from "../../../../routing/dialog_route";
 import { calendarNotification } from "../../../../services/notification-refresh";
-import {
-  type Color,
-  colorFromJson,
-  colorToCss,
-  getTextColorForBackground,
-} from "../../../../utils/color-converter";
+import { readableOn } from "../../../../themes/ink";
+import { type Color, colorFromJson, colorToCss } from "../../../../utils/color-converter";
 import { deleteAppointment, modifyAppointment } from "../../utils/appointment";
 import type { AgendaContext } from "../api/refresh_appointment";
 import { refreshAppointment } from "../api/refresh_appointment";
@@ -99,8 +95,9 @@ function PopupContent({
   const [status, setStatus] = useState(record.status ?? "0");
   const block: Color = record.color ?? colorFromJson(theme.palette.primary.main) ?? 0xff000000;
   const blockCss = colorToCss(block);
-  const blockText = colorToCss(getTextColorForBackground(block));
-  const iconSx = { color: blockCss };
+  const blockText = readableOn(blockCss);
+  // The icons in the appointment's colour where it reads on the white popup.
+  const iconSx = { color: readableOn("#FFFFFF", blockCss, "icon") };
   const calendar = context.read(CalendarCubit);
   const start = record.startTime;
   const end = record.endTime;
