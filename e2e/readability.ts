@@ -40,8 +40,13 @@ export const GUARD_ATTRIBUTE = "data-readability-guard";
  * taps wait; once nothing has moved for a moment, no route is entering or leaving and no
  * animation runs, the watcher reports the screen and lifts the guard when the check is done.
  */
-export function watchScreens({ binding, guard }: { binding: string; guard: string }) {
+export function watchScreens({ binding, guard, known }: { binding: string; guard: string; known: string[] }) {
   const w = window as unknown as Record<string, (s: string) => Promise<void>>;
+  // Screens already checked in this run, in the same colours: not checked again.
+  const checked = new Set(known);
+  // The page's own timers, taken before a journey fakes the clock.
+  const later = window.setTimeout.bind(window);
+  const clock = window.performance.now.bind(window.performance);
   let last = "";
   let timer: number | undefined;
   let since = 0;
@@ -60,7 +65,12 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
     ]
       .filter((e) => e.getClientRects().length > 0)
       .map((e) => e.getAttribute("aria-label") || e.getAttribute("role") || "drawer");
-    return `${shown.join(" > ")}${open.length ? ` [${open.join(", ")}]` : ""}`;
+    // The colours of the bars tell the theme apart.
+    const mark = [...document.querySelectorAll<HTMLElement>("header, nav")]
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => getComputedStyle(e).backgroundColor.replace(/\s/g, ""))
+      .join("/");
+    return `${shown.join(" > ")}${open.length ? ` [${open.join(", ")}]` : ""}${mark ? ` {${mark}}` : ""}`;
   };
   const settled = () => {
     if ([...document.querySelectorAll<HTMLElement>("[data-route]")].some((l) => l.dataset.phase !== "active"))
@@ -89,19 +99,20 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
     timer = undefined;
     if (checking) return;
     const now = screen();
-    if (now === null || now === last) {
+    if (now === null || now === last || checked.has(now)) {
       lower();
       return;
     }
     // Quiet for a moment, no route moving and no animation running; a screen that never
     // comes to rest is checked as it is after a while.
-    const quiet = performance.now() - lastChange >= 150 && settled();
-    if (!quiet && performance.now() - since < 2000) {
-      timer = window.setTimeout(settle, 100);
+    const quiet = clock() - lastChange >= 150 && settled();
+    if (!quiet && clock() - since < 1500) {
+      timer = later(settle, 100);
       return;
     }
     checking = true;
     last = now;
+    checked.add(now);
     try {
       await w[binding]?.(now);
     } finally {
@@ -112,12 +123,12 @@ export function watchScreens({ binding, guard }: { binding: string; guard: strin
     }
   };
   const schedule = () => {
-    lastChange = performance.now();
+    lastChange = clock();
     const now = screen();
-    if (now === null || now === last) return;
-    if (!cover) since = performance.now();
+    if (now === null || now === last || checked.has(now)) return;
+    if (!cover) since = clock();
     raise();
-    if (timer === undefined) timer = window.setTimeout(settle, 150);
+    if (timer === undefined) timer = later(settle, 150);
   };
   const start = () => {
     new MutationObserver((records) => {
@@ -175,10 +186,10 @@ export function iconFindings(least: number) {
     return `${e.tagName.toLowerCase()}${id ? `[${id}]` : ""}${label ? ` in "${label}"` : ""}`;
   };
   /** The colour behind a point, laid together from the elements stacked there; null when a picture lies behind. */
-  const behind = (icon: Element, x: number, y: number): Rgba | null => {
+  const behind = (icon: Element, stack: readonly Element[]): Rgba | null => {
     const layers: Rgba[] = [];
-    for (const e of document.elementsFromPoint(x, y)) {
-      if (icon.contains(e) || e.hasAttribute("data-readability-guard")) continue;
+    for (const e of stack) {
+      if (icon.contains(e)) continue;
       const style = getComputedStyle(e);
       if (
         style.backgroundImage !== "none" ||
@@ -218,17 +229,20 @@ export function iconFindings(least: number) {
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
     const style = getComputedStyle(icon);
     if (style.visibility === "hidden") continue;
-    const top = document.elementFromPoint(x, y);
-    // Covered by something else (a dialog's barrier, a sheet): not what the user sees.
-    if (top && !top.hasAttribute("data-readability-guard") && !icon.contains(top) && !top.contains(icon)) {
-      const covering = getComputedStyle(top);
-      const barrier = parse(covering.backgroundColor);
-      if (!barrier || barrier[3] > 0 || covering.backgroundImage !== "none") continue;
-    }
+    // What is drawn at the icon's centre, top first: the icon must be there, under nothing opaque.
+    const stack = document.elementsFromPoint(x, y).filter((e) => !e.hasAttribute("data-readability-guard"));
+    const at = stack.findIndex((e) => e === icon || icon.contains(e));
+    if (at < 0) continue;
+    const covered = stack.slice(0, at).some((e) => {
+      const above = getComputedStyle(e);
+      const fill = parse(above.backgroundColor);
+      return above.backgroundImage !== "none" || (fill !== null && fill[3] > 0);
+    });
+    if (covered) continue;
     const own =
       parse(icon.hasAttribute("data-picture") ? style.backgroundColor : style.fill) ?? parse(style.color);
     if (!own) continue;
-    const bg = behind(icon, x, y);
+    const bg = behind(icon, stack.slice(at));
     if (!bg) continue;
     const seen = over([own[0], own[1], own[2], own[3] * opacityOf(icon)], bg);
     const r = ratio(seen, bg);

@@ -24,6 +24,9 @@ interface Options {
   otherThemeKind: boolean;
 }
 
+/** The screens checked so far in this worker, in their colours: each is checked once per run. */
+const checkedInRun = new Set<string>();
+
 export const test = base.extend<Options & { freshFakeService: undefined; readability: undefined }>({
   otherThemeKind: [false, { option: true }],
   freshFakeService: [
@@ -62,8 +65,11 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
               console.log(
                 `checked ${screen}: ${found.length} (${still === screen ? "kept" : "left"}, ${Date.now() - began} ms)`,
               );
-            if (still === screen) findings.push(...found);
-            else checked.delete(screen);
+            if (still === screen) {
+              findings.push(...found);
+              // A screen with findings is checked again wherever it shows (in a retry too).
+              if (found.length === 0) checkedInRun.add(screen);
+            } else checked.delete(screen);
           } catch {
             // The page went away under the check (a reload, the end of the journey).
             checked.delete(screen);
@@ -73,7 +79,11 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
       };
       // The page waits for the check of each screen before it takes taps again.
       await page.exposeBinding(SETTLED_BINDING, (_source, screen: string) => check(screen));
-      await page.addInitScript(watchScreens, { binding: SETTLED_BINDING, guard: GUARD_ATTRIBUTE });
+      await page.addInitScript(watchScreens, {
+        binding: SETTLED_BINDING,
+        guard: GUARD_ATTRIBUTE,
+        known: [...checkedInRun],
+      });
       await use(undefined);
       await queue;
       if (!page.isClosed()) {

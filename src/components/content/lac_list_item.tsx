@@ -12,6 +12,7 @@ import { BadgeApertoChiuso } from "../ottico/badge";
 import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
+import { readableOn } from "../../themes/ink";
 
 export const ORDER_BUTTON_COLOR = "#3466D2";
 export const CANCEL_BUTTON_COLOR = "#F44336";
@@ -86,7 +87,7 @@ export function LacDescription({ lac }: { lac: Lac }) {
 function StatusColumn({ lac }: { lac: Lac }) {
   const delivered = deliveryText(lac);
   if (delivered !== null) {
-    return <Box sx={{ fontSize: 18, color: NEUTRAL }}>{delivered}</Box>;
+    return <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", NEUTRAL) }}>{delivered}</Box>;
   }
   const status = lacStatus(lac.stato);
   let content: ReactNode = null;
@@ -96,7 +97,7 @@ function StatusColumn({ lac }: { lac: Lac }) {
     content = (
       <>
         {status.icon && <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />}
-        <Box sx={{ fontSize: 18, color: status.color }}>{status.text}</Box>
+        <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", status.color) }}>{status.text}</Box>
       </>
     );
   }
@@ -143,7 +144,7 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
           >
             LENTI A CONTATTO
           </Box>
-          <Box sx={{ fontSize: 22, color: "rgba(0, 0, 0, 0.5)" }}>{dayText(lac.data) ?? ""}</Box>
+          <Box sx={{ fontSize: 22, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{dayText(lac.data) ?? ""}</Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
             {picture && (
               <Box

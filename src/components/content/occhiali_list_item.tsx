@@ -7,6 +7,7 @@ import { pictureAfterComma } from "../../views/home/pictures";
 import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
+import { readableOn } from "../../themes/ink";
 
 export interface BustaStatus {
   /** The state line; null when there is none to show. */
@@ -64,8 +65,8 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
               </Box>
             ))}
           </Box>
-          {day !== null && <Box sx={{ color: "rgba(0, 0, 0, 0.5)" }}>{day}</Box>}
-          {status.text !== null && <Box sx={{ color: status.color, mt: "10px" }}>{status.text}</Box>}
+          {day !== null && <Box sx={{ color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{day}</Box>}
+          {status.text !== null && <Box sx={{ color: readableOn("#FFFFFF", status.color), mt: "10px" }}>{status.text}</Box>}
         </Box>
       </Box>
       <Box data-edge={status.color} sx={{ width: 10, flexShrink: 0, backgroundColor: status.color }} />

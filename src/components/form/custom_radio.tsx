@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AssetPicture } from "../icons/picture";
+import { readableOn } from "../../themes/ink";
 
 export const RADIO_ACTIVE_PICTURE = "assets/icons/radio-active.svg";
 export const RADIO_PICTURE = "assets/icons/radio.svg";
@@ -28,7 +29,7 @@ export function CustomRadio({ selected, label, marginTop = 0 }: CustomRadioProps
         <AssetPicture
           src={selected ? RADIO_ACTIVE_PICTURE : RADIO_PICTURE}
           width={25}
-          color={selected ? theme.palette.primary.main : RADIO_OFF_COLOR}
+          color={readableOn("#FFFFFF", selected ? theme.palette.primary.main : RADIO_OFF_COLOR, "icon")}
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>{label}</Box>

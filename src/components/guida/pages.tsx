@@ -5,7 +5,8 @@ import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
 import { readableOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
-import { GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
+import { GUIDA_BACKGROUND, GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
+import { inkOn } from "../../themes/ink";
 
 function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string; texts: readonly string[] }) {
   return (
@@ -30,7 +31,7 @@ function Disc({ label, glyph }: { label: string; glyph: number }) {
 }
 
 function Row({ label, glyph, size }: { label: string; glyph: number; size: number }) {
-  const hint = useTheme().palette.hint;
+  const hint = inkOn(useTheme(), GUIDA_BACKGROUND, "hint", "icon");
   return <GuidaMenuBlock label={label} icon={<LentoraIcon code={glyph} size={size} color={hint} />} />;
 }
 

@@ -9,7 +9,9 @@ import { DefaultHeader } from "../../components/header";
 import { MenuLaterale } from "../../components/menu-laterale";
 import { Scaffold } from "../../components/scaffold";
 
-export const GUIDA_BACKGROUND = "#13191C";
+import { GUIDA_BACKGROUND } from "../../components/guida/blocks";
+
+export { GUIDA_BACKGROUND };
 
 /** The screen's state: the number of the page on show. */
 interface GuidaState {
