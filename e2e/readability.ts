@@ -66,10 +66,13 @@ export function watchScreens({ binding, guard, known }: { binding: string; guard
       .filter((e) => e.getClientRects().length > 0)
       .map((e) => e.getAttribute("aria-label") || e.getAttribute("role") || "drawer");
     // The colours of the bars tell the theme apart.
-    const mark = [...document.querySelectorAll<HTMLElement>("header, nav")]
-      .filter((e) => e.getClientRects().length > 0)
-      .map((e) => getComputedStyle(e).backgroundColor.replace(/\s/g, ""))
-      .join("/");
+    const mark = [
+      ...new Set(
+        [...document.querySelectorAll<HTMLElement>("header, nav")]
+          .filter((e) => e.getClientRects().length > 0)
+          .map((e) => getComputedStyle(e).backgroundColor.replace(/\s/g, "")),
+      ),
+    ].join("/");
     return `${shown.join(" > ")}${open.length ? ` [${open.join(", ")}]` : ""}${mark ? ` {${mark}}` : ""}`;
   };
   const settled = () => {
@@ -244,7 +247,10 @@ export function iconFindings(least: number) {
     if (!own) continue;
     const bg = behind(icon, stack.slice(at));
     if (!bg) continue;
-    const seen = over([own[0], own[1], own[2], own[3] * opacityOf(icon)], bg);
+    // A control's icon faded out until hovered (a clear button) is not shown.
+    const opacity = opacityOf(icon);
+    if (opacity < 0.1) continue;
+    const seen = over([own[0], own[1], own[2], own[3] * opacity], bg);
     const r = ratio(seen, bg);
     if (r < least)
       found.push({
@@ -261,6 +267,10 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
   const findings: Finding[] = [];
   if (axeRules.length > 0) {
     const results = await new AxeBuilder({ page })
+      // In the page itself: no helper page is opened (a journey may be waiting for a new
+      // page), and the pages a web view shows are not the app's.
+      .setLegacyMode(true)
+      .options({ iframes: false })
       .withRules(axeRules)
       .exclude(`[${GUARD_ATTRIBUTE}]`)
       .analyze();

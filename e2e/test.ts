@@ -2,6 +2,9 @@
 // journey (or its retry) never sees what another one changed; with `otherThemeKind` every
 // optician's layout names a theme of the other kind (dark for white, white for dark). Every
 // screen and dialog a journey shows is checked for readability (e2e/readability.ts).
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import {
   checkScreen,
@@ -24,8 +27,17 @@ interface Options {
   otherThemeKind: boolean;
 }
 
-/** The screens checked so far in this worker, in their colours: each is checked once per run. */
-const checkedInRun = new Set<string>();
+/**
+ * The screens checked without findings so far in this run, in their colours: each is checked
+ * once per run. Kept in a file of the run (the runner's process), so a worker started anew
+ * after a failed journey knows them too.
+ */
+const RUN_FILE = join(tmpdir(), `lentora-readability-${process.ppid}.json`);
+const checkedInRun = new Set<string>(existsSync(RUN_FILE) ? JSON.parse(readFileSync(RUN_FILE, "utf8")) : []);
+const remember = (screen: string) => {
+  checkedInRun.add(screen);
+  writeFileSync(RUN_FILE, JSON.stringify([...checkedInRun]));
+};
 
 export const test = base.extend<Options & { freshFakeService: undefined; readability: undefined }>({
   otherThemeKind: [false, { option: true }],
@@ -54,7 +66,11 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
         queue = queue.then(async () => {
           try {
             const began = Date.now();
-            const found = await checkScreen(page, screen);
+            // A check that cannot finish (the page is busy elsewhere) never holds the journey up.
+            const found = await Promise.race([
+              checkScreen(page, screen),
+              new Promise<never>((_, fail) => setTimeout(() => fail(new Error("check timed out")), 8_000)),
+            ]);
             // Kept only when the screen is still the one that settled: a screen that left
             // meanwhile (the journey went on) is checked again when the next one settles.
             const still = await page.evaluate(
@@ -68,7 +84,7 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
             if (still === screen) {
               findings.push(...found);
               // A screen with findings is checked again wherever it shows (in a retry too).
-              if (found.length === 0) checkedInRun.add(screen);
+              if (found.length === 0) remember(screen);
             } else checked.delete(screen);
           } catch {
             // The page went away under the check (a reload, the end of the journey).

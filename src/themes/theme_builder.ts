@@ -70,9 +70,10 @@ export function buildTheme(values: ThemeValues): Theme {
       themeName: values.name,
       palette: {
         mode: values.brightness,
-        primary: { main: values.primary },
+        // Text on the two colours: white where it reads, else black.
+        primary: { main: values.primary, contrastText: readableOn(values.primary, WHITE) },
         // The colour scheme's own primary: raised buttons and selected controls.
-        secondary: { main: values.swatch.main },
+        secondary: { main: values.swatch.main, contrastText: readableOn(values.swatch.main, WHITE) },
         background: { default: values.scaffoldBackground, paper: values.surface },
         appBar: values.appBar,
         bottomBar: values.bottomBar,

@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useMemo, useState } from "react";
+import { readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
 import { type DayTile, hm, sameDay } from "./hours";
 
@@ -87,7 +88,6 @@ export function MonthGrid({
                 boxSizing: "border-box",
                 border: isSelected ? "2px solid red" : "2px solid transparent",
                 borderRadius: "4px",
-                opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,
                 overflow: "hidden",
               }}
             >
@@ -97,6 +97,8 @@ export function MonthGrid({
                   textAlign: "center",
                   color: isToday ? "red" : "inherit",
                   fontWeight: isToday ? 700 : 400,
+                  // Days of the next and the last month are dimmed; their tiles keep their colours.
+                  opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,
                 }}
               >
                 {day.getDate()}
@@ -108,6 +110,7 @@ export function MonthGrid({
                   data-testid="month-tile"
                   sx={{
                     backgroundColor: tile.color,
+                    color: readableOn(tile.color, "#FFFFFF"),
                     fontSize: 9,
                     borderRadius: "2px",
                     px: "2px",

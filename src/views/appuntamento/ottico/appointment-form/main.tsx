@@ -123,7 +123,16 @@ export function AppointmentDetails() {
       endDrawer={<MenuLaterale />}
     >
       <Box sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <Box sx={{ ...card, backgroundColor: "#FFFFFF", borderRadius: "10px", p: 2, m: "10px" }}>
+        <Box
+          sx={{
+            ...card,
+            backgroundColor: "#FFFFFF",
+            color: readableOn("#FFFFFF"),
+            borderRadius: "10px",
+            p: 2,
+            m: "10px",
+          }}
+        >
           <Box component="label" sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
             <Checkbox
               checked={state.important}
