@@ -7,12 +7,12 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { Lac } from "../../interfaces/lac";
+import { readableOn } from "../../themes/ink";
 import { pictureWithoutPrefixes } from "../../views/home/pictures";
 import { BadgeApertoChiuso } from "../ottico/badge";
 import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
-import { readableOn } from "../../themes/ink";
 
 export const ORDER_BUTTON_COLOR = "#3466D2";
 export const CANCEL_BUTTON_COLOR = "#F44336";
@@ -144,7 +144,9 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
           >
             LENTI A CONTATTO
           </Box>
-          <Box sx={{ fontSize: 22, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{dayText(lac.data) ?? ""}</Box>
+          <Box sx={{ fontSize: 22, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>
+            {dayText(lac.data) ?? ""}
+          </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
             {picture && (
               <Box

@@ -3,11 +3,11 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { Busta } from "../../interfaces/busta";
+import { readableOn } from "../../themes/ink";
 import { pictureAfterComma } from "../../views/home/pictures";
 import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
-import { readableOn } from "../../themes/ink";
 
 export interface BustaStatus {
   /** The state line; null when there is none to show. */
@@ -66,7 +66,9 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
             ))}
           </Box>
           {day !== null && <Box sx={{ color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{day}</Box>}
-          {status.text !== null && <Box sx={{ color: readableOn("#FFFFFF", status.color), mt: "10px" }}>{status.text}</Box>}
+          {status.text !== null && (
+            <Box sx={{ color: readableOn("#FFFFFF", status.color), mt: "10px" }}>{status.text}</Box>
+          )}
         </Box>
       </Box>
       <Box data-edge={status.color} sx={{ width: 10, flexShrink: 0, backgroundColor: status.color }} />

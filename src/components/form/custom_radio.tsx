@@ -3,8 +3,8 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { AssetPicture } from "../icons/picture";
 import { readableOn } from "../../themes/ink";
+import { AssetPicture } from "../icons/picture";
 
 export const RADIO_ACTIVE_PICTURE = "assets/icons/radio-active.svg";
 export const RADIO_PICTURE = "assets/icons/radio.svg";

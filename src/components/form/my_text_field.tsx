@@ -4,9 +4,9 @@
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { type HTMLAttributes, useState } from "react";
+import { FIELD_FILL, readableOn } from "../../themes/ink";
 import { CustomInputDecoration, CustomInputMultiDecoration, INVALID_LABEL_COLOR } from "./decorations";
 import { useFormField } from "./form";
-import { FIELD_FILL, readableOn } from "../../themes/ink";
 
 /** The label on the field's fill: its colour where it reads, the darker red of an invalid field. */
 function labelInk(color: string): string {

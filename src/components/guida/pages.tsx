@@ -3,10 +3,9 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
-import { readableOn } from "../../themes/ink";
+import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { GUIDA_BACKGROUND, GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
-import { inkOn } from "../../themes/ink";
 
 function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string; texts: readonly string[] }) {
   return (
