@@ -274,6 +274,12 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
       .withRules(axeRules)
       .exclude(`[${GUARD_ATTRIBUTE}]`)
       .analyze();
+    if (process.env.READABILITY_LOG)
+      for (const r of results.incomplete)
+        for (const node of r.nodes)
+          console.log(
+            `  incomplete ${r.id}: ${node.target.join(" ")} ${JSON.stringify(node.any[0]?.data ?? {})} ${node.html.slice(0, 80)}`,
+          );
     for (const violation of results.violations) {
       for (const node of violation.nodes) {
         const target = node.target.map(String).join(" ");
