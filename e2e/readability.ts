@@ -280,7 +280,18 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
           console.log(
             `  incomplete ${r.id}: ${node.target.join(" ")} ${JSON.stringify(node.any[0]?.data ?? {})} ${node.html.slice(0, 80)}`,
           );
-    for (const violation of results.violations) {
+    // Axe leaves undecided the text whose colour equals its background's (it might be hidden
+    // on purpose): on a shown screen that is unreadable text, so those count too.
+    const undecided = results.incomplete
+      .filter((r) => r.id === "color-contrast")
+      .map((r) => ({
+        ...r,
+        nodes: r.nodes.filter((n) => {
+          const ratio = (n.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
+          return ratio !== undefined && ratio > 0 && ratio < LEAST_CONTRAST;
+        }),
+      }));
+    for (const violation of [...results.violations, ...undecided]) {
       for (const node of violation.nodes) {
         const target = node.target.map(String).join(" ");
         if (violation.id === "color-contrast") {

@@ -74,7 +74,18 @@ function DialogButtons({
 
 function Card({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ backgroundColor: "#FFFFFF", borderRadius: "15px", p: 2.5, color: "#000000" }}>{children}</Box>
+    <Box
+      sx={{
+        backgroundColor: "#FFFFFF",
+        borderRadius: "15px",
+        p: 2.5,
+        color: readableOn("#FFFFFF"),
+        // The texts take the card's colour, not their text style's white.
+        "& .MuiTypography-root": { color: "inherit" },
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
