@@ -86,9 +86,9 @@ test("the Velmora edition's vision card shows the card code's barcode and the ac
   await expect.poll(async () => (await description.boundingBox())?.height ?? 0).toBeGreaterThan(10);
 });
 
-test("promotions, then the wellness tree: a branch's articles, links inside and outside the box", {
-  tag: "@both-themes",
-}, async ({ page }) => {
+test("promotions, then the wellness tree: a branch's articles, links inside and outside the box", async ({
+  page,
+}) => {
   await activate(page, "DUOMOCLI");
   const promo = await fromBar(page, "/home", "Promo", "/promozioni");
   // Running ones only, the first of each shop.

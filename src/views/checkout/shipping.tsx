@@ -9,7 +9,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
-import { readableOn } from "../../themes/ink";
+import { inkSx, readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "../address/address_form_arguments";
 
 export const NO_ADDRESS_TEXT = "Nessun indirizzo presente";
@@ -65,7 +65,7 @@ export function Shipping() {
   };
 
   return (
-    <Box data-testid="shipping" sx={{ p: "10px", color: "#000000", fontSize: 14 }}>
+    <Box data-testid="shipping" sx={{ p: "10px", color: inkSx("page", "#000000"), fontSize: 14 }}>
       <div>Destinatario: </div>
       <InfoBox label="Destinatario" onTap={openRecipient}>
         {recipient === undefined ? NO_ADDRESS_TEXT : <AddressLines address={recipient} />}
