@@ -6,7 +6,7 @@ const APP_PORT = 4173;
 // The demo configuration (public/json/configuration.json) points the app at the fake service on this port.
 const FAKE_PORT = 8787;
 
-export default defineConfig({
+export default defineConfig<{ otherThemeKind: boolean }>({
   testDir: "e2e",
   timeout: 30_000,
   fullyParallel: true,
@@ -33,6 +33,13 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
+  projects: [
+    // Every journey in the theme of its optician's layout.
+    { name: "journeys" },
+    // The customer's and the staff's main journeys once more with every layout in a theme of
+    // the other kind (dark for white, white for dark), so each of their screens is seen in both.
+    { name: "other-theme-kind", use: { otherThemeKind: true }, grep: /@both-themes/ },
+  ],
   webServer: [
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort`,

@@ -27,7 +27,9 @@ async function openAgenda(page: Page) {
   await expect(page.getByTestId("week-strip")).toBeVisible();
 }
 
-test("staff open a shop's week, an appointment's popup and the hour grid", async ({ page }) => {
+test("staff open a shop's week, an appointment's popup and the hour grid", { tag: "@both-themes" }, async ({
+  page,
+}) => {
   const counts = page.waitForResponse((r) =>
     r.url().endsWith("/norbooking/Management/Appointment/Notification/PointOfSales"),
   );
@@ -63,7 +65,9 @@ test("staff open a shop's week, an appointment's popup and the hour grid", async
   await agenda.getByRole("button", { name: "Vista elenco" }).click();
 });
 
-test("a new appointment is saved through the form and shows in the day list", async ({ page }) => {
+test("a new appointment is saved through the form and shows in the day list", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   // A new appointment starts at the present time of the selected day, rounded up to five minutes: late in
   // the evening it would fall on the next day. The browser's clock reads mid-morning of today.
   const morning = new Date();

@@ -67,9 +67,9 @@ async function pickHour(stepper: Locator, which: "first" | "last" = "first"): Pr
   throw new Error("no free day in sight");
 }
 
-test("a new appointment through every step shows in the list and in the phone's calendar", async ({
-  page,
-}) => {
+test("a new appointment through every step shows in the list and in the phone's calendar", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await activate(page, "AURORACLI");
   const list = await openList(page);
   const before = await list.locator("[data-appointment]").count();

@@ -31,9 +31,9 @@ async function inView(page: Page, testId: string, index: "first" | "last") {
   return inner.y >= outer.y - 1 && inner.y + inner.height <= outer.y + outer.height + 1;
 }
 
-test("a customer opens on the chat, writes online, offline and with a picture, and deletes a message", async ({
-  page,
-}) => {
+test("a customer opens on the chat, writes online, offline and with a picture, and deletes a message", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await activate(page, "DUOMOCLI2");
   const chat = page.locator('[data-route="/chat"]');
   await expect(chat.getByRole("heading", { name: "Chat" })).toBeVisible();
@@ -85,7 +85,9 @@ test("a customer opens on the chat, writes online, offline and with a picture, a
   await expect(mine).toHaveCount(copies - 1);
 });
 
-test("staff go from their shops to a customer's conversation and write to them", async ({ page }) => {
+test("staff go from their shops to a customer's conversation and write to them", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await activate(page, "CORSOOTT");
   const home = page.locator('[data-route="/home"]');
   await home.getByRole("navigation", { name: "Navigazione" }).getByText("Chat").click();

@@ -27,7 +27,9 @@ async function activate(page: Page, code: string, options: { promo?: boolean } =
 
 const slides = (page: Page) => page.locator('[aria-roledescription="slide"]');
 
-test("a fresh install goes through the agreements and the activation to home", async ({ page }) => {
+test("a fresh install goes through the agreements and the activation to home", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   const consents: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/AU/lntrest/api/setpromozioneapp")) consents.push(request.postDataJSON());

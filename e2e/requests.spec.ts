@@ -29,7 +29,9 @@ function bookableDay(): Date {
 
 const top = (page: Page) => page.locator("[data-route]").last();
 
-test("a customer cancels the confirmed appointment and requests a new quarter hour", async ({ page }) => {
+test("a customer cancels the confirmed appointment and requests a new quarter hour", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await activate(page, "DUOMOCLI2");
   await expect(page.locator('[data-route="/chat"]')).toBeVisible();
   await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();
@@ -76,7 +78,9 @@ test("a customer cancels the confirmed appointment and requests a new quarter ho
   expect(sent?.body).toMatchObject({ tipoappuntamento: "0", messaggio: null, utente: null });
 });
 
-test("staff open a shop's day and create an appointment on a free quarter hour", async ({ page }) => {
+test("staff open a shop's day and create an appointment on a free quarter hour", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await activate(page, "CORSOOTT");
   await expect(page.getByTestId("home")).toBeVisible();
   await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();

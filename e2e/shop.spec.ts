@@ -76,7 +76,10 @@ function stripeRequests(page: Page): string[] {
   return urls;
 }
 
-test("a past order goes back into the cart and is collected in a shop", async ({ page, request }) => {
+test("a past order goes back into the cart and is collected in a shop", { tag: "@both-themes" }, async ({
+  page,
+  request,
+}) => {
   await seedShop(request);
   await activate(page, CODE);
   // The header's cart button opens the cart, empty for now; more products come from the orders.

@@ -56,9 +56,9 @@ for (const [time, centro] of [
   });
 }
 
-test("the store page's actions open the phone, the mail, the directions and the social page", async ({
-  page,
-}) => {
+test("the store page's actions open the phone, the mail, the directions and the social page", {
+  tag: "@both-themes",
+}, async ({ page }) => {
   await page.clock.setFixedTime(new Date(`${TUESDAY}T10:00:00+01:00`));
   await activate(page, "AURORACLI");
   const store = await openStorePage(page);

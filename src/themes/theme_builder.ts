@@ -1,11 +1,16 @@
 // Every theme of the app is built the same way from a few values: a colour scheme made
 // from a primary swatch with a brightness and a surface colour, the Material 2 look, the
 // Roboto font, white hint texts, grey check boxes and radios when unselected, text fields
-// filled white with white labels and a white hairline outline of radius 4, and the time
-// picker's help text in black at 18.
+// filled white with a hairline outline of radius 4, and the time picker's help text in black
+// at 18. Text and marks keep these colours wherever they read on what lies behind them and
+// take a readable one elsewhere (themes/ink): the hint is white where it reads on the
+// screen's background; a field's value, label and placeholder are dark on its white fill,
+// its label in the primary colour where that reads; its outline a mid grey that stands out
+// on white and on dark pages alike.
 import { grey } from "@mui/material/colors";
 import { itIT } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { FIELD_FILL, FIELD_HINT, FIELD_TEXT, readableOn } from "./ink";
 import type { TextTheme } from "./text_theme";
 import type { Swatch } from "./types";
 
@@ -29,15 +34,35 @@ const WHITE = "#FFFFFF";
 const BLACK = "#000000";
 /** The toolkit's plain grey. */
 const TOGGLE_GREY = grey[500];
+/** A field's outline: 3.5:1 on white, 4:1 and more on the dark screens. */
+const FIELD_OUTLINE = "#8A8A8A";
 
 export function buildTheme(values: ThemeValues): Theme {
   const dark = values.brightness === "dark";
   const onBars = dark ? WHITE : BLACK;
   const toggle = values.greyToggles === false ? {} : { color: TOGGLE_GREY };
+  const dialog = dark ? grey[800] : WHITE;
   const fieldFrame = {
-    borderColor: WHITE,
+    borderColor: FIELD_OUTLINE,
     // A zero width draws the thinnest line there is.
     borderWidth: "1px",
+  };
+  const focusedFrame = { borderColor: readableOn(FIELD_FILL, values.primary, "icon"), borderWidth: "2px" };
+  const fieldLabel = readableOn(FIELD_FILL, values.primary);
+  const field = {
+    backgroundColor: FIELD_FILL,
+    color: FIELD_TEXT,
+    borderRadius: 4,
+    "& .MuiOutlinedInput-notchedOutline, & .MuiPickersOutlinedInput-notchedOutline": fieldFrame,
+    "&:hover .MuiOutlinedInput-notchedOutline, &:hover .MuiPickersOutlinedInput-notchedOutline": fieldFrame,
+    "&.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiPickersOutlinedInput-notchedOutline":
+      focusedFrame,
+    "&.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiPickersOutlinedInput-notchedOutline": {
+      borderColor: "#D32F2F",
+    },
+    // The clear, open and drop-down icons of a field.
+    "& .MuiSvgIcon-root, & .MuiIconButton-root, & .MuiInputAdornment-root": { color: FIELD_HINT },
+    "& .MuiSelect-icon": { color: FIELD_HINT },
   };
 
   return createTheme(
@@ -45,13 +70,15 @@ export function buildTheme(values: ThemeValues): Theme {
       themeName: values.name,
       palette: {
         mode: values.brightness,
-        primary: { main: values.primary },
+        // Text on the two colours: white where it reads, else black.
+        primary: { main: values.primary, contrastText: readableOn(values.primary, WHITE) },
         // The colour scheme's own primary: raised buttons and selected controls.
-        secondary: { main: values.swatch.main },
+        secondary: { main: values.swatch.main, contrastText: readableOn(values.swatch.main, WHITE) },
         background: { default: values.scaffoldBackground, paper: values.surface },
         appBar: values.appBar,
         bottomBar: values.bottomBar,
-        hint: WHITE,
+        hint: readableOn(values.scaffoldBackground, WHITE),
+        dialog,
         swatch: values.swatch,
       },
       typography: values.text,
@@ -59,7 +86,15 @@ export function buildTheme(values: ThemeValues): Theme {
       components: {
         MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
         // Dialogs keep the Material 2 default: dark grey on a dark theme, white on a light one.
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: dark ? grey[800] : WHITE } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              backgroundColor: dialog,
+              // The flat and outlined buttons of a dialog in the scheme's primary where it reads.
+              "& .MuiButton-text, & .MuiButton-outlined": { color: readableOn(dialog, values.swatch.main) },
+            },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 4 },
           styleOverrides: { root: { backgroundColor: values.appBar, color: onBars } },
@@ -72,23 +107,46 @@ export function buildTheme(values: ThemeValues): Theme {
         MuiInputBase: {
           styleOverrides: {
             input: {
-              "&::placeholder": { color: WHITE, opacity: 1 },
+              "&::placeholder": { color: FIELD_HINT, opacity: 1 },
+              "&.Mui-disabled": { WebkitTextFillColor: FIELD_HINT },
             },
           },
         },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: WHITE,
-              borderRadius: 4,
-              "& .MuiOutlinedInput-notchedOutline": fieldFrame,
-              "&:hover .MuiOutlinedInput-notchedOutline": fieldFrame,
-              "&.Mui-focused .MuiOutlinedInput-notchedOutline": fieldFrame,
-            },
-          },
+        MuiOutlinedInput: { styleOverrides: { root: field } },
+        MuiPickersOutlinedInput: { styleOverrides: { root: field } },
+        MuiPickersInputBase: {
+          styleOverrides: { root: { color: FIELD_TEXT }, sectionContent: { color: FIELD_TEXT } },
         },
         MuiInputLabel: {
-          styleOverrides: { root: { color: WHITE, "&.Mui-focused": { color: WHITE } } },
+          styleOverrides: {
+            root: {
+              color: FIELD_HINT,
+              "&.Mui-focused": { color: fieldLabel },
+              "&.Mui-error": { color: "#D32F2F" },
+              // A raised label sits on the outline: give it the fill behind it, so it reads
+              // on whatever surrounds the field.
+              "&.MuiInputLabel-shrink": {
+                color: fieldLabel,
+                backgroundColor: FIELD_FILL,
+                padding: "0 4px",
+                marginLeft: "-4px",
+                borderRadius: 2,
+              },
+              "&.MuiInputLabel-shrink.Mui-error": { color: "#D32F2F" },
+            },
+          },
+        },
+        MuiFormHelperText: {
+          styleOverrides: {
+            root: {
+              // Help and error texts sit under the field, on the screen.
+              color: readableOn(
+                values.scaffoldBackground,
+                dark ? "rgba(255, 255, 255, 0.7)" : "rgba(0, 0, 0, 0.6)",
+              ),
+              "&.Mui-error": { color: readableOn(values.scaffoldBackground, dark ? "#F44336" : "#D32F2F") },
+            },
+          },
         },
         MuiTimePickerToolbar: {
           styleOverrides: {

@@ -25,6 +25,8 @@ declare module "@mui/material/styles" {
     bottomBar: string;
     /** Colour of hint texts (the theme's hint colour). */
     hint: string;
+    /** The dialogs' paper. */
+    dialog: string;
     /** The primary swatch the colour scheme is made from. */
     swatch: Swatch;
   }
@@ -32,6 +34,7 @@ declare module "@mui/material/styles" {
     appBar?: string;
     bottomBar?: string;
     hint?: string;
+    dialog?: string;
     swatch?: Swatch;
   }
   interface Theme {

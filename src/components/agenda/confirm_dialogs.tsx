@@ -6,11 +6,11 @@ import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
-import { grey } from "@mui/material/colors";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { DialogRoute } from "../../routing/dialog_route";
+import { readableOn, toggleOn } from "../../themes/ink";
 import type { DialogContext } from "../alert";
 
 export type ConfirmMode = "create" | "modify" | "delete";
@@ -56,15 +56,15 @@ function DialogButtons({
           ...shape,
           ...pressed,
           backgroundColor: "#FFFFFF",
-          border: `1px solid ${primary}`,
-          color: primary,
+          border: `1px solid ${readableOn("#FFFFFF", primary, "icon")}`,
+          color: readableOn("#FFFFFF", primary),
         }}
       >
         Annulla
       </ButtonBase>
       <ButtonBase
         onClick={onConfirm}
-        sx={{ ...shape, ...pressed, backgroundColor: primary, color: "#FFFFFF" }}
+        sx={{ ...shape, ...pressed, backgroundColor: primary, color: readableOn(primary, "#FFFFFF") }}
       >
         {confirmText}
       </ButtonBase>
@@ -74,7 +74,18 @@ function DialogButtons({
 
 function Card({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ backgroundColor: "#FFFFFF", borderRadius: "15px", p: 2.5, color: "#000000" }}>{children}</Box>
+    <Box
+      sx={{
+        backgroundColor: "#FFFFFF",
+        borderRadius: "15px",
+        p: 2.5,
+        color: readableOn("#FFFFFF"),
+        // The texts take the card's colour, not their text style's white.
+        "& .MuiTypography-root": { color: "inherit" },
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
@@ -106,7 +117,7 @@ function ConfirmBody({
           <Checkbox
             checked={notify}
             onChange={(event) => setNotify(event.target.checked)}
-            sx={{ color: grey[500], "&.Mui-checked": { color: theme.palette.primary.main } }}
+            sx={toggleOn(theme, "#FFFFFF")}
           />
           Invia notifica al cliente
         </Box>

@@ -2,6 +2,7 @@
 // the holders the current mode reads.
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { inkOn } from "../../themes/ink";
 import { NavIconButton } from "./nav_icon_button";
 import { WARNING_BADGE_COLOR } from "./navigation_rules";
 import { useNavigationModel } from "./use_navigation_model";
@@ -21,7 +22,7 @@ export function BarraNavigazione() {
         flexShrink: 0,
         display: "flex",
         flexDirection: "row",
-        borderTop: `1px solid ${theme.palette.primary.main}`,
+        borderTop: `1px solid ${inkOn(theme, "bottomBar", "primary", "icon")}`,
         backgroundColor: theme.palette.bottomBar ?? "background.paper",
       }}
     >

@@ -6,6 +6,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
+import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
 import { BAR_PICTURES } from "./navigation_rules";
@@ -45,7 +46,11 @@ export function NavIconButton({
   const theme = useTheme();
   const navigator = useNavigator();
   const page = useRoute();
-  const primary = theme.palette.primary.main;
+  // The primary colour where it reads on the bar, else black or white.
+  const primary = inkOn(theme, "bottomBar", "primary");
+  const iconColor = inkOn(theme, "bottomBar", "primary", "icon");
+  const badgeFill = badgeColor ?? iconColor;
+  const badgeText = readableOn(badgeFill, "#FFFFFF");
 
   const goToRoute = (target: string) => {
     if (page?.settings.name === target) return;
@@ -56,9 +61,9 @@ export function NavIconButton({
   const size = icon === BAR_PICTURES.orders ? 26 : 22;
   const drawn =
     iconIsPicture && typeof icon === "string" ? (
-      <AssetPicture src={icon} width={size} color={primary} />
+      <AssetPicture src={icon} width={size} color={iconColor} />
     ) : (
-      <LentoraIcon code={icon} size={22} color={primary} />
+      <LentoraIcon code={icon} size={22} color={iconColor} />
     );
   const showBadge = enabled && badge !== "";
 
@@ -97,8 +102,8 @@ export function NavIconButton({
               boxSizing: "border-box",
               px: `${badgePadding(badge)}px`,
               borderRadius: 13,
-              backgroundColor: badgeColor ?? primary,
-              color: "#FFFFFF",
+              backgroundColor: badgeFill,
+              color: badgeText,
               fontWeight: 700,
               fontSize: 18,
               lineHeight: "26px",

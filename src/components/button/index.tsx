@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { grey } from "@mui/material/colors";
 import { type Theme, useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { readableOn } from "../../themes/ink";
 
 export interface ButtonProps {
   readonly text: string;
@@ -29,25 +30,32 @@ export function primaryButtonStyle(theme: Theme, disabled: boolean): CSSProperti
   return { ...SHAPE, backgroundColor: disabled ? grey[500] : theme.palette.primary.main };
 }
 
-export function primaryTextStyle(theme: Theme): CSSProperties {
+/** The label: white on a dark theme and black otherwise, where that reads on the button. */
+export function primaryTextStyle(theme: Theme, disabled = false): CSSProperties {
+  const fill = disabled ? grey[500] : theme.palette.primary.main;
   return {
     fontFamily: theme.typography.fontFamily,
     fontSize: 16,
     textAlign: "center",
-    color: theme.palette.mode === "dark" ? "#FFFFFF" : "#000000",
+    color: readableOn(fill, theme.palette.mode === "dark" ? "#FFFFFF" : "#000000"),
   };
 }
 
 export function secondaryButtonStyle(theme: Theme, color: string): CSSProperties {
-  return { ...SHAPE, backgroundColor: color, border: `1px solid ${theme.palette.primary.main}` };
+  return {
+    ...SHAPE,
+    backgroundColor: color,
+    border: `1px solid ${readableOn(color, theme.palette.primary.main, "icon")}`,
+  };
 }
 
-export function secondaryTextStyle(theme: Theme): CSSProperties {
+/** The label in the primary colour where it reads on the button's `color`. */
+export function secondaryTextStyle(theme: Theme, color = "#FFFFFF"): CSSProperties {
   return {
     fontFamily: theme.typography.fontFamily,
     fontSize: 16,
     textAlign: "center",
-    color: theme.palette.primary.main,
+    color: readableOn(color, theme.palette.primary.main),
   };
 }
 
@@ -62,7 +70,7 @@ export function Button({
   const theme = useTheme();
   const primary = type === "primary";
   const style = primary ? primaryButtonStyle(theme, disabled) : secondaryButtonStyle(theme, color);
-  const label = primary ? primaryTextStyle(theme) : secondaryTextStyle(theme);
+  const label = primary ? primaryTextStyle(theme, disabled) : secondaryTextStyle(theme, color);
   return (
     <div style={{ marginLeft: horizontalMargin, marginRight: horizontalMargin }}>
       <ButtonBase

@@ -1,7 +1,8 @@
 // The colours of a message bubble: the colour scheme's primary colour for the user's own
 // messages (the scheme has no separate container colour), its surface colour for the
 // others, and on either the text colour that contrasts with it.
-import { getLuminance, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import { blackOrWhite, inkOn, type Surface } from "../../themes/ink";
 
 export const BLACK = "#000000";
 export const WHITE = "#FFFFFF";
@@ -11,12 +12,16 @@ export function bubbleColor(theme: Theme, own: boolean): string {
   return own ? theme.palette.secondary.main : theme.palette.background.paper;
 }
 
-/** Black when the colour's relative luminance (WCAG, sRGB) is above 0.5, white otherwise. */
+/** Black or white, whichever stands out more on the colour. */
 export function contrastColor(color: string): string {
-  return getLuminance(color) > 0.5 ? BLACK : WHITE;
+  return blackOrWhite(color);
 }
 
-/** White on a dark theme, black on a light one: the input row's buttons. */
-export function onBarsColor(theme: Theme): string {
-  return theme.palette.mode === "dark" ? WHITE : BLACK;
+/**
+ * White on a dark theme, black on a light one, where that reads on the surface (the input
+ * row's primary colour unless told): the input row's buttons.
+ */
+export function onBarsColor(theme: Theme, surface: Surface = "primary"): string {
+  const background = surface === "primary" ? theme.palette.primary.main : surface;
+  return inkOn(theme, background, theme.palette.mode === "dark" ? WHITE : BLACK);
 }

@@ -7,6 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
+import { inkOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { TEXT_SIZE } from "./chat_item";
 import { onBarsColor } from "./colors";
@@ -96,9 +97,10 @@ export function ChatInputRow({
           borderRadius: "4px",
           fontSize: TEXT_SIZE,
           backgroundColor: theme.palette.background.default,
+          color: inkOn(theme, "page", theme.palette.text.primary),
           "& textarea::placeholder": largeHint
-            ? { fontSize: TEXT_SIZE, color: theme.palette.hint, opacity: 1 }
-            : undefined,
+            ? { fontSize: TEXT_SIZE, color: inkOn(theme, "page", "hint"), opacity: 1 }
+            : { color: inkOn(theme, "page", theme.palette.text.secondary), opacity: 1 },
         }}
       />
       <IconButton

@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
 import type { NegozioChatRec } from "../../interfaces/negozio_chat";
+import { inkOn, readableOn } from "../../themes/ink";
 
 /** The space around a count: tighter above 10, so the circle stays small. */
 export function unreadBadgePadding(count: number): number {
@@ -48,7 +49,7 @@ export function UnreadBadge({ count }: { count: number }) {
         px: `${padding}px`,
         borderRadius: `${diameter / 2}px`,
         backgroundColor: theme.palette.secondary.main,
-        color: "#FFFFFF",
+        color: readableOn(theme.palette.secondary.main, "#FFFFFF"),
         fontSize: BADGE_FONT_PX,
         fontWeight: 700,
         fontVariantNumeric: "tabular-nums",
@@ -64,7 +65,10 @@ function Row({ name, count, onTap }: { name: string; count: number; onTap?: () =
   const theme = useTheme();
   const content: ReactNode = (
     <>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, color: theme.palette.hint, textAlign: "left" }}>
+      <Box
+        component="span"
+        sx={{ flex: 1, minWidth: 0, color: inkOn(theme, "page", "hint"), textAlign: "left" }}
+      >
         {name}
       </Box>
       {count >= 1 && <UnreadBadge count={count} />}

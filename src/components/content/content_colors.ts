@@ -4,6 +4,7 @@
 // of their bars and the screen is white, so those texts would vanish. There, headings on
 // the white cards take the colour scheme's primary and loose texts the theme's text colour.
 import { type Theme, useTheme } from "@mui/material/styles";
+import { inkOn } from "../../themes/ink";
 import { BLACK, colorFromJson, getTextColorForBackground } from "../../utils/color-converter";
 
 /** Whether a "#rrggbb" colour is light (dark text reads on it); false for any other text. */
@@ -23,13 +24,13 @@ export interface ContentColors {
 }
 
 export function contentColors(theme: Theme): ContentColors {
-  const lightScreen = isLight(theme.palette.background.default);
+  const primary = isLight(theme.palette.primary.main)
+    ? theme.palette.secondary.main
+    : theme.palette.primary.main;
   return {
-    primaryOnCard: isLight(theme.palette.primary.main)
-      ? theme.palette.secondary.main
-      : theme.palette.primary.main,
-    onScreen: lightScreen ? theme.palette.text.primary : "#FFFFFF",
-    hintOnScreen: lightScreen ? theme.palette.text.primary : theme.palette.hint,
+    primaryOnCard: inkOn(theme, "#FFFFFF", primary),
+    onScreen: inkOn(theme, "page", "#FFFFFF"),
+    hintOnScreen: inkOn(theme, "page", "hint"),
   };
 }
 

@@ -305,11 +305,13 @@ describe("contentColors", () => {
       onScreen: "#FFFFFF",
       hintOnScreen: dark.palette.hint,
     });
+    // WhiteBlue: its near-white primary gives way to the scheme's blue, and that (3.1:1 on
+    // white) to black; the white loose texts turn black on the white screen.
     const light = whiteBlue();
     expect(contentColors(light)).toEqual({
-      primaryOnCard: light.palette.secondary.main,
-      onScreen: light.palette.text.primary,
-      hintOnScreen: light.palette.text.primary,
+      primaryOnCard: "#000000",
+      onScreen: "#000000",
+      hintOnScreen: "#000000",
     });
   });
 });

@@ -7,6 +7,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { Lac } from "../../interfaces/lac";
+import { readableOn } from "../../themes/ink";
 import { pictureWithoutPrefixes } from "../../views/home/pictures";
 import { BadgeApertoChiuso } from "../ottico/badge";
 import { contentColors } from "./content_colors";
@@ -86,7 +87,7 @@ export function LacDescription({ lac }: { lac: Lac }) {
 function StatusColumn({ lac }: { lac: Lac }) {
   const delivered = deliveryText(lac);
   if (delivered !== null) {
-    return <Box sx={{ fontSize: 18, color: NEUTRAL }}>{delivered}</Box>;
+    return <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", NEUTRAL) }}>{delivered}</Box>;
   }
   const status = lacStatus(lac.stato);
   let content: ReactNode = null;
@@ -96,7 +97,7 @@ function StatusColumn({ lac }: { lac: Lac }) {
     content = (
       <>
         {status.icon && <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />}
-        <Box sx={{ fontSize: 18, color: status.color }}>{status.text}</Box>
+        <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", status.color) }}>{status.text}</Box>
       </>
     );
   }
@@ -143,7 +144,9 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
           >
             LENTI A CONTATTO
           </Box>
-          <Box sx={{ fontSize: 22, color: "rgba(0, 0, 0, 0.5)" }}>{dayText(lac.data) ?? ""}</Box>
+          <Box sx={{ fontSize: 22, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>
+            {dayText(lac.data) ?? ""}
+          </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
             {picture && (
               <Box

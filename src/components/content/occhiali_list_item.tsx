@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { Busta } from "../../interfaces/busta";
+import { readableOn } from "../../themes/ink";
 import { pictureAfterComma } from "../../views/home/pictures";
 import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
@@ -64,8 +65,10 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
               </Box>
             ))}
           </Box>
-          {day !== null && <Box sx={{ color: "rgba(0, 0, 0, 0.5)" }}>{day}</Box>}
-          {status.text !== null && <Box sx={{ color: status.color, mt: "10px" }}>{status.text}</Box>}
+          {day !== null && <Box sx={{ color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{day}</Box>}
+          {status.text !== null && (
+            <Box sx={{ color: readableOn("#FFFFFF", status.color), mt: "10px" }}>{status.text}</Box>
+          )}
         </Box>
       </Box>
       <Box data-edge={status.color} sx={{ width: 10, flexShrink: 0, backgroundColor: status.color }} />

@@ -4,6 +4,7 @@ import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { KeyboardEvent } from "react";
+import { readableOn } from "../../themes/ink";
 
 export interface CustomCheckboxProps {
   readonly isTicked: boolean;
@@ -39,7 +40,9 @@ export function CustomCheckbox({ isTicked, onTap, ariaLabel }: CustomCheckboxPro
         cursor: "pointer",
       }}
     >
-      {isTicked && <Check sx={{ fontSize: 30, color: theme.palette.primary.main }} />}
+      {isTicked && (
+        <Check sx={{ fontSize: 30, color: readableOn("#FFFFFF", theme.palette.primary.main, "icon") }} />
+      )}
     </Box>
   );
 }

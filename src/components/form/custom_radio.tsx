@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { readableOn } from "../../themes/ink";
 import { AssetPicture } from "../icons/picture";
 
 export const RADIO_ACTIVE_PICTURE = "assets/icons/radio-active.svg";
@@ -45,7 +46,7 @@ export function CustomRadio({ selected, label, marginTop = 0, keyboard }: Custom
         <AssetPicture
           src={selected ? RADIO_ACTIVE_PICTURE : RADIO_PICTURE}
           width={25}
-          color={selected ? theme.palette.primary.main : RADIO_OFF_COLOR}
+          color={readableOn("#FFFFFF", selected ? theme.palette.primary.main : RADIO_OFF_COLOR, "icon")}
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>{label}</Box>

@@ -4,8 +4,14 @@
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { type HTMLAttributes, useState } from "react";
-import { CustomInputDecoration, CustomInputMultiDecoration } from "./decorations";
+import { FIELD_FILL, readableOn } from "../../themes/ink";
+import { CustomInputDecoration, CustomInputMultiDecoration, INVALID_LABEL_COLOR } from "./decorations";
 import { useFormField } from "./form";
+
+/** The label on the field's fill: its colour where it reads, the darker red of an invalid field. */
+function labelInk(color: string): string {
+  return color === INVALID_LABEL_COLOR ? "#D32F2F" : readableOn(FIELD_FILL, color);
+}
 
 /** The device keyboard a field asks for. */
 export type KeyboardType = "text" | "name" | "number" | "email" | "phone" | "url" | "multiline" | "datetime";
@@ -91,7 +97,7 @@ export function MyTextField(props: MyTextFieldProps) {
           "aria-label": props.ariaLabel ?? fixed.hintText,
         },
         input: { sx: { color: "#000000", fontSize: 18 } },
-        inputLabel: { sx: { color: decoration.labelColor.color } },
+        inputLabel: { sx: { color: labelInk(decoration.labelColor.color) } },
       }}
     />
   );

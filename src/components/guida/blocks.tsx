@@ -3,6 +3,10 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { inkOn } from "../../themes/ink";
+
+/** The guide's dark background. */
+export const GUIDA_BACKGROUND = "#13191C";
 
 export interface GuidaBlockProps {
   readonly label: string;
@@ -11,7 +15,8 @@ export interface GuidaBlockProps {
 
 /** A white disc holding the icon, with the label under it in the primary colour. */
 export function GuidaCircleBlock({ label, icon }: GuidaBlockProps) {
-  const primary = useTheme().palette.primary.main;
+  // The label in the primary colour where it reads on the guide's background.
+  const primary = inkOn(useTheme(), GUIDA_BACKGROUND, "primary", "large");
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Box
@@ -37,7 +42,7 @@ export function GuidaCircleBlock({ label, icon }: GuidaBlockProps) {
 
 /** A strip between two lines, with the label and the icon at its right, like a menu row. */
 export function GuidaMenuBlock({ label, icon }: GuidaBlockProps) {
-  const hint = useTheme().palette.hint;
+  const hint = inkOn(useTheme(), GUIDA_BACKGROUND, "hint");
   return (
     <Box sx={{ width: 150, height: 150, m: "10px", display: "flex", alignItems: "center" }}>
       <Box

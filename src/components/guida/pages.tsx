@@ -3,8 +3,9 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
+import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
-import { GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
+import { GUIDA_BACKGROUND, GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
 
 function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string; texts: readonly string[] }) {
   return (
@@ -23,12 +24,13 @@ function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string;
 }
 
 function Disc({ label, glyph }: { label: string; glyph: number }) {
-  const primary = useTheme().palette.primary.main;
+  // On the white disc.
+  const primary = readableOn("#FFFFFF", useTheme().palette.primary.main, "icon");
   return <GuidaCircleBlock label={label} icon={<LentoraIcon code={glyph} size={40} color={primary} />} />;
 }
 
 function Row({ label, glyph, size }: { label: string; glyph: number; size: number }) {
-  const hint = useTheme().palette.hint;
+  const hint = inkOn(useTheme(), GUIDA_BACKGROUND, "hint", "icon");
   return <GuidaMenuBlock label={label} icon={<LentoraIcon code={glyph} size={size} color={hint} />} />;
 }
 

@@ -13,6 +13,7 @@ import { LayoutCubit } from "../../cubit/layout/cubit";
 import { statusBarContentFor, statusBarFacility } from "../../platform/status-bar";
 import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
+import { inkOn, readableOn } from "../../themes/ink";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
@@ -27,8 +28,10 @@ export const MENU_TOOLTIP = "Apri il menu di navigazione";
 
 const BUTTON_SPACE = 48;
 
+/** White on a dark theme and black otherwise, where that reads on the app bar. */
 function useOnBars(): string {
-  return useTheme().palette.mode === "dark" ? "#FFFFFF" : "#000000";
+  const theme = useTheme();
+  return inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
 }
 
 /** The title: 23 high, centred, white on a dark theme and black otherwise. */
@@ -74,8 +77,7 @@ function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
 function CartButton() {
   const { cart } = useNavigationModel();
   const navigator = useNavigator();
-  const dark = useTheme().palette.mode === "dark";
-  const color = dark ? "#FFFFFF" : "#000000";
+  const color = useOnBars();
   if (!cart.visible) return <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />;
   const open = () => {
     const builder = getCartScreen();
@@ -104,8 +106,8 @@ function CartButton() {
               fontWeight: 700,
               lineHeight: "20px",
               textAlign: "center",
-              backgroundColor: dark ? "#FFFFFF" : "#000000",
-              color: dark ? "#000000" : "#FFFFFF",
+              backgroundColor: color,
+              color: readableOn(color),
             }}
           >
             {cart.count}

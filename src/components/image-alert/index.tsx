@@ -10,6 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { useRef } from "react";
 import { cameraFacility, type PictureSource } from "../../platform/camera";
 import { DialogRoute } from "../../routing/dialog_route";
+import { inkOn } from "../../themes/ink";
 import type { DialogContext } from "../alert";
 import { cropImage } from "../cropper";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
@@ -32,7 +33,8 @@ interface ChooserProps {
 }
 
 function Half({ glyph, text, onTap }: { glyph: number; text: string; onTap: () => Promise<void> }) {
-  const primary = useTheme().palette.primary.main;
+  // The primary colour where it reads on the dialog.
+  const primary = inkOn(useTheme(), "dialog", "primary");
   const running = useRef(false);
   const tap = async () => {
     // One attempt at a time: a second tap while the picker or the cropper is open is ignored.
@@ -66,7 +68,8 @@ function Half({ glyph, text, onTap }: { glyph: number; text: string; onTap: () =
 }
 
 function Chooser({ onClose, onButtonCameraTap, onLibraryTap }: ChooserProps) {
-  const primary = useTheme().palette.primary.main;
+  // The primary colour where it reads on the dialog.
+  const primary = inkOn(useTheme(), "dialog", "primary");
   return (
     <Box sx={{ height: 180, width: "min(360px, 85vw)", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>

@@ -7,6 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { globals } from "../../configuration/globals";
+import { inkOn } from "../../themes/ink";
 import { GLYPH, type MenuEntry } from "../barra-navigazione/navigation_rules";
 import { useNavigationModel } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
@@ -26,7 +27,11 @@ function entryIcon(entry: MenuEntry, color: string) {
 function MainList({ onInfo }: { onInfo: () => void }) {
   const theme = useTheme();
   const { menu } = useNavigationModel();
-  const color = (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary;
+  const color = inkOn(
+    theme,
+    "page",
+    (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary,
+  );
   console.log(`ISOTTICO: ${globals.ISOTTICO}`);
   return (
     <>
@@ -67,7 +72,11 @@ export function MenuLaterale() {
   const [showInfo, setShowInfo] = useState(false);
   const scaffold = useScaffold();
   const theme = useTheme();
-  const color = (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary;
+  const color = inkOn(
+    theme,
+    "page",
+    (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary,
+  );
   const onMenuInfoTap = () => setShowInfo(true);
   return (
     <Box component="nav" aria-label="Menu" sx={{ backgroundColor: "background.default", minHeight: "100%" }}>

@@ -8,6 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useNavigator, useRoute } from "../../routing/navigator";
 import { NavigationService } from "../../services/navigation";
+import { inkOn } from "../../themes/ink";
 import { afterFrame, useScaffold } from "../scaffold";
 
 export interface MenuListItemProps {
@@ -23,7 +24,11 @@ export interface MenuListItemProps {
 /** The colour of the theme's displayLarge text. */
 function useMenuColor(): string {
   const theme = useTheme();
-  return (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary;
+  return inkOn(
+    theme,
+    "page",
+    (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary,
+  );
 }
 
 export function MenuListItem({ onTap, label, icon, baseRoute, route }: MenuListItemProps) {

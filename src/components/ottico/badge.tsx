@@ -1,5 +1,6 @@
 // The open-or-closed badge: a tilted circle over the card's top-right corner.
 import Box from "@mui/material/Box";
+import { readableOn } from "../../themes/ink";
 
 export interface BadgeApertoChiusoProps {
   readonly text: string;
@@ -28,7 +29,7 @@ export function BadgeApertoChiuso({ text, color, big = false, onTap }: BadgeAper
         alignItems: "center",
         justifyContent: "center",
         transform: "rotate(50rad)",
-        color: "#FFFFFF",
+        color: readableOn(color, "#FFFFFF"),
         fontSize: big ? 12 : 10,
         fontWeight: big ? 700 : 400,
         zIndex: 1,

@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
+import { readableOn } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 import { hoursRows, type OldHoursMap, oldHoursRows } from "./rules";
 
@@ -17,7 +18,7 @@ function Panel({ children }: { children: React.ReactNode }) {
           py: "4px",
           fontSize: 18,
           fontWeight: 500,
-          color: "#FFFFFF",
+          color: readableOn(theme.palette.primary.main, "#FFFFFF"),
           textAlign: "center",
           backgroundColor: theme.palette.primary.main,
         }}
@@ -33,7 +34,7 @@ function DayRow({ day, text, bold }: { day: string; text: string; bold: boolean 
   const theme = useTheme();
   return (
     <Box data-today={bold || undefined} sx={{ py: "4px", px: "5px", fontWeight: bold ? 700 : 400 }}>
-      <Box sx={{ color: theme.palette.primary.main, fontSize: 15 }}>{day}</Box>
+      <Box sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main), fontSize: 15 }}>{day}</Box>
       <Box sx={{ color: "#000000", fontSize: 15 }}>{text}</Box>
     </Box>
   );

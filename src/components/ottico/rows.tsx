@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent, ReactNode } from "react";
+import { readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { onChiamaciTap, onRaggiungiciTap, onScriviciTap } from "./links";
 import { addressText, type ShopLike } from "./rules";
@@ -26,7 +27,7 @@ function RoundIcon({ glyph }: { glyph: number }) {
         justifyContent: "center",
       }}
     >
-      <LentoraIcon code={glyph} size={20} color="#FFFFFF" />
+      <LentoraIcon code={glyph} size={20} color={readableOn(theme.palette.primary.main, "#FFFFFF", "icon")} />
     </Box>
   );
 }
@@ -62,7 +63,7 @@ function Row({
 
 function Lead({ text }: { text: string }) {
   const theme = useTheme();
-  return <span style={{ color: theme.palette.primary.main }}>{text}</span>;
+  return <span style={{ color: readableOn("#FFFFFF", theme.palette.primary.main) }}>{text}</span>;
 }
 
 /** The address row; expanded it is led by "RAGGIUNGICI: ". A tap opens the directions. */

@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
+import { readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { onSocialTap } from "./links";
 import { anySocialSwitch, type SocialLayoutLike, socialLinks } from "./rules";
@@ -47,7 +48,11 @@ export function SocialButton({ icon, label, url, width }: SocialButtonProps) {
           justifyContent: "center",
         }}
       >
-        <LentoraIcon code={icon} size={18} color="#FFFFFF" />
+        <LentoraIcon
+          code={icon}
+          size={18}
+          color={readableOn(theme.palette.primary.main, "#FFFFFF", "icon")}
+        />
       </Box>
       <Box sx={{ mt: "4px", fontSize: 12, color: "#000000", textAlign: "center" }}>{label.toUpperCase()}</Box>
     </Box>

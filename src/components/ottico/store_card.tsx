@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Layout } from "../../interfaces/layout";
+import { readableOn } from "../../themes/ink";
 import { BadgeApertoChiuso } from "./badge";
 import { NoteFrame } from "./note";
 import { Chiamaci, Raggiungici, Scrivici } from "./rows";
@@ -75,7 +76,7 @@ export function StoreCard({ shop, layout, isOpen, onTap, badge, notePage, hours 
           fontSize: 22,
           fontWeight: 500,
           textAlign: "center",
-          color: theme.palette.primary.main,
+          color: readableOn("#FFFFFF", theme.palette.primary.main),
         }}
       >
         {title}

@@ -13,6 +13,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import { UtentiCubit } from "../../cubit/utenti/cubit";
 import { embeddedPicture } from "../../interfaces/layout";
 import { type NavigatorState, useNavigator } from "../../routing/navigator";
+import { readableOn } from "../../themes/ink";
 import { Alert, ConfirmDialog, Mask } from "../alert";
 import { ImageAlert } from "../image-alert";
 
@@ -110,7 +111,7 @@ export function ProfileAvatar() {
           width: 36,
           height: 36,
           backgroundColor: theme.palette.primary.main,
-          color: "#FFFFFF",
+          color: readableOn(theme.palette.primary.main, "#FFFFFF", "icon"),
           "&:hover": { backgroundColor: theme.palette.primary.dark },
         }}
       >

@@ -8,8 +8,9 @@ import { format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../routing/navigator";
+import { inkOn, readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
-import { AMBER, hm } from "./hours";
+import { AMBER, DARK_BACKGROUND, hm } from "./hours";
 
 export const NO_CONNECTION =
   "Ci dispiace, il servizio non è disponibile, controlla la connessione a Internet e riprova!";
@@ -56,7 +57,7 @@ export function only(navigator: NavigatorState, name: string): void {
 /** The rule under a row: black at 54 % when the hint colour is black, otherwise white at 54 %. */
 function useRuleColor(): string {
   const theme = useTheme();
-  const hint = String(theme.palette.hint ?? "").toUpperCase();
+  const hint = inkOn(theme, DARK_BACKGROUND, "hint").toUpperCase();
   return hint === "#000000" || hint === "#000" || hint === "BLACK"
     ? "rgba(0,0,0,0.54)"
     : "rgba(255,255,255,0.54)";
@@ -72,8 +73,10 @@ export interface SelectionRowProps {
 }
 
 /** One row of a form: an optional caption over a rule, the text and a forward arrow. */
-export function SelectionRow({ caption, text, onTap, arrow = true, color = "#FFFFFF" }: SelectionRowProps) {
+export function SelectionRow({ caption, text, onTap, arrow = true, color: asked }: SelectionRowProps) {
   const rule = useRuleColor();
+  // White by default, where it reads on the dark grid of the request screens.
+  const color = readableOn(DARK_BACKGROUND, asked ?? "#FFFFFF");
   const content: ReactNode = (
     <Box sx={{ width: "100%", textAlign: "left" }}>
       {caption && (
@@ -127,8 +130,8 @@ export function TileBox({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, overflowY: "auto", maxHeight: "100%" }}>
-        <Box sx={{ color: "#FFFFFF", fontWeight: 700 }}>{subject}</Box>
-        <Box sx={{ color: "rgba(255,255,255,0.7)", mt: "4px" }}>{span(start, end)}</Box>
+        <Box sx={{ color: readableOn(color, "#FFFFFF"), fontWeight: 700 }}>{subject}</Box>
+        <Box sx={{ color: readableOn(color, "rgba(255,255,255,0.7)"), mt: "4px" }}>{span(start, end)}</Box>
       </Box>
       {side}
     </Box>

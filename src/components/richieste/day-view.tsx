@@ -2,8 +2,10 @@
 // and tiles. It opens scrolled to a given moment; the day cannot be changed from here.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type DayTile, hm, sameDay } from "./hours";
+import { readableOn } from "../../themes/ink";
+import { DARK_BACKGROUND, type DayTile, hm, sameDay } from "./hours";
 
 export interface DayRegion {
   /** Painted over the quarter hour; none leaves it clear. */
@@ -120,7 +122,8 @@ export function DayView<T extends DayTile>({
                   left: 0,
                   width: RULER,
                   fontSize: 14,
-                  color: "text.secondary",
+                  // The hour ruler sits on the dark grid of the request screens.
+                  color: (t: Theme) => readableOn(DARK_BACKGROUND, t.palette.text.secondary),
                   textAlign: "center",
                   borderTop: "1px solid rgba(255,255,255,0.12)",
                 }}

@@ -6,8 +6,9 @@ import { useTheme } from "@mui/material/styles";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import type { NegozioAgenda } from "../../interfaces/negozio_agenda";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
+import { inkOn, readableOn } from "../../themes/ink";
 import { span } from "./common";
-import { AMBER, addMinutes } from "./hours";
+import { AMBER, addMinutes, DARK_BACKGROUND } from "./hours";
 
 /** The badge's inner margin: 6 up to 10, 2 from 11 up. */
 export function badgePadding(numero: number): number {
@@ -22,7 +23,7 @@ export function NegozioLineItem({ negozio, onTap }: { negozio: NegozioAgenda; on
       onClick={onTap}
       sx={{ width: "100%", display: "flex", alignItems: "center", gap: "8px", p: "15px", fontSize: 16 }}
     >
-      <Box component="span" sx={{ flex: 1, textAlign: "left", color: theme.palette.hint }}>
+      <Box component="span" sx={{ flex: 1, textAlign: "left", color: inkOn(theme, DARK_BACKGROUND, "hint") }}>
         {negozio.ragioneSociale ?? ""}
       </Box>
       {numero >= 1 && (
@@ -40,7 +41,7 @@ export function NegozioLineItem({ negozio, onTap }: { negozio: NegozioAgenda; on
             p: `${badgePadding(numero)}px`,
             borderRadius: "50%",
             backgroundColor: theme.palette.primary.main,
-            color: "#FFFFFF",
+            color: readableOn(theme.palette.primary.main, "#FFFFFF"),
             fontWeight: 700,
             lineHeight: 1,
           }}
@@ -60,7 +61,13 @@ export function RichiesteOtticoDayListItem({ richiesta }: { richiesta: Richiesta
   return (
     <Box
       data-testid="day-list-item"
-      sx={{ display: "flex", alignItems: "center", gap: "12px", p: "12px 15px", color: "#FFFFFF" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        p: "12px 15px",
+        color: readableOn(DARK_BACKGROUND, "#FFFFFF"),
+      }}
     >
       <Box
         data-color={color}

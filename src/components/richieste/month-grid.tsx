@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import { useEffect, useMemo, useState } from "react";
+import { readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
 import { type DayTile, hm, sameDay } from "./hours";
 
@@ -83,7 +84,6 @@ export function MonthGrid({
                 boxSizing: "border-box",
                 border: isSelected ? "2px solid red" : "2px solid transparent",
                 borderRadius: "4px",
-                opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,
                 overflow: "hidden",
               }}
             >
@@ -93,6 +93,8 @@ export function MonthGrid({
                   textAlign: "center",
                   color: isToday ? "red" : "inherit",
                   fontWeight: isToday ? 700 : 400,
+                  // Days of the next and the last month are dimmed; their tiles keep their colours.
+                  opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,
                 }}
               >
                 {day.getDate()}
@@ -104,6 +106,7 @@ export function MonthGrid({
                   data-testid="month-tile"
                   sx={{
                     backgroundColor: tile.color,
+                    color: readableOn(tile.color, "#FFFFFF"),
                     fontSize: 9,
                     borderRadius: "2px",
                     px: "2px",

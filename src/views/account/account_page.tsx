@@ -9,6 +9,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { settings } from "../../configuration/settings";
+import { inkOn } from "../../themes/ink";
 
 export const ACCOUNT_BACKGROUND = "#13191C";
 
@@ -26,7 +27,7 @@ export function LogoBar() {
 /** The app bar with a centred title and, when `onBack` is given, a back arrow. */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const theme = useTheme();
-  const color = theme.palette.mode === "dark" ? "#FFFFFF" : "#000000";
+  const color = inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: (t) => t.palette.appBar }}>
       <Toolbar sx={{ justifyContent: "center", position: "relative" }}>

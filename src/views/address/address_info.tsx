@@ -14,6 +14,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "./address_form_arguments";
 
 export const NO_SHIPPING_ADDRESS_TEXT = "Nessun indirizzo di consegna presente.";
@@ -30,7 +31,7 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
   const box = (
     <Box
       sx={{
-        border: `1px solid ${selected ? primary : "#E0E0E0"}`,
+        border: `1px solid ${selected ? readableOn("#FFFFFF", primary, "icon") : "#E0E0E0"}`,
         borderRadius: "10px",
         p: "10px",
         // Room on the right for the edit and delete buttons, which lie over the frame.
@@ -41,7 +42,9 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
         color: "#000000",
       }}
     >
-      <Box sx={{ color: "#757575", fontWeight: 700, fontSize: 15 }}>{address.addressName}</Box>
+      <Box sx={{ color: readableOn("#FFFFFF", "#757575"), fontWeight: 700, fontSize: 15 }}>
+        {address.addressName}
+      </Box>
       <div>{address.completeName}</div>
       <div>{address.address1}</div>
       <div>{address.remainingAddress}</div>

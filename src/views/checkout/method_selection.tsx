@@ -8,6 +8,7 @@ import { CustomRadio } from "../../components/form";
 import { CartCubit, METHOD_IN_SHOP } from "../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import { description, newMethodContainer, title } from "../../style/method_selection";
+import { readableOn } from "../../themes/ink";
 import type { ShippingMethod } from "./classes/shipping-method";
 
 export const ONE_BLOCKED_TEXT = "Il seguente prodotto non può essere spedito";
@@ -32,7 +33,7 @@ function MethodBox({ method }: { method: ShippingMethod }) {
     </>
   ) : (
     <>
-      <div style={{ ...title(), color: "#9E9E9E" }}>{method.title}</div>
+      <div style={{ ...title(), color: readableOn("#FFFFFF", "#9E9E9E") }}>{method.title}</div>
       <div style={description("#000000")}>{blocking.length < 2 ? ONE_BLOCKED_TEXT : MANY_BLOCKED_TEXT}</div>
       {blocking.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep the cart's order

@@ -22,6 +22,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { PdvCubit } from "../../cubit/pdv/cubit";
 import { PointOfSaleCubit } from "../../cubit/point_of_sale/cubit";
+import { inkSx } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 
 const NO_SHOPS: readonly PickUpShop[] = [];
@@ -40,7 +41,7 @@ export function usePickUpShops(): readonly PickUpShop[] {
  */
 function HoursTable({ rows, width, bold }: { rows: readonly HoursRow[]; width: number; bold?: number }) {
   return (
-    <Box data-testid="pick-up-hours" sx={{ mt: "10px", fontSize: 14, color: "#000000" }}>
+    <Box data-testid="pick-up-hours" sx={{ mt: "10px", fontSize: 14, color: inkSx("page", "#000000") }}>
       <Box sx={{ fontWeight: 700, mb: "5px" }}>Orari di apertura</Box>
       <Box
         sx={{
@@ -129,7 +130,7 @@ export function PickUpInShop() {
   };
 
   return (
-    <Box data-testid="pick-up-in-shop" sx={{ p: "10px", color: "#000000" }}>
+    <Box data-testid="pick-up-in-shop" sx={{ p: "10px", color: inkSx("page", "#000000") }}>
       <Box sx={{ fontSize: 14, mb: "5px" }}>Scegli negozio in cui ritirare l'ordine:</Box>
       <TextField
         select

@@ -11,6 +11,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { inkSx, readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "../address/address_form_arguments";
 
 export const NO_ADDRESS_TEXT = "Nessun indirizzo presente";
@@ -38,7 +39,7 @@ function InfoBox({ label, onTap, children }: { label: string; onTap: () => void;
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-      <ChevronRight sx={{ color: primary }} />
+      <ChevronRight sx={{ color: readableOn("#FFFFFF", primary, "icon") }} />
     </ButtonBase>
   );
 }
@@ -80,7 +81,7 @@ export function Shipping() {
   };
 
   return (
-    <Box data-testid="shipping" sx={{ p: "10px", color: "#000000", fontSize: 14 }}>
+    <Box data-testid="shipping" sx={{ p: "10px", color: inkSx("page", "#000000"), fontSize: 14 }}>
       <div>Destinatario: </div>
       <InfoBox label="Destinatario" onTap={openRecipient}>
         {recipient === undefined ? NO_ADDRESS_TEXT : <AddressLines address={recipient} />}

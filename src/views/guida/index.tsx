@@ -5,11 +5,12 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import { BarraNavigazione } from "../../components/barra-navigazione";
 import { GUIDA_PAGES } from "../../components/guida";
+import { GUIDA_BACKGROUND } from "../../components/guida/blocks";
 import { DefaultHeader } from "../../components/header";
 import { MenuLaterale } from "../../components/menu-laterale";
 import { Scaffold } from "../../components/scaffold";
 
-export const GUIDA_BACKGROUND = "#13191C";
+export { GUIDA_BACKGROUND };
 
 /** The screen's state: the number of the page on show. */
 interface GuidaState {

@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useIsCurrentRoute } from "../../routing/navigator";
+import { inkOn } from "../../themes/ink";
 import { clock } from "../../utils/clock";
 import type { PointCubit } from "./point_cubit";
 
@@ -61,7 +62,7 @@ export function Dots({ count }: { count: number }) {
               borderRadius: "50%",
               mx: "2px",
               my: "10px",
-              backgroundColor: on ? theme.palette.primary.main : "rgba(255, 255, 255, 0.6)",
+              backgroundColor: on ? inkOn(theme, "page", "primary", "icon") : "rgba(255, 255, 255, 0.6)",
               boxShadow: "0 1px 2px rgba(158, 158, 158, 0.8)",
             }}
           />

@@ -25,8 +25,6 @@ import { PointCubit } from "./point_cubit";
 import { CarouselAppuntamento } from "./slides/carousel_appuntamento";
 import { CarouselOcchiali, VisualizzaCard } from "./slides/slides";
 
-const AMBER = "rgb(210, 138, 2)";
-
 function themed(node: React.ReactNode) {
   return render(<ThemeProvider theme={defaultTheme()}>{node}</ThemeProvider>);
 }
@@ -55,7 +53,8 @@ afterEach(async () => {
 
 describe("CarouselAppuntamento", () => {
   it.each([
-    [false, "Hai richiesto un appuntamento", AMBER],
+    // The amber reads only 2.8:1 on the white card: the texts take black there.
+    [false, "Hai richiesto un appuntamento", "rgb(0, 0, 0)"],
     [true, "Hai un appuntamento", null],
   ])("confirmed %s: %s", (confermato, title, colour) => {
     themed(

@@ -16,6 +16,7 @@ import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { Lac } from "../../interfaces/lac";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { useNavigator } from "../../routing/navigator";
+import { inkOn } from "../../themes/ink";
 
 /** What the page reads of a shop (the booking service's and the older records both have it). */
 export interface LacShopRecord {
@@ -73,7 +74,7 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
   const navigator = useNavigator();
   const shown = useMemo(() => shopsForLac(shops, layout, statoInfo), [shops, layout, statoInfo]);
   const [selected, setSelected] = useState(0);
-  const onBars = theme.palette.mode === "dark" ? "#FFFFFF" : "#000000";
+  const onBars = inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
 
   const confirm = () => {
     const shop = shown[selected];
@@ -113,7 +114,10 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
           <Box sx={{ width: 48, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflow: "auto", p: "10px", color: theme.palette.text.primary }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, overflow: "auto", p: "10px", color: inkOn(theme, "page", theme.palette.text.primary) }}
+      >
         <Box component="p" sx={{ m: 0, fontSize: 18 }}>
           Hai selezionato queste lenti a contatto:
         </Box>

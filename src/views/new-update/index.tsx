@@ -12,7 +12,8 @@ import { UpdateCubit } from "../../cubit/update/cubit";
 import { urlFacility } from "../../platform/urls";
 import { useNavigator } from "../../routing/navigator";
 import { removeFromStorage } from "../../store/main";
-import { AccountPage, TitleBar } from "../account/account_page";
+import { inkSx } from "../../themes/ink";
+import { ACCOUNT_BACKGROUND, AccountPage, TitleBar } from "../account/account_page";
 
 /** Opens the app's page in the store; a store that cannot be opened changes nothing here. */
 export function openAppStorePage(): void {
@@ -43,7 +44,7 @@ export function NewUpdateDisponibile() {
         <IconButton
           aria-label="Aggiorna ora"
           onClick={openAppStorePage}
-          sx={{ color: (t) => t.palette.hint }}
+          sx={{ color: inkSx(ACCOUNT_BACKGROUND, "hint") }}
         >
           <Download sx={{ fontSize: 100 }} />
         </IconButton>
@@ -60,7 +61,7 @@ export function NewUpdateDisponibile() {
             <Button
               variant="text"
               onClick={() => void navigator.pushReplacementNamed("/home")}
-              sx={{ color: (t) => t.palette.hint, textDecoration: "underline" }}
+              sx={{ color: inkSx(ACCOUNT_BACKGROUND, "hint"), textDecoration: "underline" }}
             >
               CONTINUA
             </Button>

@@ -32,6 +32,7 @@ import { ORDER_STATUS, type Order } from "../../interfaces/order";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
 import { card, cardInner } from "../../style/card";
+import { readableOn } from "../../themes/ink";
 import { formatPrice } from "../../utils/currency-formatter";
 import { AdressInfo } from "./adress_info";
 import { Product } from "./product";
@@ -106,7 +107,15 @@ function StateFooter({
   space: number;
 }) {
   return (
-    <Box data-testid="order-footer" sx={{ textAlign: "center", color, pt: "10px", pb: `${space}px` }}>
+    <Box
+      data-testid="order-footer"
+      sx={{
+        textAlign: "center",
+        color: readableOn(card.backgroundColor, color),
+        pt: "10px",
+        pb: `${space}px`,
+      }}
+    >
       <Box sx={{ fontWeight: 900, fontSize: 20 }}>{title}</Box>
       <Box sx={{ fontSize: 17 }}>{text}</Box>
     </Box>
@@ -126,7 +135,7 @@ function ReorderButton({ onTap }: { onTap: () => void }) {
         justifyContent: "center",
         gap: "8px",
         backgroundColor: primary,
-        color: "#FFFFFF",
+        color: readableOn(primary, "#FFFFFF"),
         fontWeight: 700,
         borderRadius: "10px",
         p: "10px",
@@ -135,7 +144,7 @@ function ReorderButton({ onTap }: { onTap: () => void }) {
       }}
     >
       <span>Riordina: aggiungi al carrello </span>
-      <AssetPicture src={CART_ICON} width={30} color="#FFFFFF" />
+      <AssetPicture src={CART_ICON} width={30} color={readableOn(primary, "#FFFFFF", "icon")} />
     </ButtonBase>
   );
 }

@@ -8,6 +8,7 @@ import type { ReactNode } from "react";
 import { settings } from "../../configuration/settings";
 import { useNavigator } from "../../routing/navigator";
 import { title } from "../../style/text";
+import { readableOn } from "../../themes/ink";
 import { ACCOUNT_BACKGROUND, AccountPage, TitleBar } from "../account/account_page";
 import { InAppPage } from "../account/in_app_page";
 
@@ -28,7 +29,10 @@ export function PrivacyBody() {
   const paragraph = { mb: "10px" } as const;
   return (
     <Box sx={{ backgroundColor: ACCOUNT_BACKGROUND, p: "20px", flex: 1 }}>
-      <Typography component="h2" sx={{ ...title(theme.palette.primary.main), mb: "10px" }}>
+      <Typography
+        component="h2"
+        sx={{ ...title(readableOn(ACCOUNT_BACKGROUND, theme.palette.primary.main)), mb: "10px" }}
+      >
         Informativa Privacy
       </Typography>
       <Typography variant="body1" sx={paragraph}>

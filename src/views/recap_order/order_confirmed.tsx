@@ -30,6 +30,7 @@ import type { Order } from "../../interfaces/order";
 import { useNavigator } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
 import { card, cardInner } from "../../style/card";
+import { readableOn } from "../../themes/ink";
 import { formatPrice } from "../../utils/currency-formatter";
 
 const Ottico = lazy(() => import("../ottico").then((m) => ({ default: m.Ottico })));
@@ -131,7 +132,9 @@ export function OrderConfirmed({ shop = null, order }: OrderConfirmedProps) {
           </Box>
           <AssetPicture src={CHECK_ICON} width={50} />
         </Box>
-        <Box sx={{ color: IN_PROGRESS_COLOR, textAlign: "center", mb: "10px" }}>
+        <Box
+          sx={{ color: readableOn(card.backgroundColor, IN_PROGRESS_COLOR), textAlign: "center", mb: "10px" }}
+        >
           <Box sx={{ fontWeight: 700 }}>Il tuo ordine è in lavorazione</Box>
           <div>verrai avvisato quando l'ordine sarà pronto.</div>
         </Box>

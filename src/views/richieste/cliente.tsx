@@ -30,6 +30,7 @@ import { Layout } from "../../interfaces/layout";
 import type { PuntoVendita } from "../../interfaces/punto_vendita";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
 import { checkNetwork, getFromStorage } from "../../store/main";
+import { inkOn } from "../../themes/ink";
 import { ItalianPickers } from "../../themes/pickers_locale";
 import { nowDate } from "../../utils/clock";
 import { AnnullaRichiesta } from "./annulla-richiesta";
@@ -54,7 +55,7 @@ export function bookableShops(
 function ShopLines({ pdv }: { pdv: PuntoVendita }) {
   const theme = useTheme();
   return (
-    <Box sx={{ textAlign: "center", fontSize: 18, color: theme.palette.hint }}>
+    <Box sx={{ textAlign: "center", fontSize: 18, color: inkOn(theme, DARK_BACKGROUND, "hint") }}>
       <div>{pdv.citta ?? ""}</div>
       <div>{pdv.indirizzo ?? ""}</div>
     </Box>
@@ -91,7 +92,7 @@ export function SceltaPdv() {
           magnification={1.2}
           onSelectedItemChanged={setIndex}
           renderItem={(shop) => (
-            <Box sx={{ fontSize: 18, color: theme.palette.hint, lineHeight: 1.2 }}>
+            <Box sx={{ fontSize: 18, color: inkOn(theme, DARK_BACKGROUND, "hint"), lineHeight: 1.2 }}>
               <div>{shop.citta ?? ""}</div>
               <div>{shop.indirizzo ?? ""}</div>
             </Box>
@@ -175,7 +176,10 @@ export function Prenota({ daSceltaPdv, pdv }: PrenotaProps) {
                 width: "100%",
                 backgroundColor: DARK_BACKGROUND,
                 "& .MuiPickersCalendarHeader-root": { justifyContent: "center" },
-                "& .MuiPickersCalendarHeader-label": { fontSize: 20, color: theme.palette.hint },
+                "& .MuiPickersCalendarHeader-label": {
+                  fontSize: 20,
+                  color: inkOn(theme, DARK_BACKGROUND, "hint"),
+                },
               }}
             />
           </ThemeProvider>

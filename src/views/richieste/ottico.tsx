@@ -33,6 +33,7 @@ import { OrarioApertura } from "../../interfaces/orario_apertura";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
+import { inkOn } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 import { StringUtility } from "../../utils/stringUtility";
 import { ModificaAppuntamento, NuovoAppuntamento } from "./forms";
@@ -49,7 +50,7 @@ function ShopHeader({ negozio }: { negozio: NegozioAgenda }) {
       <Box sx={{ fontSize: 18, py: "6px", borderBottom: RULE }}>
         {negozio.ragioneSociale ?? negozio.filiale ?? ""}
       </Box>
-      <Box sx={{ fontSize: 18, color: theme.palette.hint, py: "6px", borderBottom: RULE }}>
+      <Box sx={{ fontSize: 18, color: inkOn(theme, DARK_BACKGROUND, "hint"), py: "6px", borderBottom: RULE }}>
         <div>{negozio.citta ?? ""}</div>
         <div>{negozio.indirizzo ?? ""}</div>
       </Box>
@@ -317,7 +318,7 @@ export function ListaOrariOttico({ data, richieste, appuntamenti, negozio }: Lis
               <RichiesteAppuntamentiList richieste={richieste} appuntamenti={appuntamenti} giorno={data} />
             ))
           }
-          sx={{ color: theme.palette.hint }}
+          sx={{ color: inkOn(theme, DARK_BACKGROUND, "hint") }}
         >
           <FormatListBulleted sx={{ fontSize: 30 }} />
         </IconButton>

@@ -16,6 +16,7 @@ import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
 import type { Studio } from "../../interfaces/studio";
 import { useNavigator, useRoute } from "../../routing/navigator";
+import { inkOn } from "../../themes/ink";
 
 /** Whether a client is shown for the search text: its name contains the text, ignoring case. */
 export function matchesSearch(cliente: ListaChatClienteRec, search: string): boolean {
@@ -162,7 +163,7 @@ export function SelezioneStudio({ codiceNegozio, onSelezionato }: SelezioneStudi
             studioIndex.current = i;
           }}
           renderItem={(s) => (
-            <Box component="span" sx={{ fontSize: 18, color: theme.palette.hint }}>
+            <Box component="span" sx={{ fontSize: 18, color: inkOn(theme, DARK_BACKGROUND, "hint") }}>
               {s.nome ?? ""}
             </Box>
           )}

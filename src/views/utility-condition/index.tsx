@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { settings } from "../../configuration/settings";
 import { useNavigator } from "../../routing/navigator";
 import { title } from "../../style/text";
+import { readableOn } from "../../themes/ink";
 import { ACCOUNT_BACKGROUND, AccountPage, TitleBar } from "../account/account_page";
 import { InAppPage } from "../account/in_app_page";
 
@@ -23,7 +24,10 @@ function Bold({ children }: { children: ReactNode }) {
 function Block({ children, heading = false }: { children: ReactNode; heading?: boolean }) {
   const theme = useTheme();
   return heading ? (
-    <Typography component="h3" sx={{ ...title(theme.palette.primary.main), mt: "10px" }}>
+    <Typography
+      component="h3"
+      sx={{ ...title(readableOn(ACCOUNT_BACKGROUND, theme.palette.primary.main)), mt: "10px" }}
+    >
       {children}
     </Typography>
   ) : (
@@ -54,7 +58,14 @@ export function TermsBody() {
         Non è consentito estrarre il codice sorgente dell'App, tradurre l'App in altre lingue o realizzarne
         versioni derivate.
       </Block>
-      <Box role="separator" sx={{ height: "1px", backgroundColor: theme.palette.primary.main, mt: "15px" }} />
+      <Box
+        role="separator"
+        sx={{
+          height: "1px",
+          backgroundColor: readableOn(ACCOUNT_BACKGROUND, theme.palette.primary.main, "icon"),
+          mt: "15px",
+        }}
+      />
       <Block heading>L'accesso e l'utilizzo dell’Applicazione</Block>
       <Block>
         L'App serve alla messaggistica istantanea bidirezionale tra ottico e cliente, per gestire gli

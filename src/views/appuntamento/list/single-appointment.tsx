@@ -9,6 +9,7 @@ import { useEffect, useRef } from "react";
 import { Button } from "../../../components/button";
 import type { LayoutNorBooking } from "../../../interfaces/layout_norbooking";
 import { description, newMethodContainer, title } from "../../../style/method_selection";
+import { readableOn } from "../../../themes/ink";
 import type { AppointmentMap } from "../api/appointment-list";
 import { appointmentStart } from "../recap/limits";
 import {
@@ -88,7 +89,7 @@ export function SingleAppointment({
         sx={{
           ...text,
           fontWeight: 700,
-          color: status.confirmed ? CONFIRMED_COLOR : NOT_CONFIRMED_COLOR,
+          color: readableOn("#FFFFFF", status.confirmed ? CONFIRMED_COLOR : NOT_CONFIRMED_COLOR),
           my: "8px",
         }}
       >

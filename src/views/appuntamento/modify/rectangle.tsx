@@ -9,6 +9,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
+import { readableOn } from "../../../themes/ink";
 
 export interface RectangleProps {
   /** The step's position in the stepper, counting from 1. */
@@ -42,7 +43,7 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onOpen }
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ color: theme.palette.primary.main }} />
+        <Icon sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main, "icon") }} />
         <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: "#000000" }}>
           {title}
         </Box>

@@ -3,6 +3,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { readableOn } from "../../../themes/ink";
 
 export interface RectangleProps {
   readonly step: number;
@@ -37,7 +38,7 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onStepCh
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ color: theme.palette.primary.main, fontSize: 22 }} />
+        <Icon sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main, "icon"), fontSize: 22 }} />
         <Box component="span" sx={{ fontWeight: 700, fontSize: 15, color: "#000000" }}>
           {title}
         </Box>

@@ -11,6 +11,7 @@ import { useState } from "react";
 import type { DeviceCalendar } from "../../../platform/calendar";
 import { DialogRoute } from "../../../routing/dialog_route";
 import type { NavigatorState } from "../../../routing/navigator";
+import { inkOn } from "../../../themes/ink";
 
 export const SAVE_LOCAL_TITLE = "Salva l'appuntamento";
 
@@ -34,12 +35,17 @@ export function SaveLocalView({ question, calendars, onNo, onYes, titleId }: Sav
   };
   return (
     <>
-      <DialogTitle id={titleId} sx={{ textAlign: "center", fontSize: 22, color: "primary.main" }}>
+      <DialogTitle
+        id={titleId}
+        sx={(theme) => ({ textAlign: "center", fontSize: 22, color: inkOn(theme, "dialog", "primary") })}
+      >
         {SAVE_LOCAL_TITLE}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: "#000000", fontSize: 16, mb: 2 }}>{question}</Typography>
-        <Typography sx={{ color: "#000000", fontSize: 16, mb: 1 }}>
+        <Typography sx={(theme) => ({ color: inkOn(theme, "dialog"), fontSize: 16, mb: 2 })}>
+          {question}
+        </Typography>
+        <Typography sx={(theme) => ({ color: inkOn(theme, "dialog"), fontSize: 16, mb: 1 })}>
           Se si, seleziona il calendario:
         </Typography>
         <Select

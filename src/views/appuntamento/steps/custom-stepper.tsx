@@ -11,6 +11,7 @@ import { Scaffold } from "../../../components/scaffold";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolderState } from "../../../cubit/hooks";
 import { card } from "../../../style/card";
+import { readableOn } from "../../../themes/ink";
 import { getButton } from "./step-button";
 import { STEP_ICONS, type StepName } from "./step-names";
 
@@ -63,7 +64,7 @@ function StepIndicator({ currentStep, onStepChange, stepNames }: Omit<CustomStep
                   height: 40,
                   borderRadius: "50%",
                   backgroundColor: reached ? theme.palette.primary.main : "#BDBDBD",
-                  color: "#FFFFFF",
+                  color: readableOn(reached ? theme.palette.primary.main : "#BDBDBD", "#FFFFFF", "icon"),
                 }}
               >
                 <Icon sx={{ fontSize: 22 }} />

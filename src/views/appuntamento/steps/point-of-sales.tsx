@@ -16,6 +16,7 @@ import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import type { CalendarPdv } from "../../../interfaces/calendar_pdv";
 import type { PointOfSale } from "../../../interfaces/point_of_sale";
 import { description, newMethodContainer, title } from "../../../style/method_selection";
+import { inkSx } from "../../../themes/ink";
 import { nowDate } from "../../../utils/clock";
 import { dateToJson } from "../../../utils/date-converter";
 
@@ -130,7 +131,7 @@ export function SinglePointOfSale({ pointOfSale }: { pointOfSale: PointOfSale })
             cursor: "pointer",
             fontSize: 12,
             textDecoration: "underline",
-            color: "primary.main",
+            color: inkSx("#FFFFFF", "primary"),
           }}
         >
           Informazioni

@@ -21,6 +21,7 @@ import {
 import { CartCubit } from "../../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../../cubit/hooks";
 import type { Item } from "../../../interfaces/item";
+import { readableOn } from "../../../themes/ink";
 import { formatPrice } from "../../../utils/currency-formatter";
 
 export interface ProductProps {
@@ -108,7 +109,7 @@ export function Product({ index, item }: ProductProps) {
               <IconButton
                 aria-label="Aggiungi un pezzo"
                 onClick={() => void cart.addQuantity(index)}
-                sx={{ p: "4px", color: primary }}
+                sx={{ p: "4px", color: readableOn("#FFFFFF", primary, "icon") }}
               >
                 <AddCircleOutline sx={{ fontSize: 20 }} />
               </IconButton>
@@ -118,7 +119,7 @@ export function Product({ index, item }: ProductProps) {
             <TrashButton onTap={() => void cart.deleteItem(index)} />
             <Box sx={{ textAlign: "right", fontSize: 14 }}>
               {showsListPrice(item) && (
-                <Box sx={{ fontWeight: 700, color: primary }}>
+                <Box sx={{ fontWeight: 700, color: readableOn("#FFFFFF", primary) }}>
                   {"In promozione "}
                   <Box component="s">{formatPrice(item.sellingPrice ?? 0)}</Box>
                 </Box>

@@ -21,6 +21,7 @@ import type { ListaChatClienteRec } from "../../../interfaces/lista_chat_cliente
 import type { NegozioChatRec } from "../../../interfaces/negozio_chat";
 import { useIsCurrentRoute, useNavigator } from "../../../routing/navigator";
 import { PageRoute } from "../../../routing/page_route";
+import { readableOn } from "../../../themes/ink";
 import { ChatClienteOttico } from "./chat_cliente_ottico";
 import { EmptyChat, Loading } from "./empty";
 
@@ -39,7 +40,7 @@ export function ChatClienti({ negozio }: { negozio: NegozioChatRec }) {
   const [search, setSearch] = useState("");
   const [clienti, setClienti] = useState<readonly ListaChatClienteRec[] | null>(null);
   const shown = useRef(true);
-  const onBars = onBarsColor(theme);
+  const onBars = onBarsColor(theme, theme.palette.appBar);
 
   useEffect(() => {
     shown.current = true;
@@ -93,7 +94,7 @@ export function ChatClienti({ negozio }: { negozio: NegozioChatRec }) {
                 "& input": { color: "#000000", fontSize: 16 },
                 "& input::placeholder": { fontSize: 16 },
                 "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
-                  { borderColor: theme.palette.primary.main },
+                  { borderColor: readableOn("#FFFFFF", theme.palette.primary.main, "icon") },
               }}
             />
           </Box>

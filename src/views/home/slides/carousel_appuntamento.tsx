@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { AppuntamentoCliente } from "../../../interfaces/appuntamento_cliente";
+import { readableOn } from "../../../themes/ink";
 import { colorToCss } from "../../../utils/color-converter";
 import { italianDate, italianTime } from "./format";
 import { SlideCard } from "./slide_card";
@@ -17,9 +18,10 @@ export interface CarouselAppuntamentoProps {
 
 export function CarouselAppuntamento({ appuntamento, colore, titolo }: CarouselAppuntamentoProps) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // On the white card: the colours where they read, else black.
+  const primary = readableOn("#FFFFFF", theme.palette.primary.main);
   const confirmed = appuntamento.confermato === true;
-  const colour = confirmed ? primary : colorToCss(colore);
+  const colour = confirmed ? primary : readableOn("#FFFFFF", colorToCss(colore));
   const title = confirmed ? "Hai un appuntamento" : titolo;
   return (
     <SlideCard border={colour}>

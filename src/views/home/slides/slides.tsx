@@ -13,10 +13,14 @@ import type { Lac } from "../../../interfaces/lac";
 import type { Layout } from "../../../interfaces/layout";
 import type { ParametriPromozione } from "../../../interfaces/parametri_promozione";
 import type { Promozione } from "../../../interfaces/promozione";
+import { readableOn } from "../../../themes/ink";
 import { clock } from "../../../utils/clock";
 import { pictureAfterComma, pictureWithoutPrefixes } from "../pictures";
 import { dayMonthYear, italianDate, parseDate } from "./format";
 import { SlideCard, SlidePicture } from "./slide_card";
+
+/** A colour where it reads on the slides' white card, else black. */
+const onCard = (color: string) => readableOn("#FFFFFF", color);
 
 export const AMBER = "#D28A02";
 export const GREEN = "#1B7F00";
@@ -108,10 +112,11 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const days = daysToExpiry(card.scadenza);
+  const pointsInk = readableOn(primary, theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
   return (
     <SlideCard>
       <Box data-slide="card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-        <Typography sx={{ fontSize: 24, color: primary }}>{layout.testoPunti}</Typography>
+        <Typography sx={{ fontSize: 24, color: onCard(primary) }}>{layout.testoPunti}</Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={cardPicture(layout)} width={140} height={90} />
           <Box
@@ -123,7 +128,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
               alignItems: "center",
               justifyContent: "center",
               fontSize: 25,
-              color: theme.palette.mode === "dark" ? "#FFFFFF" : "#000000",
+              color: pointsInk,
             }}
           >
             {card.punti}
@@ -132,7 +137,10 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
         {layout.scadenzaPunti === true && (
           <Typography
             data-expired={days === null || days <= 0 ? "true" : "false"}
-            sx={{ fontSize: 20, color: days !== null && days > 0 ? "rgba(0, 0, 0, 0.54)" : "#F44336" }}
+            sx={{
+              fontSize: 20,
+              color: onCard(days !== null && days > 0 ? "rgba(0, 0, 0, 0.54)" : "#F44336"),
+            }}
           >
             {`Data scadenza: ${dayMonthYear(card.scadenza)}`}
           </Typography>
@@ -156,12 +164,14 @@ export function CarouselOcchiali({ busta }: { busta: Busta }) {
       <Box data-slide="busta" sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
         <SlidePicture src={pictureAfterComma(busta.foto)} width={100} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 20, color: theme.palette.primary.main, whiteSpace: "pre-line" }}>
+          <Typography
+            sx={{ fontSize: 20, color: onCard(theme.palette.primary.main), whiteSpace: "pre-line" }}
+          >
             {descrizione}
           </Typography>
           <Typography sx={{ color: "rgba(0, 0, 0, 0.87)" }}>{`del ${dayMonthYear(busta.data)}`}</Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Typography sx={{ fontSize: 18, color: colour }}>{text}</Typography>
+            <Typography sx={{ fontSize: 18, color: onCard(colour) }}>{text}</Typography>
             <Box
               component="img"
               src={ready ? PRONTO_ICON : LAVORAZIONE_ICON}
@@ -198,18 +208,22 @@ export function LacCarousel({ lac }: { lac: Lac }) {
   return (
     <SlideCard border={colour}>
       <Box data-slide="lac" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-        <Typography sx={{ fontSize: 24, color: theme.palette.primary.main }}>LENTI A CONTATTO</Typography>
-        <Typography sx={{ fontSize: 22, color: "rgba(0, 0, 0, 0.5)" }}>{dayMonthYear(lac.data)}</Typography>
+        <Typography sx={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
+          LENTI A CONTATTO
+        </Typography>
+        <Typography sx={{ fontSize: 22, color: onCard("rgba(0, 0, 0, 0.5)") }}>
+          {dayMonthYear(lac.data)}
+        </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={pictureWithoutPrefixes(lac.foto, LAC_PREFIXES)} width={100} height={100} />
           {delivered ? (
-            <Typography sx={{ fontSize: 18, color: "rgba(0, 0, 0, 0.38)" }}>
+            <Typography sx={{ fontSize: 18, color: onCard("rgba(0, 0, 0, 0.38)") }}>
               {`Consegnato il ${dayMonthYear(lac.dataConsegna)}`}
             </Typography>
           ) : (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />
-              <Typography sx={{ fontSize: 18, color: colour }}>{status.text}</Typography>
+              <Typography sx={{ fontSize: 18, color: onCard(colour) }}>{status.text}</Typography>
             </Box>
           )}
         </Box>
@@ -231,7 +245,7 @@ function NetworkPicture({ url }: { url: string }) {
       {state === "failed" ? (
         <BrokenImage
           aria-label="Immagine non disponibile"
-          sx={{ fontSize: 40, color: "rgba(0, 0, 0, 0.54)" }}
+          sx={{ fontSize: 40, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.54)", "icon") }}
         />
       ) : (
         <Box
@@ -263,10 +277,12 @@ export function Promo({ promo, parametri }: { promo: Promozione; parametri: Para
       <Box data-slide="promo" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         {promo.foto !== "" && <NetworkPicture url={promo.foto.replaceAll("\\", "/")} />}
         {showTitle && (
-          <Typography sx={{ fontSize: 22, color: theme.palette.primary.main }}>{promo.titolo}</Typography>
+          <Typography sx={{ fontSize: 22, color: onCard(theme.palette.primary.main) }}>
+            {promo.titolo}
+          </Typography>
         )}
         {showValidity && (
-          <Typography sx={{ color: "rgba(0, 0, 0, 0.54)" }}>
+          <Typography sx={{ color: onCard("rgba(0, 0, 0, 0.54)") }}>
             {`Validità: dal ${italianDate(promo.inizio)} al ${italianDate(promo.finePromozione)}`}
           </Typography>
         )}

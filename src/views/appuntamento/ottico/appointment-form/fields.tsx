@@ -18,6 +18,7 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { APPOINTMENT_STATUS_LABELS } from "../../../../interfaces/norbooking_appointments";
 import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
 import { useScreenContext } from "../../../../routing/navigator";
+import { FIELD_HINT, FIELD_TEXT } from "../../../../themes/ink";
 import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets";
 
 export function FieldLabel({ children }: { children: ReactNode }) {
@@ -54,7 +55,7 @@ function PickField({
           minHeight: 48,
         }}
       >
-        <Box component="span" sx={{ color: text === null ? grey[500] : "#000000" }}>
+        <Box component="span" sx={{ color: text === null ? FIELD_HINT : FIELD_TEXT }}>
           {text ?? placeholder}
         </Box>
         {loading && <CircularProgress size={18} />}

@@ -24,6 +24,7 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { useScreenContext } from "../../../../routing/navigator";
 import { calendarNotification } from "../../../../services/notification-refresh";
 import { card } from "../../../../style/card";
+import { readableOn, toggleOn } from "../../../../themes/ink";
 import { createAppointment, modifyAppointment } from "../../utils/appointment";
 import { refreshAppointment } from "../api/refresh_appointment";
 import {
@@ -123,11 +124,21 @@ export function AppointmentDetails() {
       endDrawer={<MenuLaterale />}
     >
       <Box sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-        <Box sx={{ ...card, backgroundColor: "#FFFFFF", borderRadius: "10px", p: 2, m: "10px" }}>
+        <Box
+          sx={{
+            ...card,
+            backgroundColor: "#FFFFFF",
+            color: readableOn("#FFFFFF"),
+            borderRadius: "10px",
+            p: 2,
+            m: "10px",
+          }}
+        >
           <Box component="label" sx={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
             <Checkbox
               checked={state.important}
               onChange={(event) => form.setImportant(event.target.checked)}
+              sx={toggleOn(theme, "#FFFFFF")}
             />
             Importante
           </Box>
@@ -147,7 +158,15 @@ export function AppointmentDetails() {
               onClick={() => void SearchBottomSheet.show(context)}
               sx={{ mb: 0.5 }}
             >
-              <Search sx={{ color: state.clientSearch === null ? "#000000" : theme.palette.primary.main }} />
+              <Search
+                sx={{
+                  color: readableOn(
+                    "#FFFFFF",
+                    state.clientSearch === null ? "#000000" : theme.palette.primary.main,
+                    "icon",
+                  ),
+                }}
+              />
             </IconButton>
           </Box>
           <Surname />

@@ -12,6 +12,7 @@ import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import type { ClientSearch } from "../../../../interfaces/client_search";
 import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
+import { readableOn } from "../../../../themes/ink";
 import { clock, type TimerHandle } from "../../../../utils/clock";
 import { getListaClienti } from "../api/client_search";
 import { nominativoOf } from "../search-appointment/main";
@@ -113,7 +114,12 @@ function Rows({
           aria-current={row.id === chosen || undefined}
           onClick={() => onTap(row.id)}
           sx={
-            row.id === chosen ? { backgroundColor: theme.palette.primary.main, color: "#FFFFFF" } : undefined
+            row.id === chosen
+              ? {
+                  backgroundColor: theme.palette.primary.main,
+                  color: readableOn(theme.palette.primary.main, "#FFFFFF"),
+                }
+              : undefined
           }
         >
           {row.text || "\u00a0"}

@@ -32,6 +32,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import { useScreenContext } from "../../../../routing/navigator";
 import { PageRoute } from "../../../../routing/page_route";
 import { checkNetwork } from "../../../../store/main";
+import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
@@ -219,7 +220,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
                 onClick={() => void onNew()}
                 sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 5 }}
               >
-                <Add sx={{ color: "#FFFFFF" }} />
+                <Add sx={{ color: readableOn(darkTheme.palette.primary.main, "#FFFFFF", "icon") }} />
               </Fab>
             </>
           )}

@@ -13,6 +13,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import type { PointOfSale } from "../../../../interfaces/point_of_sale";
 import { useNavigator } from "../../../../routing/navigator";
 import { PageRoute } from "../../../../routing/page_route";
+import { readableOn } from "../../../../themes/ink";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
 import { CalendarioOttico } from "../calendar/main";
 import { shopCode, shopName, shopNotificationCount } from "../calendar/rules";
@@ -33,13 +34,15 @@ export function PdvList({ pointOfSale, onTap }: { pointOfSale: PointOfSale; onTa
         textAlign: "left",
       }}
     >
-      <Box sx={{ flex: 1, color: theme.palette.text.secondary, fontSize: 16 }}>{shopName(pointOfSale)}</Box>
+      <Box sx={{ flex: 1, color: readableOn(AGENDA_BACKGROUND, theme.palette.text.secondary), fontSize: 16 }}>
+        {shopName(pointOfSale)}
+      </Box>
       {count >= 1 && (
         <Box
           aria-label={`Notifiche: ${count}`}
           sx={{
             backgroundColor: theme.palette.primary.main,
-            color: "#FFFFFF",
+            color: readableOn(theme.palette.primary.main, "#FFFFFF"),
             fontWeight: 700,
             fontSize: 20,
             borderRadius: "50%",
@@ -78,7 +81,9 @@ export function SelectPdv() {
     >
       <Box sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         {shops.length === 0 ? (
-          <Box sx={{ color: "#FFFFFF", textAlign: "center", mt: 4 }}>Nessun punto vendita disponibile.</Box>
+          <Box sx={{ color: readableOn(AGENDA_BACKGROUND, "#FFFFFF"), textAlign: "center", mt: 4 }}>
+            Nessun punto vendita disponibile.
+          </Box>
         ) : (
           shops.map((shop, index) => (
             <PdvList

@@ -32,13 +32,9 @@ import {
 } from "../../../../interfaces/norbooking_appointments";
 import { DialogRoute } from "../../../../routing/dialog_route";
 import { calendarNotification } from "../../../../services/notification-refresh";
+import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
-import {
-  type Color,
-  colorFromJson,
-  colorToCss,
-  getTextColorForBackground,
-} from "../../../../utils/color-converter";
+import { type Color, colorFromJson, colorToCss } from "../../../../utils/color-converter";
 import { deleteAppointment, modifyAppointment } from "../../utils/appointment";
 import type { AgendaContext } from "../api/refresh_appointment";
 import { refreshAppointment } from "../api/refresh_appointment";
@@ -100,8 +96,9 @@ function PopupContent({
   const [status, setStatus] = useState(record.status ?? "0");
   const block: Color = record.color ?? colorFromJson(theme.palette.primary.main) ?? 0xff000000;
   const blockCss = colorToCss(block);
-  const blockText = colorToCss(getTextColorForBackground(block));
-  const iconSx = { color: blockCss };
+  const blockText = readableOn(blockCss);
+  // The icons in the appointment's colour where it reads on the white popup.
+  const iconSx = { color: readableOn("#FFFFFF", blockCss, "icon") };
   const calendar = context.read(CalendarCubit);
   const start = record.startTime;
   const end = record.endTime;

@@ -15,6 +15,7 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import type { ClientSearch } from "../../../../interfaces/client_search";
 import { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
+import { readableOn } from "../../../../themes/ink";
 import { getClientAppointments, getListaClienti } from "../api/client_search";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
@@ -77,7 +78,7 @@ export function ClientList({
                 width: "100%",
                 textAlign: "left",
                 p: 1.5,
-                color: "#FFFFFF",
+                color: selected ? readableOn(theme.palette.primary.main, "#FFFFFF") : "#FFFFFF",
                 backgroundColor: selected ? theme.palette.primary.main : "transparent",
                 borderBottom: "1px solid #555",
               }}
@@ -158,7 +159,7 @@ function StepButton({
         py: 1.5,
         fontWeight: 700,
         backgroundColor: light ? grey[300] : active ? primary : grey[600],
-        color: light ? primary : "#FFFFFF",
+        color: light ? readableOn(grey[300], primary) : readableOn(active ? primary : grey[600], "#FFFFFF"),
       }}
     >
       {text}

@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder } from "../../../../cubit/hooks";
+import { readableOn } from "../../../../themes/ink";
 import { getAppointmentSlotDetails } from "../../api/appointment-slot-details";
 import { dateOfHour, hourListContent, slotUserId, withBookedHour } from "./window";
 
@@ -99,7 +100,7 @@ export function Hour({ day, selectedHour, serviceId, userId, pointOfSaleId, hori
                   borderRadius: "16px",
                   fontSize: 15,
                   backgroundColor: selected ? theme.palette.primary.main : "#E7E7E7",
-                  color: selected ? "#FFFFFF" : "#000000",
+                  color: selected ? readableOn(theme.palette.primary.main, "#FFFFFF") : "#000000",
                 }}
               >
                 {hour}

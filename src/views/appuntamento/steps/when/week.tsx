@@ -12,6 +12,7 @@ import { it } from "date-fns/locale/it";
 import { useEffect, useRef, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder } from "../../../../cubit/hooks";
+import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { getAppointmentSlot } from "../../api/appointment-slot";
 import {
@@ -125,7 +126,9 @@ export function Week({
             ))
           : [...slots.values()].map((slot) => {
               const active = isActiveDay(day, slot.date);
-              const color = active ? "#FFFFFF" : slot.enabled ? "#000000" : "#9E9E9E";
+              const color = active
+                ? readableOn(theme.palette.primary.main, "#FFFFFF")
+                : readableOn("#FFFFFF", slot.enabled ? "#000000" : "#9E9E9E", "large");
               return (
                 <ButtonBase
                   key={slot.stringedDate}
