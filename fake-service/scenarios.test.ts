@@ -95,6 +95,20 @@ describe("scenarios", () => {
     await expect(answer).rejects.toThrow();
   });
 
+  it("holds the answer until its name is released, and lets later requests under that name through", async () => {
+    const held = () => fetch(`${fake.service.url}/lnt/held`);
+    await fake.control.scenario({ endpoint: "/lnt/held", status: 500, hold: "held", times: 2 });
+    const first = held();
+    await vi.waitUntil(() => fake.service.store.held.get("held")?.size === 1, { timeout: 15_000 });
+    expect(await stillPending(first)).toBe(true);
+    expect(await fake.control.release("other")).toEqual({ ok: true, released: 0 });
+    expect(await stillPending(first)).toBe(true);
+    expect(await fake.control.release("held")).toEqual({ ok: true, released: 1 });
+    expect((await first).status).toBe(500);
+    expect((await held()).status).toBe(500);
+    expect((await held()).status).toBe(404);
+  });
+
   /** The Duomo optician's second customer, logged in: a send of the chat with its own token. */
   async function chatSend(idinvio: string) {
     const base = fake.service.restUrl("DU");
