@@ -286,8 +286,9 @@ describe("a push message", () => {
     }
     await quiet();
     expect(calendarNotificationTimerRunning()).toBe(true);
-    // Nothing else waits on the clock: the timers left are the one periodic refresh.
-    expect(clock.pendingCount()).toBe(1);
+    // Nothing else waits on the clock once the answers are in (each request's time-out goes
+    // with its answer): the timer left is the one periodic refresh.
+    await until(() => clock.pendingCount() === 1, "only the periodic refresh's timer");
   });
 
   it("that is a silent content message refreshes without a sound", async () => {
