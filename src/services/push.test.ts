@@ -215,10 +215,11 @@ describe("registerNotifications", () => {
 
   it("completes once the listeners are installed, without waiting for the token's post", async () => {
     await loginAs(MARCO);
-    await fake.control.scenario({ endpoint: "/regpush", delayMs: 1_500, times: 1 });
+    await fake.control.scenario({ endpoint: "/regpush", hold: "regpush", times: 1 });
     await new NorPushNotifications().registerNotifications();
     expect(push.listenerCounts().foreground).toBe(1);
     expect(printed).not.toContain("Token notifiche registrato true");
+    await fake.control.release("regpush");
     await until(() => printed.includes("Token notifiche registrato true"), "the token's post");
     expect(requests("/regpush")).toHaveLength(1);
   });
