@@ -33,7 +33,8 @@ export interface Scenario {
   /**
    * Holds the answer (after `delayMs`) until the test releases this name (`POST /__fake/release`),
    * the client goes away or the service stops: a request that is surely still running while the test
-   * acts. A name released before the request arrives lets it through at once.
+   * acts. A name released before the request arrives lets it through at once; a request whose
+   * client went away while held is not served.
    */
   hold?: string;
   /** Extra answer headers. */
@@ -131,7 +132,11 @@ export function scenarioMiddleware(): MiddlewareHandler<FakeEnv> {
       if (s.times <= 0) store.scenarios.splice(i, 1);
     }
     if (s.delayMs) await wait(s.delayMs);
-    if (s.hold !== undefined) await untilReleased(c, s.hold);
+    if (s.hold !== undefined) {
+      await untilReleased(c, s.hold);
+      // A client that went away meanwhile is not served: the endpoint does nothing for it.
+      if (c.req.raw.signal.aborted) return new Response(null, { status: 204 });
+    }
     if (s.dropAnswer) {
       await next();
       dropConnection(c);
