@@ -133,8 +133,7 @@ test("a shipped order with a new address is paid by card and checked again after
   request,
 }) => {
   const stripe = stripeRequests(page);
-  // Three pending answers: the check is still running when the page is reloaded.
-  await seedShop(request, { stato: "ACP", pendingChecks: 3 });
+  await seedShop(request);
   await activate(page, CODE);
   // A cancelled order: one of its products is no longer made, and goes.
   await reorder(page, 9001);
@@ -180,15 +179,31 @@ test("a shipped order with a new address is paid by card and checked again after
   await page.getByRole("button", { name: "Procedi con il pagamento" }).click();
 
   await expect(page.getByRole("heading", { name: "Informazioni Carta" })).toBeVisible();
+  // The service answers "pending" until the check has been taken up again after the reload.
+  await request.post(`${FAKE}/__fake/scenarios`, {
+    data: { endpoint: `/users/${CUSTOMER}/checkPaymentStatus/*`, json: { statoPagamento: "PEN" } },
+  });
   await page.getByRole("textbox", { name: "Numero della carta" }).fill("4242 4242 4242 4242");
   await page.getByRole("button", { name: "Paga" }).click();
   await expect(page.getByText("Pagamento in corso...")).toBeVisible();
   const stored = await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"));
   expect(stored).toMatchObject({ idPagamento: expect.stringMatching(/^pay_/) });
+  const { idPagamento } = stored as { idPagamento: string };
+  // Each check starts with retry count 0; its repetitions count up.
+  const checksStarted = async () => {
+    const log = (await (
+      await request.get(`${FAKE}/__fake/log?endpoint=/users/${CUSTOMER}/checkPaymentStatus/${idPagamento}`)
+    ).json()) as { headers: Record<string, string> }[];
+    return log.filter((r) => r.headers["retry-count"] === "0").length;
+  };
+  await expect.poll(checksStarted).toBe(1);
 
   // The app ends while the check runs: the next start takes the check up again.
   await page.evaluate(() => window.lentoraDemo!.box.flush());
   await page.reload();
+  await expect.poll(checksStarted).toBe(2);
+  // The service accepts the payment now: the next repetition of the check gets the order.
+  expect((await request.delete(`${FAKE}/__fake/scenarios`)).ok()).toBe(true);
   await expect(page.getByTestId("order-confirmed")).toContainText("Grazie per l'acquisto !");
   await expect(page.getByTestId("order-confirmed")).toContainText("Pagato con carta di credito");
   expect(await page.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toBeNull();

@@ -1,7 +1,7 @@
 // The first journey: the production build opens on a phone-sized screen, reads its
 // configuration from the packaged asset, shows the loading route under the theme, and
 // keeps what is written into the key-value box across a reload (IndexedDB, for real).
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, FAKE_SERVICE, test } from "./test";
 import "./demo";
 
@@ -106,39 +106,51 @@ async function activateCustomer(page: Page, code: string) {
 const layers = (page: Page) =>
   page.locator("[data-route]").evaluateAll((all) => all.map((layer) => layer.getAttribute("data-route")));
 
-for (const [order, scenarios] of [
-  // The update answer comes while the sequence still waits for its last calls, which end
-  // right after the update page has taken the loading screen's place.
-  [
-    "before the end of the start-up sequence",
-    [
-      { endpoint: "/lnt/appVersion.json", delayMs: 800 },
-      // One of the last calls, made at every start.
-      { endpoint: "/agenda/getmyappuntamento", delayMs: 950 },
-    ],
-  ],
-  // The sequence has ended on home when the update answer comes.
-  ["after the end of the start-up sequence", [{ endpoint: "/lnt/appVersion.json", delayMs: 2_500 }]],
-] as const) {
-  test(`a mandatory update found ${order} stays on screen`, async ({ page, request }) => {
+/** How many requests of this endpoint the fake has received. */
+const received = async (request: APIRequestContext, endpoint: string) =>
+  (await (await request.get(`${FAKE_SERVICE}/__fake/log?endpoint=${endpoint}`)).json()).length;
+const release = async (request: APIRequestContext, hold: string) =>
+  expect((await request.post(`${FAKE_SERVICE}/__fake/release`, { data: { hold } })).ok()).toBe(true);
+
+for (const order of ["before", "after"] as const) {
+  test(`a mandatory update found ${order} the end of the start-up sequence stays on screen`, async ({
+    page,
+    request,
+  }) => {
     const lines = collectConsole(page);
     await activateCustomer(page, "DUOMOCLI");
     const put = await request.put(`${FAKE_SERVICE}/__fake/data/version`, {
       data: { document: { version: "9.0.0" } },
     });
     expect(put.ok()).toBe(true);
+    // The update answer is held until the test lets it go; before the end, so is one of the
+    // sequence's last calls, made at every start.
+    const scenarios = [
+      { endpoint: "/lnt/appVersion.json", hold: "version" },
+      ...(order === "before" ? [{ endpoint: "/agenda/getmyappuntamento", hold: "last call" }] : []),
+    ];
     expect((await request.post(`${FAKE_SERVICE}/__fake/scenarios`, { data: scenarios })).ok()).toBe(true);
     await request.delete(`${FAKE_SERVICE}/__fake/log`);
     lines.length = 0;
 
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Nuovo aggiornamento" })).toBeVisible({ timeout: 10_000 });
+    const heading = page.getByRole("heading", { name: "Nuovo aggiornamento" });
+    if (order === "before") {
+      // The update answer comes while the sequence still waits for its last call, which ends
+      // right after the update page has taken the loading screen's place.
+      await expect.poll(() => received(request, "/agenda/getmyappuntamento")).toBeGreaterThan(0);
+      await release(request, "version");
+      await expect(heading).toBeVisible();
+      await release(request, "last call");
+    } else {
+      // The sequence has ended on home (its push registration comes last) when the update answer comes.
+      await expect.poll(() => received(request, "/regpush")).toBeGreaterThan(0);
+      await expect(page.getByTestId("home")).toBeVisible();
+      await release(request, "version");
+      await expect(heading).toBeVisible();
+    }
     // The start-up sequence has ended (its push registration comes last) ...
-    await expect
-      .poll(
-        async () => (await (await request.get(`${FAKE_SERVICE}/__fake/log?endpoint=/regpush`)).json()).length,
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => received(request, "/regpush")).toBeGreaterThan(0);
     // ... and well after it, the update page is the only page.
     await page.waitForTimeout(1_000);
     expect(await layers(page)).toEqual(["/updateapp"]);
@@ -146,7 +158,7 @@ for (const [order, scenarios] of [
     await expect(page.getByRole("button", { name: "CONTINUA" })).toHaveCount(0);
     const opened = lines.filter((line) => line.startsWith("\x1b[37m NAVIGATOR => \x1b[0m "));
     expect(opened.map((line) => line.slice("\x1b[37m NAVIGATOR => \x1b[0m ".length))).toEqual(
-      order.startsWith("before") ? ["loadingUser", "/updateapp"] : ["loadingUser", "/home", "/updateapp"],
+      order === "before" ? ["loadingUser", "/updateapp"] : ["loadingUser", "/home", "/updateapp"],
     );
   });
 }

@@ -30,6 +30,8 @@ export function fakeControl(url: string) {
     codes: () => call("GET", "codes") as Promise<DemoCodes[]>,
     scenario: (s: Scenario | Scenario[]) => call("POST", "scenarios", s),
     clearScenarios: () => call("DELETE", "scenarios"),
+    /** Lets the answers held by scenarios under this name go, and later ones; how many were waiting. */
+    release: (hold: string) => call("POST", "release", { hold }) as Promise<{ released: number }>,
     /** Expires one token, the tokens of one "codice", or all of them. */
     expireTokens: (sel: { token?: string; codice?: string } = {}) =>
       call("POST", "tokens/expire", sel) as Promise<{ expired: number }>,

@@ -95,8 +95,22 @@ describe("scenarios", () => {
     await expect(answer).rejects.toThrow();
   });
 
+  it("holds the answer until its name is released, and lets later requests under that name through", async () => {
+    const held = () => fetch(`${fake.service.url}/lnt/held`);
+    await fake.control.scenario({ endpoint: "/lnt/held", status: 500, hold: "held", times: 2 });
+    const first = held();
+    await vi.waitUntil(() => fake.service.store.held.get("held")?.size === 1, { timeout: 15_000 });
+    expect(await stillPending(first)).toBe(true);
+    expect(await fake.control.release("other")).toEqual({ ok: true, released: 0 });
+    expect(await stillPending(first)).toBe(true);
+    expect(await fake.control.release("held")).toEqual({ ok: true, released: 1 });
+    expect((await first).status).toBe(500);
+    expect((await held()).status).toBe(500);
+    expect((await held()).status).toBe(404);
+  });
+
   /** The Duomo optician's second customer, logged in: a send of the chat with its own token. */
-  async function chatSend(idinvio: string) {
+  async function chatSend(idinvio: string, signal?: AbortSignal) {
     const base = fake.service.restUrl("DU");
     const login = await fetch(`${base}/login`, {
       method: "POST",
@@ -108,6 +122,7 @@ describe("scenarios", () => {
       method: "POST",
       headers: { "access-token": token, "content-type": "application/json" },
       body: JSON.stringify({ idinvio, Messaggio: "Ciao" }),
+      signal,
     });
   }
   const storedSends = (idinvio: string) =>
@@ -130,6 +145,18 @@ describe("scenarios", () => {
     expect(storedSends("1735000000002")).toHaveLength(1);
     // Only once: the next send is answered.
     expect(await (await chatSend("1735000000003")).text()).toBe("1735000000003");
+  });
+
+  it("serves no request whose client went away while it was held", async () => {
+    await fake.control.scenario({ endpoint: "/sendmessaggio", hold: "send", times: 1 });
+    const abort = new AbortController();
+    const send = chatSend("1735000000004", abort.signal);
+    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 1, { timeout: 15_000 });
+    abort.abort();
+    await expect(send).rejects.toThrow();
+    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 0, { timeout: 15_000 });
+    expect(await fake.control.release("send")).toEqual({ ok: true, released: 0 });
+    expect(storedSends("1735000000004")).toHaveLength(0);
   });
 
   it("is cleared by the reset", async () => {

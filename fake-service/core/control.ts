@@ -28,6 +28,13 @@ export function registerControlRoutes(app: FakeApp, areas: readonly FakeArea[]) 
     return c.json({ ok: true });
   });
 
+  // Lets the answers held by scenarios under {"hold": name} go (and later ones under that name).
+  app.post("/__fake/release", async (c) => {
+    const body = (await c.req.json()) as { hold?: unknown };
+    if (typeof body?.hold !== "string") return c.json({ error: "hold mancante" }, 400);
+    return c.json({ ok: true, released: c.get("store").release(body.hold) });
+  });
+
   // Expire one token ({"token"}), the tokens of one account ({"codice"}) or, with an empty body, all of them.
   app.post("/__fake/tokens/expire", async (c) => {
     const text = await c.req.text();

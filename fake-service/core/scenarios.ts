@@ -30,6 +30,13 @@ export interface Scenario {
   redirect?: string;
   /** Waits this long before answering (with the override, or with the normal answer when nothing else is set). */
   delayMs?: number;
+  /**
+   * Holds the answer (after `delayMs`) until the test releases this name (`POST /__fake/release`),
+   * the client goes away or the service stops: a request that is surely still running while the test
+   * acts. A name released before the request arrives lets it through at once; a request whose
+   * client went away while held is not served.
+   */
+  hold?: string;
   /** Extra answer headers. */
   headers?: Record<string, string>;
   /**
@@ -73,6 +80,26 @@ function untilGone(c: Context<FakeEnv>) {
   });
 }
 
+/** Resolves once the test releases the hold's name, the client goes away or the service stops. */
+function untilReleased(c: Context<FakeEnv>, name: string) {
+  const store = c.get("store");
+  if (store.released.has(name)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const waiting = store.held.get(name) ?? new Set<() => void>();
+    store.held.set(name, waiting);
+    const done = () => {
+      waiting.delete(done);
+      c.get("holds").delete(done);
+      resolve();
+    };
+    waiting.add(done);
+    c.get("holds").add(done);
+    const signal = c.req.raw.signal;
+    if (signal.aborted) return done();
+    signal.addEventListener("abort", done, { once: true });
+  });
+}
+
 /** Closes the request's connection at once, so that no answer reaches the client. */
 function dropConnection(c: Context<FakeEnv>) {
   const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
@@ -105,6 +132,11 @@ export function scenarioMiddleware(): MiddlewareHandler<FakeEnv> {
       if (s.times <= 0) store.scenarios.splice(i, 1);
     }
     if (s.delayMs) await wait(s.delayMs);
+    if (s.hold !== undefined) {
+      await untilReleased(c, s.hold);
+      // A client that went away meanwhile is not served: the endpoint does nothing for it.
+      if (c.req.raw.signal.aborted) return new Response(null, { status: 204 });
+    }
     if (s.dropAnswer) {
       await next();
       dropConnection(c);

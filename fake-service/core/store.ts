@@ -43,6 +43,10 @@ export class FakeStore {
   tokens = new Map<string, TokenEntry>();
   log: LoggedRequest[] = [];
   scenarios: Scenario[] = [];
+  /** The answers a scenario's `hold` keeps back, by the hold's name. */
+  held = new Map<string, Set<() => void>>();
+  /** The holds' names released so far: their requests pass at once. */
+  released = new Set<string>();
   private tokenCounter = 0;
 
   constructor(
@@ -60,7 +64,7 @@ export class FakeStore {
     return new Date(this.now());
   }
 
-  /** Back to the seed: data, tokens, log and scenarios. */
+  /** Back to the seed: data, tokens, log and scenarios (held answers go on). */
   reset(): void {
     this.data.clear();
     const ctx: SeedContext = { ...this.seedContext, now: this.nowDate() };
@@ -68,7 +72,19 @@ export class FakeStore {
     this.tokens = new Map();
     this.log = [];
     this.scenarios = [];
+    for (const waiting of this.held.values()) for (const release of [...waiting]) release();
+    this.held = new Map();
+    this.released = new Set();
     this.adjust?.(this);
+  }
+
+  /** Lets the answers held under this name go, and those that arrive later; how many were waiting. */
+  release(name: string): number {
+    this.released.add(name);
+    const waiting = [...(this.held.get(name) ?? [])];
+    for (const release of waiting) release();
+    this.held.delete(name);
+    return waiting.length;
   }
 
   /** The mutable data of one area, as its seed module built it. */

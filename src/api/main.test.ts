@@ -8,6 +8,7 @@ import {
   CONNECT_TIMEOUT_CODE,
   createPlainClient,
   NorRequestService,
+  POLL_PACE_MS,
   RECEIVE_TIMEOUT_CODE,
   SLOW_CONNECTION_MESSAGE,
 } from "./main";
@@ -290,20 +291,20 @@ describe("the payment-status poll", () => {
       headers: { "max-retry": 15, "retry-count": 0, manager: "payment" },
     });
 
-  /** Requests of the poll the client has started (each logs its path before waiting for its pace). */
-  const started = () =>
-    printed.filter((l) => l.includes("REQUEST[GET] => PATH: ") && l.includes(POLL)).length;
-
-  /** Moves the clock 2 s at a time until the poll settles, checking the pace of the requests. */
+  /**
+   * Moves the clock 2 s at a time until the poll settles, checking the pace of the requests. The
+   * fake logs a request when it arrives, before its answer is back: the clock moves only once the
+   * client has the answer and waits for its next repetition (or the poll has ended).
+   */
   async function drive(call: ReturnType<typeof tracked>) {
     for (let sent = 1; ; sent++) {
       await until(() => logOf(POLL).length >= sent || call.state.settled, `request ${sent}`);
+      await until(
+        () => call.state.settled || clock.nextTimerIn() === POLL_PACE_MS,
+        `the pause after answer ${sent}`,
+      );
       if (call.state.settled) return;
       expect(logOf(POLL)).toHaveLength(sent);
-      // The answer has come back and the next request is waiting for its pace on the clock (on a busy
-      // machine the answer may come back after the fake has logged the request by a while).
-      await until(() => started() > sent || call.state.settled, `request ${sent + 1} to wait`);
-      if (call.state.settled) return;
       await clock.advanceAsync(1_999);
       expect(logOf(POLL)).toHaveLength(sent);
       await clock.advanceAsync(1);

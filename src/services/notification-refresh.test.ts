@@ -91,10 +91,13 @@ describe("the notification timer", () => {
     await clock.advanceAsync(59_000);
     await settle();
     expect(countRequests()).toHaveLength(0);
+    // The fake logs a request when it arrives; its answer is in once the request's time-out has
+    // gone and only the interval is left. Time moves on only then.
+    const answered = (requests: number) => countRequests().length === requests && clock.pendingCount() === 1;
     await clock.advanceAsync(1_000);
-    await until(() => countRequests().length === 1, "the first tick's request");
+    await until(() => answered(1), "the first tick's answer");
     await clock.advanceAsync(60_000);
-    await until(() => countRequests().length === 2, "the second tick's request");
+    await until(() => answered(2), "the second tick's answer");
     stopCalendarNotificationTimer();
     expect(calendarNotificationTimerRunning()).toBe(false);
     // Only the second request's own time-out may still be pending, until its answer is in.

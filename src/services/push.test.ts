@@ -215,10 +215,11 @@ describe("registerNotifications", () => {
 
   it("completes once the listeners are installed, without waiting for the token's post", async () => {
     await loginAs(MARCO);
-    await fake.control.scenario({ endpoint: "/regpush", delayMs: 1_500, times: 1 });
+    await fake.control.scenario({ endpoint: "/regpush", hold: "regpush", times: 1 });
     await new NorPushNotifications().registerNotifications();
     expect(push.listenerCounts().foreground).toBe(1);
     expect(printed).not.toContain("Token notifiche registrato true");
+    await fake.control.release("regpush");
     await until(() => printed.includes("Token notifiche registrato true"), "the token's post");
     expect(requests("/regpush")).toHaveLength(1);
   });
@@ -286,8 +287,9 @@ describe("a push message", () => {
     }
     await quiet();
     expect(calendarNotificationTimerRunning()).toBe(true);
-    // Nothing else waits on the clock: the timers left are the one periodic refresh.
-    expect(clock.pendingCount()).toBe(1);
+    // Nothing else waits on the clock once the answers are in (each request's time-out goes
+    // with its answer): the timer left is the one periodic refresh.
+    await until(() => clock.pendingCount() === 1, "only the periodic refresh's timer");
   });
 
   it("that is a silent content message refreshes without a sound", async () => {

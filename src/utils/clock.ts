@@ -103,6 +103,13 @@ export class TestClock implements Clock {
     return this.timers.size;
   }
 
+  /** Milliseconds from now to the earliest scheduled timer, or null when none is. */
+  nextTimerIn(): number | null {
+    let due: number | null = null;
+    for (const t of this.timers.values()) if (due === null || t.due < due) due = t.due;
+    return due === null ? null : due - this.time;
+  }
+
   /** Moves time forward by `ms`, running every timer that falls due, in order. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -129,8 +129,11 @@ describe("the periodic task", () => {
     await clock.advanceAsync(9_999);
     expect(versionRequests()).toHaveLength(before + 1);
     await clock.advanceAsync(1);
-    await until(() => versionRequests().length === before + 2, "the check after 10 s");
-    expect(clock.pendingCount()).toBe(1);
+    // Its answer is in once the request's time-out has gone: the one timer left is the cycle's.
+    await until(
+      () => versionRequests().length === before + 2 && clock.pendingCount() === 1,
+      "the answer of the check after 10 s, with only the cycle's timer left",
+    );
     await cubit.close();
     expect(clock.pendingCount()).toBe(0);
   });

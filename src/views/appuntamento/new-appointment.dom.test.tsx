@@ -204,16 +204,18 @@ describe("the shop step", () => {
     const { registry } = await signIn(fake, CUSTOMERS.aurora);
     mountOverHome(registry, "/new-appointment", <AppointmentSteps />);
     await user.click(await screen.findByRole("button", { name: "Ottica Aurora Centro" }));
+    // The failed answer is held until both presses are done, so the second surely comes while it runs.
     await fake.control.scenario({
       endpoint: "/norbooking/PointOfSale/ExternalCode/*",
       status: 500,
       json: { data: null },
-      // Long enough that the second press lands while the first look-up runs, on a busy machine too.
-      delayMs: 1000,
+      hold: "look-up",
       times: 1,
     });
     await user.click(button("Conferma e scegli l'appuntamento"));
     await user.click(button("Conferma e scegli l'appuntamento"));
+    await waitFor(() => expect(fake.service.store.held.get("look-up")?.size).toBe(1));
+    await fake.control.release("look-up");
     const alert = await screen.findByRole("dialog", { name: "Attenzione" });
     expect(alert).toHaveTextContent(
       "Ci dispiace, il servizio non è disponibile, controlla la connessione a Internet e riprova!",

@@ -172,12 +172,13 @@ describe("ChatClienteOttico", () => {
   it("a sent text shows the progress ring until the conversation is read again, with the text in it", async () => {
     await openConversation();
     const before = requests(fake, "/getmessaggiadm").length;
-    await fake.control.scenario({ endpoint: "/getmessaggiadm", delayMs: 400, times: 1 });
+    await fake.control.scenario({ endpoint: "/getmessaggiadm", hold: "reload", times: 1 });
     await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ecco i suoi occhiali");
     await userEvent.click(screen.getByRole("button", { name: "Invia" }));
     await waitFor(() => expect(screen.queryByRole("textbox", { name: "Messaggio" })).toBeNull());
     expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
+    await fake.control.release("reload");
     await waitFor(() => expect(screen.getAllByTestId("chat-item")).toHaveLength(6));
     expect(requests(fake, "/getmessaggiadm")).toHaveLength(before + 1);
     expect(requests(fake, "/sendmessaggioadm").map((r) => r.body)).toEqual([

@@ -83,13 +83,14 @@ describe("CodiceDimenticato", () => {
   });
 
   it("keeps the confirm dialog beneath the busy mask while the request runs", async () => {
-    await fake.control.scenario({ endpoint: SMS, text: "true", delayMs: 300 });
+    await fake.control.scenario({ endpoint: SMS, text: "true", hold: "sms" });
     const { names } = mount();
     await request("3331234567");
     await confirm("3331234567");
     await waitFor(() => expect(names()).toHaveLength(4));
     expect(screen.getByRole("dialog", { name: "Attenzione", hidden: true })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeVisible();
+    await fake.control.release("sms");
     await screen.findByText(/inviata correttamente/);
   });
 

@@ -116,7 +116,7 @@ describe("the popup's status change", () => {
 
   it("keeps the busy mask up until the reload has ended, so no second change can start meanwhile", async () => {
     const { popup, calendar } = await openPopup((a) => a.email !== null && a.status !== "4");
-    await fake.control.scenario({ endpoint: WEEK, delayMs: 700, times: 1 });
+    await fake.control.scenario({ endpoint: WEEK, hold: "reload", times: 1 });
     await chooseStatus("Visita completata");
     await userEvent.click(await screen.findByRole("button", { name: "Si" }));
     await waitFor(() => expect(requestsTo(fake, MANAGE, "PUT")).toHaveLength(1));
@@ -124,7 +124,8 @@ describe("the popup's status change", () => {
     await waitFor(() => expect(requestsTo(fake, WEEK)).toHaveLength(1));
     expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeInTheDocument();
     expect(popup).toBeInTheDocument();
-    await waitFor(() => expect(calendar.state.tappedAppointmentId).toBe(record.id), { timeout: 4000 });
+    await fake.control.release("reload");
+    await waitFor(() => expect(calendar.state.tappedAppointmentId).toBe(record.id));
     expect(screen.queryByRole("progressbar", { name: "Caricamento in corso" })).toBeNull();
     expect(requestsTo(fake, MANAGE, "PUT")).toHaveLength(1);
   });
