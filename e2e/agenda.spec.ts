@@ -3,6 +3,7 @@
 // appointment saved through the form.
 import type { CDPSession, Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { untilUncovered } from "./readability";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -137,7 +138,13 @@ test("a week reload that fails after a save shows its alert over the agenda, the
 });
 
 /** A finger drag through Chromium's own touch input: touch and pointer events as a phone sends them. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  await untilUncovered(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {
     const x = from.x + ((to.x - from.x) * i) / 8;
@@ -208,13 +215,14 @@ test.describe("on a touch screen", () => {
     const box = (await grid.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    await touchDrag(cdp, { x: box.x + box.width - 30, y }, { x: box.x + 70, y: y + 5 });
+    await touchDrag(page, cdp, { x: box.x + box.width - 30, y }, { x: box.x + 70, y: y + 5 });
     await expect(title).not.toHaveText(before ?? "");
     await page.waitForTimeout(500);
     await expect(page.getByText("Crea Appuntamento")).toHaveCount(0);
 
     // With the mouse: a drag is no tap either.
     const after = await title.textContent();
+    await untilUncovered(page);
     await page.mouse.move(box.x + 80, y);
     await page.mouse.down();
     await page.mouse.move(box.x + 200, y, { steps: 8 });
@@ -225,6 +233,7 @@ test.describe("on a touch screen", () => {
     await expect(page.getByText("Crea Appuntamento")).toHaveCount(0);
 
     // A plain tap on an empty quarter hour still opens the form.
+    await untilUncovered(page);
     await page.touchscreen.tap(box.x + box.width - 40, y);
     await expect(page.getByText("Crea Appuntamento")).toBeVisible();
   });
@@ -248,6 +257,7 @@ test.describe("on a touch screen", () => {
     let grip = (await handle.boundingBox())!;
     // Dragged far up it stops at 80%, far down it stays at 60%.
     await touchDrag(
+      page,
       cdp,
       { x: grip.x + grip.width / 2, y: grip.y + 10 },
       { x: grip.x + grip.width / 2, y: 20 },
@@ -255,6 +265,7 @@ test.describe("on a touch screen", () => {
     await expect.poll(() => heightOf("Seleziona un utente")).toBeCloseTo(0.8, 1);
     grip = (await handle.boundingBox())!;
     await touchDrag(
+      page,
       cdp,
       { x: grip.x + grip.width / 2, y: grip.y + 10 },
       { x: grip.x + grip.width / 2, y: available - 5 },
@@ -269,6 +280,7 @@ test.describe("on a touch screen", () => {
     await expect.poll(() => heightOf("Cerca cliente")).toBeCloseTo(0.8, 1);
     grip = (await customers.getByTestId("sheet-handle").boundingBox())!;
     await touchDrag(
+      page,
       cdp,
       { x: grip.x + grip.width / 2, y: grip.y + 10 },
       { x: grip.x + grip.width / 2, y: grip.y + 10 + available * 0.1 },

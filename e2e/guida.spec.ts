@@ -1,5 +1,6 @@
 // The guide: opened from the side menu, swiped through its seven pages, the dots following.
 import type { Locator, Page } from "@playwright/test";
+import { untilUncovered } from "./readability";
 import { expect, test } from "./test";
 
 async function activate(page: Page, code: string) {
@@ -17,6 +18,7 @@ async function swipe(page: Page, carousel: Locator, dx: number) {
   if (!box) throw new Error("The carousel is not on screen");
   const y = box.y + box.height / 2;
   const start = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  await untilUncovered(page);
   await page.mouse.move(start, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(start + (dx * step) / 10, y);

@@ -330,3 +330,11 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
 export function report(findings: readonly Finding[]): string {
   return findings.map((f) => `- ${f.rule} on ${f.screen}: ${f.target}: ${f.detail}`).join("\n");
 }
+
+/**
+ * Waits until no check covers the page. Playwright's own taps wait for the guard by themselves;
+ * raw touch and mouse input (a drag through CDP, `page.mouse`, `page.touchscreen`) must wait first.
+ */
+export async function untilUncovered(page: Page): Promise<void> {
+  await page.locator(`[${GUARD_ATTRIBUTE}]`).waitFor({ state: "detached" });
+}

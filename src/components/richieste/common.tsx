@@ -129,7 +129,8 @@ export function TileBox({
         overflow: "hidden",
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, overflowY: "auto", maxHeight: "100%" }}>
+      {/* A short tile scrolls its texts: reachable by the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 1, minWidth: 0, overflowY: "auto", maxHeight: "100%" }}>
         <Box sx={{ color: readableOn(color, "#FFFFFF"), fontWeight: 700 }}>{subject}</Box>
         <Box sx={{ color: readableOn(color, "rgba(255,255,255,0.7)"), mt: "4px" }}>{span(start, end)}</Box>
       </Box>
