@@ -3,22 +3,18 @@
 // appointment saved through the form.
 import type { CDPSession, Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { activate } from "./activate";
 import { untilUncovered } from "./readability";
 import { expect, test } from "./test";
 import "./demo";
 
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
+async function activateStaff(page: Page, code: string) {
+  await activate(page, code);
   await expect(page.getByRole("navigation", { name: "Navigazione" })).toBeVisible();
 }
 
 async function openAgenda(page: Page) {
-  await activate(page, "AURORAOTT");
+  await activateStaff(page, "AURORAOTT");
   await page
     .getByRole("navigation", { name: "Navigazione" })
     .getByRole("button", { name: /^Agenda/ })

@@ -2,16 +2,12 @@
 // into the demo phone's calendar from the list, one of them modified (its event follows), then
 // cancelled (its event goes with it).
 import type { Locator, Page } from "@playwright/test";
+import { activate } from "./activate";
 import { expect, FAKE_SERVICE, test } from "./test";
 import "./demo";
 
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
+async function activateOnChat(page: Page, code: string) {
+  await activate(page, code);
   // The second customer of an optician has an unread message: the app opens on the chat.
   await expect(page.locator('[data-route="/chat"]')).toBeVisible();
 }
@@ -47,7 +43,7 @@ const cardsOf = (list: Locator) => list.getByTestId("appointments").getByRole("r
 
 test("an appointment is modified and then cancelled, and its phone event follows it", async ({ page }) => {
   // An optician whose customers do not choose the professional: the summary has three rows.
-  await activate(page, "BORGOCLI2");
+  await activateOnChat(page, "BORGOCLI2");
   await page
     .getByRole("navigation", { name: "Navigazione" })
     .getByRole("button", { name: /^Prenota/ })
@@ -124,7 +120,7 @@ test("an appointment list with an element that is not a map does not blank the a
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
-  await activate(page, "BORGOCLI2");
+  await activateOnChat(page, "BORGOCLI2");
   const scenario = { endpoint: "/norbooking/Appointment/GetAll", json: { data: [null] } };
   expect((await request.post(`${FAKE_SERVICE}/__fake/scenarios`, { data: scenario })).ok()).toBe(true);
 

@@ -4,6 +4,7 @@
 // this file run one after the other: the last one changes the optician's anti-spam limit for a while.
 import type { Locator, Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client.ts";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -11,13 +12,8 @@ const fake = fakeControl("http://127.0.0.1:8787");
 test.describe.configure({ mode: "serial" });
 
 /** A fresh install activated with a first customer's code: the app opens on home. */
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
+async function activateOnHome(page: Page, code: string) {
+  await activate(page, code);
   await expect(page.getByTestId("home")).toBeVisible();
 }
 
@@ -70,7 +66,7 @@ async function pickHour(stepper: Locator, which: "first" | "last" = "first"): Pr
 test("a new appointment through every step shows in the list and in the phone's calendar", {
   tag: "@both-themes",
 }, async ({ page }) => {
-  await activate(page, "AURORACLI");
+  await activateOnHome(page, "AURORACLI");
   const list = await openList(page);
   const before = await list.locator("[data-appointment]").count();
   await list.getByRole("button", { name: "Nuovo appuntamento" }).click();
@@ -142,7 +138,7 @@ test("a time taken meanwhile offers 'Cambia orario', and a second choice books",
     if (url.pathname.endsWith("/norbooking/AppointmentSlot/Details"))
       day = url.searchParams.get("date") ?? "";
   });
-  await activate(page, "BORGOCLI");
+  await activateOnHome(page, "BORGOCLI");
   const list = await openList(page);
   await list.getByRole("button", { name: "Nuovo appuntamento" }).click();
   const stepper = page.locator('[data-route="/new-appointment"]');
@@ -193,7 +189,7 @@ test("a time taken meanwhile offers 'Cambia orario', and a second choice books",
 });
 
 test("the anti-spam answer shows its notice and then the store page", async ({ page }) => {
-  await activate(page, "BORGOCLI");
+  await activateOnHome(page, "BORGOCLI");
   const list = await openList(page);
   const steps = await fake.data<{ antiSpamLimit: Record<string, number | null> }>("booking-steps");
   const original = structuredClone(steps);

@@ -4,6 +4,7 @@
 // and scrolls back to its first message.
 import type { Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -11,16 +12,6 @@ const fake = fakeControl("http://127.0.0.1:8787");
 
 // The journeys change the fake's conversations: one at a time.
 test.describe.configure({ mode: "serial" });
-
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.waitForFunction(() => window.lentoraDemo !== undefined);
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-}
 
 /** Whether the element lies inside the message list's view. */
 async function inView(page: Page, testId: string, index: "first" | "last") {

@@ -2,6 +2,7 @@
 // edition, promotions, visual wellness with its article boxes, contact lenses with a re-order and
 // its cancel, glasses, and the lens timer with its reminders.
 import type { Page } from "@playwright/test";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -19,13 +20,8 @@ async function open(page: Page, path = "/") {
 }
 
 /** A fresh install of the standard edition activated with `code`, on home. */
-async function activate(page: Page, code: string) {
-  await open(page);
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
+async function activateOnHome(page: Page, code: string) {
+  await activate(page, code);
   await expect(page.getByTestId("home")).toBeVisible();
 }
 
@@ -89,7 +85,7 @@ test("the Velmora edition's vision card shows the card code's barcode and the ac
 test("promotions, then the wellness tree: a branch's articles, links inside and outside the box", async ({
   page,
 }) => {
-  await activate(page, "DUOMOCLI");
+  await activateOnHome(page, "DUOMOCLI");
   const promo = await fromBar(page, "/home", "Promo", "/promozioni");
   // Running ones only, the first of each shop.
   await expect(promo.getByRole("article")).toHaveCount(2);
@@ -118,7 +114,7 @@ test("promotions, then the wellness tree: a branch's articles, links inside and 
 });
 
 test("a contact-lens re-order through the shop page, then its cancel", async ({ page }) => {
-  await activate(page, "DUOMOCLI");
+  await activateOnHome(page, "DUOMOCLI");
   const lac = await fromBar(page, "/home", "LAC", "/lac");
   const supply = lac.getByRole("article", { name: "Lenti a contatto LAC-DU-1" });
   await expect(supply.getByText("Consegnato il")).toBeVisible();
@@ -143,7 +139,7 @@ test("a contact-lens re-order through the shop page, then its cancel", async ({ 
 
 test("the glasses, then a lens timer started at 08:00 and stopped", async ({ page }) => {
   await page.clock.setFixedTime(new Date("2027-03-01T10:00:00+01:00"));
-  await activate(page, "DUOMOCLI");
+  await activateOnHome(page, "DUOMOCLI");
   const glasses = await fromMenu(page, "/home", "Occhiali", "/occhiali");
   await expect(glasses.getByRole("article")).toHaveCount(5);
   await expect(glasses.getByText("In lavorazione")).toBeVisible();

@@ -1,16 +1,8 @@
 // The guide: opened from the side menu, swiped through its seven pages, the dots following.
 import type { Locator, Page } from "@playwright/test";
+import { activate } from "./activate";
 import { untilUncovered } from "./readability";
 import { expect, test } from "./test";
-
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-}
 
 /** A horizontal drag across the carousel: negative `dx` goes to the next page. */
 async function swipe(page: Page, carousel: Locator, dx: number) {

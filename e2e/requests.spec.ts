@@ -3,20 +3,11 @@
 // shop's day.
 import type { Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
 const fake = fakeControl("http://127.0.0.1:8787");
-
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.waitForFunction(() => window.lentoraDemo !== undefined);
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-}
 
 /** A day from three to eight days ahead that is neither a Sunday nor a Monday. */
 function bookableDay(): Date {

@@ -2,6 +2,7 @@
 // past order put back into the cart and collected in a shop; and another one shipped to a new
 // address, paid by card, whose status check is taken up again after a reload.
 import type { APIRequestContext, Page } from "@playwright/test";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -39,16 +40,6 @@ async function seedShop(
   data.paymentOutcome = outcome;
   const res = await request.put(`${FAKE}/__fake/data/shop`, { data });
   expect(res.ok()).toBe(true);
-}
-
-async function activate(page: Page, code: string) {
-  await page.goto("/");
-  await page.waitForFunction(() => window.lentoraDemo !== undefined);
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
 }
 
 /** The orders list through the bottom bar, and the re-order of one order into the cart. */

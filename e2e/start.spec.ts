@@ -2,6 +2,7 @@
 // configuration from the packaged asset, shows the loading route under the theme, and
 // keeps what is written into the key-value box across a reload (IndexedDB, for real).
 import type { APIRequestContext, Page } from "@playwright/test";
+import { activate } from "./activate";
 import { expect, FAKE_SERVICE, test } from "./test";
 import "./demo";
 
@@ -93,12 +94,7 @@ test("a write right before leaving the page is saved too", async ({ page }) => {
 
 /** Activates a customer who opens on home (no unread messages). */
 async function activateCustomer(page: Page, code: string) {
-  await page.goto("/");
-  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
-  await page.getByRole("textbox", { name: "Codice di attivazione" }).fill(code);
-  await page.getByRole("checkbox", { name: "Accetto i Termini e Condizioni di utilizzo" }).click();
-  await page.getByRole("button", { name: "AVANTI" }).click();
+  await activate(page, code);
   await expect(page.getByTestId("home")).toBeVisible();
 }
 

@@ -21,6 +21,17 @@ import { useScreenContext } from "../../../../routing/navigator";
 import { FIELD_HINT, FIELD_TEXT } from "../../../../themes/ink";
 import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets";
 
+/** The frame of a field that opens a picker when tapped. */
+const FIELD_BOX = {
+  width: "100%",
+  border: "1px solid",
+  borderColor: grey[400],
+  borderRadius: "4px",
+  p: "12px 14px",
+  fontSize: 16,
+  minHeight: 48,
+} as const;
+
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Box sx={{ fontWeight: 700, color: grey[600], fontSize: 14, mb: 0.5, mt: 1.5 }}>{children}</Box>;
 }
@@ -41,20 +52,7 @@ function PickField({
   return (
     <Box>
       <FieldLabel>{label}</FieldLabel>
-      <ButtonBase
-        aria-label={label}
-        onClick={onTap}
-        sx={{
-          width: "100%",
-          justifyContent: "space-between",
-          border: "1px solid",
-          borderColor: grey[400],
-          borderRadius: "4px",
-          p: "12px 14px",
-          fontSize: 16,
-          minHeight: 48,
-        }}
-      >
+      <ButtonBase aria-label={label} onClick={onTap} sx={{ ...FIELD_BOX, justifyContent: "space-between" }}>
         <Box component="span" sx={{ color: text === null ? FIELD_HINT : FIELD_TEXT }}>
           {text ?? placeholder}
         </Box>
@@ -305,17 +303,7 @@ function WheelField({ label, text, onTap }: { label: string; text: string; onTap
       <ButtonBase
         aria-label={label}
         onClick={onTap}
-        sx={{
-          width: "100%",
-          justifyContent: "flex-start",
-          border: "1px solid",
-          borderColor: grey[400],
-          borderRadius: "4px",
-          p: "12px 14px",
-          fontSize: 16,
-          minHeight: 48,
-          color: "#000000",
-        }}
+        sx={{ ...FIELD_BOX, justifyContent: "flex-start", color: "#000000" }}
       >
         {text}
       </ButtonBase>
