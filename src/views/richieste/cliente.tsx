@@ -228,16 +228,20 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
     const closeScreen = () => {
       if (route) navigator.removeRoute(route);
     };
+    // The day cannot be used: the customer is told and the day closes.
+    const closeWithAlert = () => {
+      void new Alert({
+        title: "Attenzione",
+        message: NO_CONNECTION,
+        buttonText: "Chiudi",
+        context,
+        onClose: closeScreen,
+      }).showAlert();
+    };
     void (async () => {
       const online = await checkNetwork();
       if (!online && !appuntamento) {
-        void new Alert({
-          title: "Attenzione",
-          message: NO_CONNECTION,
-          buttonText: "Chiudi",
-          context,
-          onClose: closeScreen,
-        }).showAlert();
+        closeWithAlert();
         return;
       }
       const hours = new Map<string, boolean>();
@@ -261,15 +265,7 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
           if (!appuntamento) {
             // Without the free hours no quarter hour could be requested: the customer is told,
             // and the day closes as it does offline.
-            if (shown()) {
-              void new Alert({
-                title: "Attenzione",
-                message: NO_CONNECTION,
-                buttonText: "Chiudi",
-                context,
-                onClose: closeScreen,
-              }).showAlert();
-            }
+            if (shown()) closeWithAlert();
             return;
           }
           // The pending request's day still shows the request.
