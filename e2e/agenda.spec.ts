@@ -62,9 +62,11 @@ test("staff open a shop's week, an appointment's popup and the hour grid", { tag
   await agenda.getByRole("button", { name: "Vista elenco" }).click();
 });
 
-test("a new appointment is saved through the form and shows in the day list", {
-  tag: "@both-themes",
-}, async ({ page }) => {
+/**
+ * Opens the form of a new appointment of the first shop and fills it: the first user, service and
+ * studio, the name "Zeno".
+ */
+async function fillNewAppointment(page: Page) {
   // A new appointment starts at the present time of the selected day, rounded up to five minutes: late in
   // the evening it would fall on the next day. The browser's clock reads mid-morning of today.
   const morning = new Date();
@@ -87,6 +89,12 @@ test("a new appointment is saved through the form and shows in the day list", {
     await page.getByRole("dialog", { name: "Seleziona uno studio" }).getByRole("listitem").first().click();
   }
   await page.getByRole("textbox", { name: "Nome", exact: true }).fill("Zeno");
+}
+
+test("a new appointment is saved through the form and shows in the day list", {
+  tag: "@both-themes",
+}, async ({ page }) => {
+  await fillNewAppointment(page);
   await page.getByRole("textbox", { name: "Cognome" }).fill("Prova");
   const saved = page.waitForRequest(
     (r) => r.method() === "POST" && r.url().endsWith("/norbooking/Management/Appointment"),
@@ -102,23 +110,7 @@ test("a new appointment is saved through the form and shows in the day list", {
 test("a week reload that fails after a save shows its alert over the agenda, the form gone", async ({
   page,
 }) => {
-  await openAgenda(page);
-  await page.getByRole("button", { name: "Nuovo appuntamento" }).click();
-  await expect(page.getByText("Crea Appuntamento")).toBeVisible();
-  await page.getByRole("button", { name: "Utenti" }).click();
-  await page.getByRole("dialog", { name: "Seleziona un utente" }).getByRole("listitem").first().click();
-  await page.getByRole("button", { name: "Tipo appuntamento" }).click();
-  await page
-    .getByRole("dialog", { name: "Seleziona un tipo di appuntamento" })
-    .getByRole("listitem")
-    .first()
-    .click();
-  const studio = page.getByRole("button", { name: "Studio" });
-  if (await studio.getByText("Seleziona uno studio").isVisible()) {
-    await studio.click();
-    await page.getByRole("dialog", { name: "Seleziona uno studio" }).getByRole("listitem").first().click();
-  }
-  await page.getByRole("textbox", { name: "Nome", exact: true }).fill("Zeno");
+  await fillNewAppointment(page);
   await fakeControl("http://127.0.0.1:8787").scenario({
     endpoint: "/norbooking/Appointment/GetAll",
     json: { data: [{ id: 7, startTime: [] }] },
