@@ -65,15 +65,6 @@ function confirm(
   }
 }
 
-/** The relative luminance of a colour (0 black to 1 white). */
-function relativeLuminance(color: Color): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
 function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start", px: 2, py: 1 }}>
@@ -271,7 +262,7 @@ function PopupContent({
             borderRadius: "10px",
             fontWeight: 700,
             backgroundColor: blockCss,
-            color: relativeLuminance(block) > 0.5 ? "#000000" : "#FFFFFF",
+            color: blockText,
             "&:active": { backgroundColor: alpha(blockCss, 0.5) },
           }}
         >
