@@ -28,11 +28,26 @@ interface Options {
 }
 
 /**
+ * The runner process (the workers' parent), told apart from an earlier one that had the same
+ * process id: on Linux by its start time as well.
+ */
+function runnerKey(): string {
+  try {
+    const stat = readFileSync(`/proc/${process.ppid}/stat`, "utf8");
+    // The fields after the command name's closing parenthesis start at the third; the start time is the 22nd.
+    const start = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19];
+    return start ? `${process.ppid}-${start}` : String(process.ppid);
+  } catch {
+    return String(process.ppid);
+  }
+}
+
+/**
  * The screens checked without findings so far in this run, in their colours: each is checked
  * once per run. Kept in a file of the run (the runner's process), so a worker started anew
  * after a failed journey knows them too.
  */
-const RUN_FILE = join(tmpdir(), `lentora-readability-${process.ppid}.json`);
+const RUN_FILE = join(tmpdir(), `lentora-readability-${runnerKey()}.json`);
 const checkedInRun = new Set<string>(existsSync(RUN_FILE) ? JSON.parse(readFileSync(RUN_FILE, "utf8")) : []);
 const remember = (screen: string) => {
   checkedInRun.add(screen);
