@@ -67,5 +67,10 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // A lazily loaded screen's module names its own imports, and the browser fetches them
+    // as it reads it; the app's files come from the device or the same server, so that
+    // costs little. Vite's own fetch ahead puts a link into the page for every shared
+    // chunk at each opening, which took longer on a slow phone than the fetches it saves.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
   },
 }));

@@ -1,6 +1,7 @@
 // The root app `MyApp` and the second half of start-up: the 26 state holders registered
 // in their order, every named page framed by the update listener, and the app shown. It
 // is loaded once the loading screen is on show, so the first screen's code stays small.
+import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect } from "react";
@@ -18,6 +19,7 @@ import { UpdateListener } from "./routing/update_listener";
 import { NavigationService } from "./services/navigation";
 import { UpdateAppState } from "./services/update_state";
 import { flushStorage, getFromStorage, removeFromStorage, setIntoStorage } from "./store/main";
+import { styleCache } from "./style/style_cache";
 import { getTheme } from "./themes/main";
 
 /**
@@ -107,8 +109,10 @@ export function showApp(root: Root, demoFacilities: DemoFacilities | null): void
   setPageFrame(UpdateListener);
   if (demoFacilities) exposeDemoHook(demoFacilities);
   root.render(
-    <HoldersProvider registry={registry}>
-      <MyApp />
-    </HoldersProvider>,
+    <CacheProvider value={styleCache()}>
+      <HoldersProvider registry={registry}>
+        <MyApp />
+      </HoldersProvider>
+    </CacheProvider>,
   );
 }

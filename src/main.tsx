@@ -4,8 +4,6 @@
 // loads and shows the root app with its state holders (app.tsx). Only what the loading
 // screen needs is in this first piece of code.
 import { Capacitor } from "@capacitor/core";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { importConfiguration } from "./configuration/default";
 import { deployment } from "./configuration/deployment";
@@ -61,7 +59,7 @@ import {
 import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility } from "./platform/urls";
 import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
 import { getFromStorage, initialization } from "./store/main";
-import { getTheme } from "./themes/main";
+import { themePrimary } from "./themes/main";
 import { LoadingRing } from "./views/loading-user/ring";
 
 /** The device facilities besides the platform's own. */
@@ -143,12 +141,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   const root = createRoot(container);
   // The loading screen shows while the holders and the root app load.
-  root.render(
-    <ThemeProvider theme={getTheme(storedThemeCode())}>
-      <CssBaseline />
-      <LoadingRing />
-    </ThemeProvider>,
-  );
+  root.render(<LoadingRing primary={themePrimary(storedThemeCode())} />);
   const { showApp } = await import("./app");
   showApp(root, demoSet);
 }

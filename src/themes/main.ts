@@ -9,10 +9,11 @@ import { orange } from "./orange";
 import { pink } from "./pink";
 import { red } from "./red";
 import { teal } from "./teal";
+import type { LazyTheme } from "./theme_builder";
 import { whiteBlue } from "./white_blue";
 import { whiteGreen } from "./white_green";
 
-const THEMES: Readonly<Record<string, () => Theme>> = Object.freeze({
+const THEMES: Readonly<Record<string, LazyTheme>> = Object.freeze({
   "0": defaultTheme,
   "1": darkGreen,
   "2": whiteBlue,
@@ -34,7 +35,16 @@ const DARK_GREEN_EDITION = "myVelmora";
  * elsewhere.
  */
 export function getTheme(code: string | null | undefined): Theme {
+  return lazyThemeOf(code)();
+}
+
+/** The primary colour of a code's theme, read without building the theme. */
+export function themePrimary(code: string | null | undefined): string {
+  return lazyThemeOf(code).values().primary;
+}
+
+function lazyThemeOf(code: string | null | undefined): LazyTheme {
   const theme = code != null && Object.hasOwn(THEMES, code) ? THEMES[code] : undefined;
-  if (theme) return theme();
-  return settings.appName === DARK_GREEN_EDITION ? darkGreen() : defaultTheme();
+  if (theme) return theme;
+  return settings.appName === DARK_GREEN_EDITION ? darkGreen : defaultTheme;
 }

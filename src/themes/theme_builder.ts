@@ -159,11 +159,17 @@ export function buildTheme(values: ThemeValues): Theme {
   );
 }
 
-/** A theme built once, at its first use. */
-export function lazyTheme(values: () => ThemeValues): () => Theme {
+/** A theme built once, at its first use; its values can be read without building it. */
+export interface LazyTheme {
+  (): Theme;
+  readonly values: () => ThemeValues;
+}
+
+export function lazyTheme(values: () => ThemeValues): LazyTheme {
   let theme: Theme | null = null;
-  return () => {
+  const build = () => {
     theme ??= buildTheme(values());
     return theme;
   };
+  return Object.assign(build, { values });
 }

@@ -1,6 +1,7 @@
 // The first screen: a progress ring while the start-up sequence runs; its states become
 // navigation (agreements, home or chat) or an error dialog offering logout and, once, a
 // retry.
+import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import { Alert, ConfirmDialog } from "../../components/alert";
 import { useHolderListener } from "../../cubit/hooks";
@@ -8,6 +9,7 @@ import { InitializationCubit, type InitializationState } from "../../cubit/initi
 import { prefetchFirstScreen } from "../../routing/first_screens";
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
+import { keepStylesOfFirstScreen } from "../../style/style_cache";
 import { openPendingPaymentCheck } from "../payment/payment_object";
 import { logout } from "./logout";
 import { LoadingRing } from "./ring";
@@ -46,12 +48,15 @@ function showErrorDialog(context: NavigatorContext, state: InitializationState, 
 export function LoadingUser() {
   const context = useScreenContext();
   const dialogShown = useRef(false);
+  const primary = useTheme().palette.primary.main;
   // The code of the screen start-up will open loads while its calls run.
   useEffect(() => prefetchFirstScreen(context.read), [context.read]);
 
   useHolderListener(InitializationCubit, (state) => {
     try {
       const navigator = context.navigator;
+      // The rules of the first screen are kept for the next start once it has settled.
+      if (state.isInitialized) keepStylesOfFirstScreen();
       if (state.isInitialized && state.authenticationFailed) {
         void navigator.pushNamedAndRemoveUntil("/startagreements", removeAll);
       } else if (state.isInitialized) {
@@ -72,5 +77,5 @@ export function LoadingUser() {
     }
   });
 
-  return <LoadingRing />;
+  return <LoadingRing primary={primary} />;
 }

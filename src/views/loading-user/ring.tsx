@@ -1,32 +1,46 @@
 // The look of the loading screen: the start-up background colour with a centred 50 × 50
-// progress ring in the second start-up colour.
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+// progress ring in the second start-up colour (the theme's primary colour when the edition
+// names none). It is drawn with plain elements and a stylesheet of its own, without the
+// style engine: it is the first thing the app shows, before the toolkit's code has run.
 import { isSettingSet, settings } from "../../configuration/settings";
 import { colorToCss } from "../../utils/color-converter";
+import "./ring.css";
 
-export function LoadingRing() {
+export function LoadingRing({ primary }: { readonly primary: string }) {
+  const background = isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : "#13191C";
+  const ring = isSettingSet("sfondoBaseSecondColor") ? colorToCss(settings.sfondoBaseSecondColor) : primary;
   return (
-    <Box
+    <div
       data-testid="loading-user"
-      sx={{
+      style={{
         position: "absolute",
         inset: 0,
-        backgroundColor: isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : "#13191C",
+        backgroundColor: background,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
-      <CircularProgress
-        size={50}
+      <span
+        role="progressbar"
         aria-label="Caricamento in corso"
-        sx={{
-          color: isSettingSet("sfondoBaseSecondColor")
-            ? colorToCss(settings.sfondoBaseSecondColor)
-            : undefined,
-        }}
-      />
-    </Box>
+        className="loading-ring"
+        style={{ color: ring }}
+      >
+        {/* The toolkit's ring: a circle of radius 20.2 and width 3.6 in a 44 × 44 view. */}
+        <svg viewBox="22 22 44 44" width="50" height="50" aria-hidden="true" focusable="false">
+          <circle
+            cx="44"
+            cy="44"
+            r="20.2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="3.6"
+            strokeDasharray="80 200"
+            strokeLinecap="butt"
+          />
+        </svg>
+      </span>
+    </div>
   );
 }
