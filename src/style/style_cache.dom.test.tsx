@@ -52,7 +52,9 @@ describe("the rules kept from one start to the next", () => {
       </CacheProvider>,
     );
     expect(ruleCount()).toBe(restored);
-    expect(getComputedStyle(document.querySelector('[data-testid="card"]') as Element).color).toBe("rgb(1, 2, 3)");
+    expect(getComputedStyle(document.querySelector('[data-testid="card"]') as Element).color).toBe(
+      "rgb(1, 2, 3)",
+    );
 
     // A style not seen before is still written.
     render(

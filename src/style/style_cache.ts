@@ -71,11 +71,16 @@ function putBackKeptStyles(): void {
   document.head.appendChild(style);
 }
 
+/** How many names the page held when its rules were last kept: nothing new, nothing to keep. */
+let keptCount = -1;
+
 /** Keeps the rules the page holds now, for the next start. */
 export function keepStyles(): void {
   if (cache === null) return;
   const inserted = cache.inserted;
   const names = Object.keys(inserted).filter((name) => inserted[name] === true && NAME.test(name));
+  if (names.length === keptCount) return;
+  keptCount = names.length;
   let css = "";
   for (const tag of cache.sheet.tags) {
     const rules = tag.sheet?.cssRules;

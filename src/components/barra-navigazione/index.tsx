@@ -1,6 +1,5 @@
 // The bottom navigation bar: its entries side by side, each with its badge, redrawn from
 // the holders the current mode reads.
-import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { inkOn } from "../../themes/ink";
 import { NavIconButton } from "./nav_icon_button";
@@ -14,16 +13,15 @@ export function BarraNavigazione() {
   const theme = useTheme();
   const { bar } = useNavigationModel();
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Navigazione"
-      sx={{
+      style={{
         height: 72,
         flexShrink: 0,
         display: "flex",
         flexDirection: "row",
         borderTop: `1px solid ${inkOn(theme, "bottomBar", "primary", "icon")}`,
-        backgroundColor: theme.palette.bottomBar ?? "background.paper",
+        backgroundColor: theme.palette.bottomBar ?? theme.palette.background.paper,
       }}
     >
       {bar.map((entry) => {
@@ -41,6 +39,6 @@ export function BarraNavigazione() {
           />
         );
       })}
-    </Box>
+    </nav>
   );
 }

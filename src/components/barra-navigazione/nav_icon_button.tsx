@@ -1,8 +1,6 @@
 // One entry of the bottom bar: icon over label, with a badge at the top right. A tap opens
 // the entry's route above the first page of the stack, unless that route is the page
 // already shown. A disabled entry is dimmed, has no badge and does nothing.
-import { keyframes } from "@emotion/react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
@@ -10,6 +8,7 @@ import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
 import { BAR_PICTURES } from "./navigation_rules";
+import "./nav_icon_button.css";
 
 export interface NavIconButtonProps {
   readonly route: string;
@@ -23,11 +22,6 @@ export interface NavIconButtonProps {
   /** Badge colour; the theme's primary colour when none. */
   readonly badgeColor?: string | null;
 }
-
-const slideIn = keyframes({
-  from: { transform: "translateY(-8px)", opacity: 0 },
-  to: { transform: "none", opacity: 1 },
-});
 
 /** Inner margin of a badge: tighter for two characters, so the badge stays nearly round. */
 export function badgePadding(text: string): number {
@@ -67,13 +61,15 @@ export function NavIconButton({
     );
   const showBadge = enabled && badge !== "";
 
+  // The bar is on every screen: its inner parts are plain elements with their own styles,
+  // which cost the style engine nothing at each drawing.
   return (
     <ButtonBase
       disabled={!enabled}
       onClick={() => goToRoute(route)}
       aria-label={showBadge ? `${label} (${badge})` : label}
       data-entry={route}
-      sx={{
+      style={{
         flex: 1,
         minWidth: 0,
         height: "100%",
@@ -84,38 +80,25 @@ export function NavIconButton({
         opacity: enabled ? 1 : 0.6,
       }}
     >
-      <Box sx={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
         {drawn}
-        <Box component="span" sx={{ fontSize: 16, color: primary, lineHeight: 1.3, mt: "2px" }}>
-          {label}
-        </Box>
+        <span style={{ fontSize: 16, color: primary, lineHeight: 1.3, marginTop: 2 }}>{label}</span>
         {showBadge && (
-          <Box
-            component="span"
+          <span
+            className="nav-badge"
             data-badge={badge}
-            sx={{
-              position: "absolute",
-              top: -10,
-              right: -18,
-              minWidth: 26,
-              height: 26,
-              boxSizing: "border-box",
-              px: `${badgePadding(badge)}px`,
-              borderRadius: 13,
+            style={{
+              paddingLeft: badgePadding(badge),
+              paddingRight: badgePadding(badge),
               backgroundColor: badgeFill,
               color: badgeText,
-              fontWeight: 700,
-              fontSize: 18,
-              lineHeight: "26px",
-              textAlign: "center",
-              boxShadow: 2,
-              animation: `${slideIn} 200ms ease-out`,
+              boxShadow: theme.shadows[2],
             }}
           >
             {badge}
-          </Box>
+          </span>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 // The frame of a screen: a header, the content, a bottom bar and a side menu that slides in
 // from the right edge. The header's menu button opens the side menu through `useScaffold`.
-import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
+import { useTheme } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
 
 export interface ScaffoldControls {
@@ -41,6 +41,7 @@ export function Scaffold({
   backgroundColor,
   children,
 }: ScaffoldProps) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const hasEndDrawer = endDrawer !== undefined && endDrawer !== null;
   const controls = useMemo<ScaffoldControls>(
@@ -56,26 +57,24 @@ export function Scaffold({
   );
   return (
     <ScaffoldContext.Provider value={controls}>
-      <Box
-        sx={{
+      {/* Every screen has this frame: plain elements, which cost the style engine nothing. */}
+      <div
+        style={{
           position: "absolute",
           inset: 0,
           display: "flex",
           flexDirection: "column",
-          backgroundColor: backgroundColor ?? "background.default",
+          backgroundColor: backgroundColor ?? theme.palette.background.default,
         }}
       >
         {appBar}
         {/* Focusable, so a content without controls can still be scrolled with the keyboard. */}
-        <Box
-          component="main"
-          tabIndex={0}
-          sx={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}
-        >
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the content scrolls with the keyboard */}
+        <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
           {children}
-        </Box>
+        </main>
         {bottomNavigationBar}
-      </Box>
+      </div>
       {hasEndDrawer && (
         <Drawer
           anchor="right"

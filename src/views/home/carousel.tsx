@@ -2,7 +2,6 @@
 // slide comes every 3 seconds (after the last, the first again). A finger on the carousel
 // holds it, and it does not move while another screen lies above home. The dots under it
 // follow the page's `PointCubit`.
-import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import useEmblaCarousel from "embla-carousel-react";
 import {
@@ -41,34 +40,36 @@ function usePointIndex(point: PointCubit): number {
 export function Dots({ count }: { count: number }) {
   const theme = useTheme();
   const index = usePointIndex(usePointCubit());
+  const onColour = inkOn(theme, "page", "primary", "icon");
+  // Plain elements: the dots are drawn again at every turn of the carousel.
   return (
-    <Box
+    <div
       role="tablist"
       aria-label="Pagine"
-      sx={{ display: "flex", justifyContent: "center", alignItems: "center" }}
+      style={{ display: "flex", justifyContent: "center", alignItems: "center" }}
     >
       {Array.from({ length: count }, (_, i) => {
         const on = i === index;
         return (
-          <Box
+          // biome-ignore lint/a11y/useFocusableInteractive: the dots show the position; the slides are swiped
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
             key={i}
             role="tab"
             aria-selected={on}
             aria-label={`Pagina ${i + 1}`}
-            sx={{
+            style={{
               width: on ? 10 : 8,
               height: on ? 10 : 8,
               borderRadius: "50%",
-              mx: "2px",
-              my: "10px",
-              backgroundColor: on ? inkOn(theme, "page", "primary", "icon") : "rgba(255, 255, 255, 0.6)",
+              margin: "10px 2px",
+              backgroundColor: on ? onColour : "rgba(255, 255, 255, 0.6)",
               boxShadow: "0 1px 2px rgba(158, 158, 158, 0.8)",
             }}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -152,34 +153,42 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
 
   if (items.length === 0) return null;
   return (
-    <Box sx={{ height: AREA_HEIGHT, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+    <div
+      style={{ height: AREA_HEIGHT, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
+    >
       {/* The carousel starts turning once home is on screen: its measures wait for the first frame. */}
-      <Box ref={restDrawn ? viewport : undefined} aria-roledescription="carousel" sx={{ overflow: "hidden" }}>
-        <Box sx={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: names the slides' container for screen readers */}
+      <div
+        ref={restDrawn ? viewport : undefined}
+        aria-roledescription="carousel"
+        style={{ overflow: "hidden" }}
+      >
+        <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
           {items.map((item, i) => (
-            <Box
+            // biome-ignore lint/a11y/useSemanticElements: a slide is a group of the carousel, not of a form
+            <div
               key={item.key}
               role="group"
               aria-roledescription="slide"
               aria-label={`${i + 1} di ${items.length}`}
               onClick={item.onTap}
-              sx={{
+              style={{
                 flex: "0 0 100%",
                 minWidth: 0,
                 height: SLIDE_HEIGHT,
                 display: "flex",
                 flexDirection: "column",
                 justifyContent: "flex-end",
-                pb: "10px",
+                paddingBottom: 10,
                 cursor: "pointer",
               }}
             >
               {restDrawn || i === 0 ? item.node : null}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Dots count={items.length} />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // The home screen: the optician's background picture with the carousel of slides at its
 // bottom, under the logo header, with the side menu and the bottom bar.
-import Box from "@mui/material/Box";
 import { useState } from "react";
 import { BarraNavigazione } from "../../components/barra-navigazione";
 import { DefaultHeader } from "../../components/header";
@@ -90,12 +89,12 @@ export function Home() {
       bottomNavigationBar={<BarraNavigazione />}
       endDrawer={<MenuLaterale />}
     >
-      <Box
+      {/* Plain elements with their own styles: the picture is often a long Base64 text,
+          which the style engine would parse and hash at every build. */}
+      <div
         data-testid="home"
-        // The picture is often a long Base64 text: as an inline style it skips the style
-        // engine, which would parse and hash it at every build.
-        style={{ backgroundImage: `url("${background.src}")` }}
-        sx={{
+        style={{
+          backgroundImage: `url("${background.src}")`,
           position: "absolute",
           inset: 0,
           backgroundSize: "cover",
@@ -104,9 +103,9 @@ export function Home() {
           flexDirection: "column",
         }}
       >
-        <Box sx={{ flex: 1 }} />
+        <div style={{ flex: 1 }} />
         <HomeCarousel items={items} />
-      </Box>
+      </div>
     </Scaffold>
   );
 }
