@@ -59,7 +59,7 @@ import {
 import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility } from "./platform/urls";
 import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
 import { getFromStorage, initialization } from "./store/main";
-import { themePrimary } from "./themes/main";
+import { themePrimary } from "./themes/choice";
 import { LoadingRing } from "./views/loading-user/ring";
 
 /** The device facilities besides the platform's own. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearSettings, SettingNotSetError, setSettings, TEST_SETTINGS } from "../configuration/settings";
+import { themePrimary } from "./choice";
 import { getTheme } from "./main";
 import { colorCustom } from "./swatches";
 
@@ -62,6 +63,12 @@ describe("getTheme", () => {
     clearSettings();
     expect(getTheme("1").themeName).toBe("DarkGreen");
     expect(() => getTheme("")).toThrow(SettingNotSetError);
+  });
+
+  it("the loading screen's primary colour of each code is its theme's, read without building it", () => {
+    for (const code of ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "", "x", null]) {
+      expect(themePrimary(code), String(code)).toBe(getTheme(code).palette.primary.main);
+    }
   });
 
   it("the edition's green takes the base colour at a tenth to the whole of full opacity", () => {

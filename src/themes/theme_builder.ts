@@ -159,17 +159,11 @@ export function buildTheme(values: ThemeValues): Theme {
   );
 }
 
-/** A theme built once, at its first use; its values can be read without building it. */
-export interface LazyTheme {
-  (): Theme;
-  readonly values: () => ThemeValues;
-}
-
-export function lazyTheme(values: () => ThemeValues): LazyTheme {
+/** A theme built once, at its first use. */
+export function lazyTheme(values: () => ThemeValues): () => Theme {
   let theme: Theme | null = null;
-  const build = () => {
+  return () => {
     theme ??= buildTheme(values());
     return theme;
   };
-  return Object.assign(build, { values });
 }

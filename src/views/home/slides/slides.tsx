@@ -239,8 +239,15 @@ function NetworkPicture({ url }: { url: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <Box sx={{ position: "relative", display: "flex", justifyContent: "center", minHeight: 40 }}>
+      {/* A slide out of view loads its picture only when it comes into view, so its ring can
+          turn for as long as home is open: a ring of fixed length turns without repainting. */}
       {state === "loading" && (
-        <CircularProgress size={32} aria-label="Caricamento immagine" sx={{ position: "absolute", top: 4 }} />
+        <CircularProgress
+          size={32}
+          disableShrink
+          aria-label="Caricamento immagine"
+          sx={{ position: "absolute", top: 4 }}
+        />
       )}
       {state === "failed" ? (
         <BrokenImage
