@@ -178,9 +178,10 @@ export class AuthInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const config = response.config;
     console.log(`REQUEST OPTIONS: ${JSON.stringify(printableHeaders(config))}`);
+    // Only a poll is looked into: every other answer goes to its caller as it came.
+    if (!hasHeader(config, RETRY_COUNT)) return response;
     const text = textForm(response.data).trim();
     if (passesUndecoded(text)) return response;
-    if (!hasHeader(config, RETRY_COUNT)) return response;
     try {
       const decoded: unknown = JSON.parse(text);
       const count = Number(headerValue(config, RETRY_COUNT) ?? 0);
