@@ -6,6 +6,8 @@ import { defineConfig, type Plugin } from "vite";
  * Puts the root app's chunk (and the chunks it needs beyond the first one) into the page's
  * head as module preloads, so that it loads beside the first chunk instead of after the
  * configuration has been read; start-up still runs it only once the loading screen shows.
+ * Home's chunks, the screen most starts open, are listed too: its code then comes in one
+ * go instead of one level of imports after the other while the start-up calls run.
  */
 function preloadRootApp(): Plugin {
   return {
@@ -19,11 +21,13 @@ function preloadRootApp(): Plugin {
         const chunks = new Map<string, { imports: readonly string[] }>();
         let entry: string | null = null;
         let app: string | null = null;
+        let home: string | null = null;
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk") continue;
           chunks.set(output.fileName, output);
           if (output.isEntry) entry = output.fileName;
           if (output.facadeModuleId?.endsWith("/src/app.tsx")) app = output.fileName;
+          if (output.facadeModuleId?.endsWith("/src/views/home/index.tsx")) home = output.fileName;
         }
         if (entry === null || app === null) return [];
         const reach = (start: string, into: Set<string>) => {
@@ -35,6 +39,7 @@ function preloadRootApp(): Plugin {
         reach(entry, first);
         const needed = new Set<string>();
         reach(app, needed);
+        if (home !== null) reach(home, needed);
         return [...needed]
           .filter((file) => !first.has(file))
           .map((file) => ({
