@@ -184,8 +184,38 @@ export function storageKeys(): string[] {
   return [...memory.keys()];
 }
 
+/** How many holds are on: while any is, writes are gathered and saved when the last ends. */
+let holds = 0;
+
+/**
+ * Gathers the writes made from now on into one save, made when the returned release is
+ * called (start-up's calls write one entry each; one save is cheaper on a slow phone than
+ * one per call). An explicit flush, as when the page is hidden, still saves at once.
+ */
+export function holdSaves(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds === 0 && hasPending()) scheduleFlush();
+  };
+}
+
+function hasPending(): boolean {
+  return (
+    pending.clear ||
+    pending.set.size > 0 ||
+    pending.remove.size > 0 ||
+    pendingSecure.clear ||
+    pendingSecure.set.size > 0 ||
+    pendingSecure.remove.size > 0
+  );
+}
+
 function scheduleFlush(): void {
-  if (flushQueued || !backend) return;
+  if (holds > 0 || flushQueued || !backend) return;
   flushQueued = true;
   // Everything written in the same turn goes out as one batch.
   queueMicrotask(() => {
@@ -315,16 +345,7 @@ export async function openBox(): Promise<void> {
   clearedBeforeLoad = false;
   backend = opened;
   installHideListeners();
-  if (
-    pending.clear ||
-    pending.set.size ||
-    pending.remove.size ||
-    pendingSecure.clear ||
-    pendingSecure.set.size ||
-    pendingSecure.remove.size
-  ) {
-    scheduleFlush();
-  }
+  if (hasPending()) scheduleFlush();
 }
 
 /** Uses another place for the box's entries (tests). Takes effect at the next opening. */
@@ -346,4 +367,5 @@ export async function closeBox(): Promise<void> {
   pendingSecure = emptyPending();
   touchedBeforeLoad = new Set();
   clearedBeforeLoad = false;
+  holds = 0;
 }

@@ -9,6 +9,7 @@ import {
   closeBox,
   flushStorage,
   getFromStorage,
+  holdSaves,
   initialization,
   removeFromStorage,
   setBoxBackendFactory,
@@ -77,6 +78,30 @@ describe("the box", () => {
     expect(backend.writes).toBe(before + 1);
     expect(backend.entries.has("k0")).toBe(false);
     expect(backend.entries.get("k49")).toBe("49");
+  });
+
+  it("saves the writes of several turns made during a hold as one batch when it ends", async () => {
+    await start();
+    const before = backend.writes;
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const release = holdSaves();
+    for (let i = 0; i < 3; i++) {
+      setIntoStorage(`k${i}`, i);
+      await settled();
+    }
+    expect(backend.writes).toBe(before);
+    release();
+    release(); // a second call changes nothing
+    await settled();
+    expect(backend.writes).toBe(before + 1);
+    expect(Object.fromEntries(backend.entries)).toMatchObject({ k0: "0", k1: "1", k2: "2" });
+
+    // The page being hidden saves at once, hold or not.
+    const again = holdSaves();
+    setIntoStorage("k3", 3);
+    await flushStorage();
+    expect(backend.entries.get("k3")).toBe("3");
+    again();
   });
 
   it("keeps a change whose saving failed for the next attempt", async () => {

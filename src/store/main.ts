@@ -9,6 +9,7 @@ export {
   closeBox,
   flushStorage,
   getFromStorage,
+  holdSaves,
   registerSizeOnlyKeys,
   removeFromStorage,
   setBoxBackendFactory,

@@ -18,7 +18,7 @@ import { StatoInfo } from "../../interfaces/stato_info";
 import { activationMap } from "../../norvita/activation_data";
 import { NorPushNotifications } from "../../services/push";
 import { REFRESH_TABLE, type RefreshTable, refreshHolders } from "../../services/refresh";
-import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
+import { checkNetwork, getFromStorage, holdSaves, setIntoStorage } from "../../store/main";
 import { clock, delay } from "../../utils/clock";
 import { isUndecodableAnswer } from "../answers";
 import { AppointmentCubit } from "../appointment/cubit";
@@ -214,6 +214,16 @@ export class InitializationCubit extends Cubit<InitializationState> {
   }
 
   private async dataPhase(): Promise<void> {
+    // What the start-up calls bring is saved in one go when they are done.
+    const release = holdSaves();
+    try {
+      await this.loadData();
+    } finally {
+      release();
+    }
+  }
+
+  private async loadData(): Promise<void> {
     if (!(await checkNetwork())) {
       this.update({ hasError: true, startOnChat: false });
       return;
