@@ -1,24 +1,24 @@
-// The white card of the home slides, with an optional coloured bottom border.
-import Box from "@mui/material/Box";
+// The white card of the home slides, with an optional coloured bottom border. Plain
+// elements with their own styles: home draws them in its first frame.
 import type { ReactNode } from "react";
 
 export const SOFT_SHADOW = "0 2px 6px rgba(158, 158, 158, 0.6)";
 
 export function SlideCard({ border, children }: { border?: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         backgroundColor: "#FFFFFF",
         borderBottom: border ? `10px solid ${border}` : undefined,
         boxShadow: SOFT_SHADOW,
         borderRadius: "4px",
-        p: "12px",
-        mx: "10px",
+        padding: "12px",
+        margin: "0 10px",
         color: "#000000",
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -26,14 +26,13 @@ export function SlideCard({ border, children }: { border?: string; children: Rea
 export function SlidePicture({ src, width, height }: { src: string | null; width: number; height?: number }) {
   if (src === null) return null;
   return (
-    <Box
-      component="img"
+    <img
       src={src}
       alt=""
       onError={(event) => {
-        (event.currentTarget as HTMLImageElement).style.display = "none";
+        event.currentTarget.style.display = "none";
       }}
-      sx={{ width, height, objectFit: "contain", flexShrink: 0 }}
+      style={{ width, height, objectFit: "contain", flexShrink: 0 }}
     />
   );
 }
