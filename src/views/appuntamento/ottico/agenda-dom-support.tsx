@@ -29,12 +29,17 @@ export interface OpenedAgenda {
 
 /**
  * Logs in, loads the shop's current week (the shop sign may be left out; the optician's shops
- * with `withShops`) and shows `page` over the agenda.
+ * with `withShops`) and shows `page` over the agenda (`agenda`, or a placeholder).
  */
 export async function openOverAgenda(
   fake: FakeHandle,
   page: ReactNode | ((registry: HolderRegistry) => ReactNode),
-  shop: { readonly shopSignId?: string | null; readonly withShops?: boolean } = {},
+  shop: {
+    readonly shopSignId?: string | null;
+    readonly withShops?: boolean;
+    /** What stands for the agenda below the page (a placeholder when not given). */
+    readonly agenda?: ReactNode;
+  } = {},
 ): Promise<OpenedAgenda> {
   await staffSession(fake);
   const registry = agendaRegistry();
@@ -50,7 +55,7 @@ export async function openOverAgenda(
       registry={registry}
       navigatorKey={key}
       routes={[
-        testPage("/agenda", <p>agenda</p>),
+        testPage("/agenda", shop.agenda ?? <p>agenda</p>),
         testPage("/under-test", typeof page === "function" ? page(registry) : page),
       ]}
     />,

@@ -4,7 +4,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { differenceInMinutes, isSameDay } from "date-fns";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { setupFakeService } from "../../../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../../../api/test-support";
 import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
@@ -13,6 +13,7 @@ import type { HolderRegistry } from "../../../../cubit/registry";
 import { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
 import { openOverAgenda, requestsTo, SHOP } from "../agenda-dom-support";
+import { AppointmentCalendar } from "../calendar/appointment_calendar";
 import { TappedAppointmentPopup } from "./tapped_appointment_popup";
 
 // The agenda opens on the week of this moment, which the fake's seeds count from too: the same
@@ -43,7 +44,7 @@ let record: NorBookingAppointments;
 async function openPopup(
   pick: (a: NorBookingAppointments) => boolean,
   changes: Record<string, unknown> = {},
-  shop: { shopSignId?: string | null } = {},
+  shop: { shopSignId?: string | null; agenda?: ReactNode } = {},
 ) {
   const opened = await openOverAgenda(
     fake,
@@ -130,8 +131,14 @@ describe("the popup's status change", () => {
     expect(requestsTo(fake, MANAGE, "PUT")).toHaveLength(1);
   });
 
-  it("a reload that fails after the change shows its alert and closes the mask and the popup", async () => {
-    const { navigator } = await openPopup((a) => a.email !== null && a.status !== "4");
+  it("a reload that fails after the change leaves its alert on top, the popup closed and not reopened from the old week", async () => {
+    const { navigator, calendar } = await openPopup(
+      (a) => a.email !== null && a.status !== "4",
+      {},
+      {
+        agenda: <AppointmentCalendar />,
+      },
+    );
     await fake.control.scenario({ endpoint: WEEK, json: { data: [{ id: 7, startTime: [] }] }, times: 1 });
     await chooseStatus("Visita completata");
     await userEvent.click(await screen.findByRole("button", { name: "Si" }));
@@ -140,10 +147,17 @@ describe("the popup's status change", () => {
     await waitFor(() =>
       expect(screen.queryByRole("progressbar", { name: "Caricamento in corso" })).toBeNull(),
     );
+    await waitFor(() => expect(requestsTo(fake, WEEK)).toHaveLength(1));
+    // The alert is the only dialog: no popup reads the old status under or over it.
+    const title = `${record.surname ?? ""} ${record.name ?? ""}`;
+    expect(screen.queryByRole("dialog", { name: title })).toBeNull();
+    expect(navigator.routes.at(-1)?.settings.name).not.toBe("/under-test");
+    expect(calendar.state.tappedAppointmentId).toBeNull();
     await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
     await waitFor(() =>
       expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/agenda", "/under-test"]),
     );
+    expect(screen.queryByRole("dialog", { name: title })).toBeNull();
   });
 
   it("'Annulla' keeps the chosen status shown, saves nothing, and 'Modifica' opens the form with the record's own", async () => {

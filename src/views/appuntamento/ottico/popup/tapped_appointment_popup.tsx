@@ -138,11 +138,13 @@ function PopupContent({
       calendar.resetFilters(start!);
       // The mask stays up until the week is reloaded, so the popup starts no second change. A
       // failed reload's alert may stand above the mask: the mask closes itself, not the top.
-      await refreshAppointment(context);
+      const reloaded = await refreshAppointment(context);
       void calendarNotification({ force: true });
       mask.closeMask();
       close();
-      calendar.setTappedAppointment(record.id);
+      // The change was saved; after a failed reload the held week still has the old status, so
+      // the popup is not shown again from it and the reload's alert stays on top.
+      if (reloaded) calendar.setTappedAppointment(record.id);
     });
   };
 
