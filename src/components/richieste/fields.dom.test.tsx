@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { TestNavigator, testPage } from "../../routing/testing";
@@ -68,6 +68,20 @@ describe("the time field", () => {
     await user.click(screen.getByRole("button", { name: /^Scegli l'ora/ }));
     const dialog = await screen.findByRole("dialog");
     expect(dialog.closest('[dir="rtl"]')).not.toBeNull();
+  });
+
+  it("writes the time in the right-to-left dialog left to right: 11:15, not 15:11", async () => {
+    const user = userEvent.setup();
+    show(new Date(2020, 0, 15, 11, 15));
+    await user.click(screen.getByRole("button", { name: /^Scegli l'ora/ }));
+    const dialog = await screen.findByRole("dialog");
+    const hour = within(dialog).getByRole("button", { name: "11" });
+    const minutes = within(dialog).getByRole("button", { name: "15" });
+    // The hours and the minutes share one row, which runs left to right.
+    const row = hour.parentElement!;
+    expect(row).toContainElement(minutes);
+    expect(row.textContent).toBe("11:15");
+    expect(getComputedStyle(row).direction).toBe("ltr");
   });
 });
 

@@ -7,6 +7,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
+import { timePickerToolbarClasses } from "@mui/x-date-pickers/TimePicker";
 import { format } from "date-fns";
 import { type ReactNode, useRef, useState } from "react";
 import { useRoute } from "../../routing/navigator";
@@ -116,8 +117,13 @@ export function OraOttico({ ora, onChanged }: OraOtticoProps) {
         ampm={false}
         referenceDate={nowDate()}
         onAccept={(value) => take(value as Date | null)}
-        // The picker's dialog is laid out right to left.
-        slotProps={{ ...slotProps, dialog: { dir: "rtl" } }}
+        // The picker's dialog is laid out right to left; the time itself still reads left to
+        // right, hours before minutes.
+        slotProps={{
+          ...slotProps,
+          dialog: { dir: "rtl" },
+          toolbar: { sx: { [`& .${timePickerToolbarClasses.hourMinuteLabel}`]: { direction: "ltr" } } },
+        }}
       />
     </Row>
   );
