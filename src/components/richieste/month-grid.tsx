@@ -12,6 +12,16 @@ import { readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
 import { type DayTile, hm, sameDay } from "./hours";
 
+/** Read by assistive technology, not drawn. */
+const UNSEEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 const WEEKDAYS = ["lun", "mar", "mer", "gio", "ven", "sab", "dom"];
 
 /** The 42 days of the grid of a month: from the Monday on or before its first day. */
@@ -26,6 +36,11 @@ export interface MonthGridProps {
   readonly selected: Date;
   readonly today: Date;
   readonly tiles: readonly DayTile[];
+  /**
+   * What each tile colour stands for, shown under the month. A tile is too narrow for its
+   * subject: it shows its start time on its colour.
+   */
+  readonly legend: readonly { readonly subject: string; readonly color: string }[];
   readonly onDayPressed: (day: Date) => void;
   readonly onViewChanged: (visible: readonly Date[]) => void;
 }
@@ -35,6 +50,7 @@ export function MonthGrid({
   selected,
   today,
   tiles,
+  legend,
   onDayPressed,
   onViewChanged,
 }: MonthGridProps) {
@@ -104,24 +120,44 @@ export function MonthGrid({
                   // biome-ignore lint/suspicious/noArrayIndexKey: the tiles are fixed for each drawing.
                   key={i}
                   data-testid="month-tile"
+                  title={`${hm(tile.start)} ${tile.subject}`}
                   sx={{
                     backgroundColor: tile.color,
                     color: readableOn(tile.color, "#FFFFFF"),
-                    fontSize: 9,
+                    fontSize: 10,
+                    fontWeight: 700,
+                    lineHeight: "14px",
+                    textAlign: "center",
                     borderRadius: "2px",
-                    px: "2px",
+                    px: "1px",
                     mt: "1px",
                     whiteSpace: "nowrap",
                     overflow: "hidden",
-                    textOverflow: "ellipsis",
                   }}
                 >
-                  {`${hm(tile.start)} ${tile.subject}`}
+                  {hm(tile.start)}
+                  <Box component="span" sx={UNSEEN}>{` ${tile.subject}`}</Box>
                 </Box>
               ))}
             </ButtonBase>
           );
         })}
+      </Box>
+      <Box
+        component="ul"
+        aria-label="Legenda"
+        sx={{ display: "flex", justifyContent: "center", gap: 2, listStyle: "none", p: 0, m: "10px 0 0" }}
+      >
+        {legend.map(({ subject, color }) => (
+          <Box
+            component="li"
+            key={subject}
+            sx={{ display: "flex", alignItems: "center", gap: "6px", fontSize: 14 }}
+          >
+            <Box aria-hidden sx={{ width: 14, height: 14, borderRadius: "2px", backgroundColor: color }} />
+            {subject}
+          </Box>
+        ))}
       </Box>
     </Box>
   );

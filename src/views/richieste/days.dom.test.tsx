@@ -120,6 +120,34 @@ describe("the staff's shop", () => {
     expect(screen.queryByText("Bruno Altrui")).toBeNull();
   });
 
+  it("starts each month tile at its entry's own time, on the colour of its kind that the legend names", async () => {
+    await loginAs(DEMO.staff);
+    const at = (e: AgendaEntry, hour: number, minute: number) => ({
+      ...e,
+      ora: agendaText(todayAt(hour, minute)),
+    });
+    requestsData(fake.service.store).entries = [
+      at(entry(931, "DU01", 9, "Anna Propria", true), 9, 15),
+      at(entry(932, "DU01", 10, "Bruno Secondo", false), 10, 30),
+    ];
+    show(<PrenotaOttico negozio={DU01} />);
+    await waitFor(() => expect(screen.getAllByTestId("month-tile")).toHaveLength(2));
+    const [request, appointment] = screen.getAllByTestId("month-tile");
+    // The time is what the tile draws; its kind is its colour, which the legend names.
+    expect(request!.firstChild!.textContent).toBe("09:15");
+    expect(appointment!.firstChild!.textContent).toBe("10:30");
+    expect(request).toHaveTextContent("09:15 Richiesta");
+    expect(appointment).toHaveTextContent("10:30 Appuntamento");
+    const legend = within(screen.getByRole("list", { name: "Legenda" })).getAllByRole("listitem");
+    expect(legend.map((l) => l.textContent)).toEqual(["Richiesta", "Appuntamento"]);
+    expect(getComputedStyle(request!).backgroundColor).toBe(
+      getComputedStyle(legend[0]!.firstChild as HTMLElement).backgroundColor,
+    );
+    expect(getComputedStyle(appointment!).backgroundColor).toBe(
+      getComputedStyle(legend[1]!.firstChild as HTMLElement).backgroundColor,
+    );
+  });
+
   it("an entry without a client's name is drawn without one, and the day's other entries still are", async () => {
     await loginAs(DEMO.staff);
     const richieste = [record(entry(911, "DU01", 9, "", true), { shortnotes: null })];

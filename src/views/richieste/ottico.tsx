@@ -18,6 +18,7 @@ import {
   type CustomOtticoAppointment,
   DARK_BACKGROUND,
   type DayTile,
+  dayAtTimeOf,
   getHours,
   quarterKey,
   sameDay,
@@ -94,15 +95,22 @@ function lastOfMonth(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth() + 1, 0);
 }
 
+/** When an entry starts: the day of its "data" at the time of its "ora" (its "data" alone when "ora" cannot be read). */
 function entryMoment(entry: RichiestaAppuntamento): Date | null {
+  let day: Date;
   try {
-    return parseIsoDateTime(entry.data);
+    day = parseIsoDateTime(entry.data);
   } catch {
     return null;
   }
+  try {
+    return dayAtTimeOf(day, entry.ora);
+  } catch {
+    return day;
+  }
 }
 
-/** The month's tiles: each request as "Richiesta" in amber, then each appointment, one hour from its "data". */
+/** The month's tiles: each request as "Richiesta" in amber, then each appointment, one hour from its own time. */
 export function getAppointment(
   richieste: readonly RichiestaAppuntamento[],
   appuntamenti: readonly RichiestaAppuntamento[],
@@ -192,6 +200,10 @@ export function PrenotaOttico({ negozio }: { negozio: NegozioAgenda }) {
             selected={dataSelezionata}
             today={oggi}
             tiles={tiles}
+            legend={[
+              { subject: "Richiesta", color: AMBER },
+              { subject: "Appuntamento", color: theme.palette.primary.main },
+            ]}
             onDayPressed={onDayPressed}
             onViewChanged={viewChanged}
           />
