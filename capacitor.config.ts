@@ -21,8 +21,11 @@ const config: CapacitorConfig = {
   appName: editionValue(edition, "appName"),
   webDir: "dist-device",
   plugins: {
-    // How a push shows while the app is in the foreground on iOS.
-    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+    // Every call of the app goes through the platform's own HTTP, which needs no CORS.
+    CapacitorHttp: { enabled: true },
+    // How a push shows while the app is in the foreground on iOS: without the system's
+    // sound, as the app plays its own.
+    FirebaseMessaging: { presentationOptions: ["alert", "badge"] },
     // The lens timer's reminders: the small icon in the status bar.
     LocalNotifications: { smallIcon: "app_icon" },
   },

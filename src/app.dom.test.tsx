@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "./app";
+import { Scaffold, useScaffold } from "./components/scaffold";
 import { clearSettings, setSettings, TEST_SETTINGS } from "./configuration/settings";
 import { HoldersProvider } from "./cubit/hooks";
 import { InitializationCubit } from "./cubit/initializzation/cubit";
@@ -41,6 +42,16 @@ function mount() {
   return { view, layout: registry.read(LayoutCubit) as DrivenLayoutCubit };
 }
 
+/** Opens the side menu of the page it is on. */
+function MenuButton() {
+  const scaffold = useScaffold();
+  return (
+    <button type="button" onClick={() => scaffold.openEndDrawer()}>
+      apri
+    </button>
+  );
+}
+
 const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
 
 describe("MyApp", () => {
@@ -78,6 +89,31 @@ describe("MyApp", () => {
     expect(platform.lifecycle.exited).toBe(false);
     act(() => platform.lifecycle.pressBack());
     expect(platform.lifecycle.exited).toBe(true);
+  });
+
+  it("the back button closes an open side menu before it leaves the page", async () => {
+    mount();
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => {
+      void navigator.push(
+        new PageRoute({
+          builder: () => (
+            <Scaffold endDrawer={<p>voci del menu</p>}>
+              <MenuButton />
+            </Scaffold>
+          ),
+          settings: { name: "inner" },
+        }),
+      );
+    });
+    act(() => screen.getByRole("button", { name: "apri" }).click());
+    expect(await screen.findByText("voci del menu")).toBeVisible();
+    act(() => platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByText("voci del menu")).toBeNull());
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["loadingUser", "inner"]);
+    act(() => platform.lifecycle.pressBack());
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["loadingUser"]);
+    expect(platform.lifecycle.exited).toBe(false);
   });
 
   it("logs its start and its end, and each lifecycle change", () => {

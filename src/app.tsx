@@ -15,6 +15,7 @@ import type { DemoFacilities } from "./main";
 import { getPlatform } from "./platform";
 import { getRoute, setPageFrame } from "./routing/main";
 import { Navigator } from "./routing/navigator";
+import { closeOpenSideMenu } from "./routing/side_menus";
 import { UpdateListener } from "./routing/update_listener";
 import { NavigationService } from "./services/navigation";
 import { UpdateAppState } from "./services/update_state";
@@ -48,8 +49,10 @@ export function MyApp() {
       UpdateAppState(state);
       console.log("context MyApp");
     });
-    // The system back button goes back one route; with nothing left below, it leaves the app.
+    // The system back button closes an open side menu, else goes back one route; with
+    // nothing left below, it leaves the app.
     const stopBack = lifecycle.onBackButton(() => {
+      if (closeOpenSideMenu()) return;
       const navigator = NavigationService.navigatorKey.currentState;
       if (navigator && !navigator.maybePop()) {
         lifecycle.exitApp().catch((error: unknown) => console.log(`ERROR EXIT APP: ${String(error)}`));

@@ -4,10 +4,10 @@
 // JSON only when the answer declares JSON. Its timers run on the app's clock.
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosResponse,
   CanceledError,
   type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
 } from "axios";
 import { globals } from "../configuration/globals";
 import { clock, type TimerHandle } from "../utils/clock";
@@ -65,12 +65,37 @@ function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Head
   return headers;
 }
 
-function answerHeaders(headers: Headers): RawAxiosResponseHeaders {
-  const out: Record<string, string> = {};
+/**
+ * The answer's headers, found without regard to the letter case of their names: the
+ * phone's native HTTP layer may hand them as the server wrote them ("Access-Token").
+ */
+function answerHeaders(headers: Headers): AxiosHeaders {
+  const out = new AxiosHeaders();
   headers.forEach((value, name) => {
-    out[name] = value;
+    out.set(name, value);
   });
   return out;
+}
+
+/**
+ * The fetch, given up when `signal` aborts even where the transport does not heed it (on
+ * a phone the native HTTP layer carries on with a request the page gave up).
+ */
+function fetchUntilAborted(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException("The request was aborted", "AbortError"));
+    signal.addEventListener("abort", onAbort, { once: true });
+    fetch(url, { ...init, signal }).then(
+      (response) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(response);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
 }
 
 function concat(chunks: Uint8Array[], length: number): Uint8Array {
@@ -186,14 +211,17 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     arm("connect", config.connectTimeout ?? CONNECT_TIMEOUT_MS);
     let response: Response;
     try {
-      response = await fetch(url, {
-        method,
-        headers: requestHeaders(config, body),
-        body: body as BodyInit | undefined,
-        redirect: "manual",
-        signal: controller.signal,
-        credentials: config.withCredentials ? "include" : "same-origin",
-      });
+      response = await fetchUntilAborted(
+        url,
+        {
+          method,
+          headers: requestHeaders(config, body),
+          body: body as BodyInit | undefined,
+          redirect: "manual",
+          credentials: config.withCredentials ? "include" : "same-origin",
+        },
+        controller.signal,
+      );
     } catch (error) {
       throw failure(error);
     }

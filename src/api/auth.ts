@@ -1,5 +1,5 @@
 // The login of the session.
-import axios from "axios";
+import axios, { AxiosHeaders } from "axios";
 import { globals } from "../configuration/globals";
 import { reportInitializationError } from "../cubit/initializzation/report";
 import { getFromStorage, setIntoStorage } from "../store/main";
@@ -16,6 +16,15 @@ function firstHeaderValue(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const first = String(value).split(",")[0].trim();
   return first;
+}
+
+/** An answer header by its name in any letter case; undefined when the answer has none. */
+export function answerHeader(headers: unknown, name: string): unknown {
+  if (headers instanceof AxiosHeaders) return headers.get(name) ?? undefined;
+  if (!isMap(headers)) return undefined;
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
 }
 
 function integerOf(value: unknown): number | null {
@@ -41,7 +50,7 @@ export async function authentication(activation: Readonly<Record<string, unknown
     );
     const answer: unknown = response.data;
     if (response.status === 200 && isMap(answer) && Object.keys(answer).length > 0) {
-      const token = firstHeaderValue(response.headers["access-token"]);
+      const token = firstHeaderValue(answerHeader(response.headers, "access-token"));
       setIntoStorage("LoginResponse", answer);
       setIntoStorage("lastAccessToken", token);
       const codice = answer.codice;

@@ -196,6 +196,21 @@ describe("the time-outs", () => {
     expect((await failureOf(call.done)).code).toBe(CONNECT_TIMEOUT_CODE);
   });
 
+  it("gives the connection time-out even when the transport does not heed the abort", async () => {
+    // On a phone the native HTTP layer carries on with a request that the page gave up.
+    const transport = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation((url, init) =>
+      transport(url, { ...init, signal: null }),
+    );
+    await login();
+    await fake.control.scenario({ endpoint: "/getstatoinfo", noHeaders: true });
+    const call = tracked(client().get(`${globals.RESTURL}/getstatoinfo`));
+    await until(() => logOf("/getstatoinfo").length === 1, "the request");
+    await clock.advanceAsync(30_000);
+    await until(() => call.state.settled, "the failure");
+    expect((await failureOf(call.done)).code).toBe(CONNECT_TIMEOUT_CODE);
+  });
+
   it("gives a receive time-out when the body is not complete 35 s after the headers", async () => {
     await login();
     await fake.control.scenario({ endpoint: "/getstatoinfo", stall: true });

@@ -1,3 +1,5 @@
+import { request } from "node:http";
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { setupFakeService } from "../../fake-service/testing.ts";
 import { globals } from "../configuration/globals";
 import { getFromStorage, setIntoStorage } from "../store/main";
@@ -7,6 +9,43 @@ import { getStatusInfo, StatusInfoError } from "./status_info";
 import { activate, closeTestBox, DEMO, openTestBox } from "./test-support";
 
 const fake = setupFakeService();
+
+/**
+ * A transport like the phone's native HTTP layer: the answer's headers arrive as a plain
+ * map, their names in the letter case the platform gives (iOS writes "Access-Token").
+ */
+async function nativeHttp(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const url = new URL(axios.getUri(config));
+  const headers = Object.fromEntries(
+    Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]),
+  );
+  return new Promise((resolve, reject) => {
+    const call = request(url, { method: config.method?.toUpperCase(), headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+      answer.on("end", () => {
+        const names: Record<string, string> = {};
+        for (let i = 0; i < answer.rawHeaders.length; i += 2) {
+          const name = answer.rawHeaders[i]!.replace(
+            /(^|-)([a-z])/g,
+            (_, dash, letter) => dash + letter.toUpperCase(),
+          );
+          names[name] = answer.rawHeaders[i + 1]!;
+        }
+        resolve({
+          data: JSON.parse(Buffer.concat(chunks).toString("utf8")),
+          status: answer.statusCode ?? 0,
+          statusText: answer.statusMessage ?? "",
+          headers: names,
+          config,
+          request: {},
+        });
+      });
+    });
+    call.on("error", reject);
+    call.end(typeof config.data === "string" ? config.data : JSON.stringify(config.data));
+  });
+}
 const logOf = (endpoint: string) => fake.service.store.log.filter((r) => r.endpoint === endpoint);
 
 beforeEach(async () => {
@@ -47,6 +86,18 @@ describe("authentication", () => {
     expect(await authentication({ app: "a", codice: "DUC0001" })).toBe(true);
     expect(globals.ISOTTICO).toBe(staff);
     expect(globals.ACCESSTOKEN).toBe("tok-x");
+  });
+
+  it("takes the token from an answer header named in another letter case, as the phone's native HTTP gives it", async () => {
+    await fake.control.scenario({
+      endpoint: "/login",
+      json: { codice: "", idCliente: 5 },
+      headers: { "access-token": "tok-native" },
+    });
+    globals.HTTPCLIENT!.defaults.adapter = nativeHttp;
+    expect(await authentication({ app: "a", codice: "DUC0001" })).toBe(true);
+    expect(globals.ACCESSTOKEN).toBe("tok-native");
+    expect(getFromStorage("lastAccessToken")).toBe("tok-native");
   });
 
   it("takes an empty map as success that stores nothing", async () => {

@@ -5,6 +5,12 @@
 // they deliver messages and renew the token. The token is a credential: nothing here
 // prints it.
 
+import {
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_IMPORTANCE,
+  NOTIFICATION_CHANNEL_NAME,
+} from "./local-notifications";
+
 /** A push message as the app sees it. The app reads no payload key. */
 export interface PushMessage {
   readonly messageId: string | null;
@@ -57,6 +63,7 @@ export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
 
 type MessagingModule = typeof import("@capacitor-firebase/messaging");
 type PluginNotification = import("@capacitor-firebase/messaging").Notification;
+type Importance = import("@capacitor-firebase/messaging").Importance;
 
 function isSet(value: unknown): boolean {
   return value === true || value === 1 || value === "1" || value === "true";
@@ -130,7 +137,16 @@ export class CapacitorPushFacility implements PushFacility {
   }
 
   async initialize(): Promise<void> {
-    await this.plugin();
+    const { FirebaseMessaging } = await this.plugin();
+    const { Capacitor } = await import("@capacitor/core");
+    if (Capacitor.getPlatform() === "android") {
+      // The channel the manifest names for the pushes that the system shows itself.
+      await FirebaseMessaging.createChannel({
+        id: NOTIFICATION_CHANNEL_ID,
+        name: NOTIFICATION_CHANNEL_NAME,
+        importance: NOTIFICATION_CHANNEL_IMPORTANCE as Importance,
+      });
+    }
   }
 
   async requestPermission(): Promise<PushAuthorization> {

@@ -2,7 +2,8 @@
 // from the right edge. The header's menu button opens the side menu through `useScaffold`.
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
-import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { sideMenuOpened } from "../../routing/side_menus";
 
 export interface ScaffoldControls {
   openEndDrawer(): void;
@@ -55,6 +56,10 @@ export function Scaffold({
     }),
     [open, hasEndDrawer],
   );
+  useEffect(() => {
+    if (!open) return;
+    return sideMenuOpened(() => setOpen(false));
+  }, [open]);
   return (
     <ScaffoldContext.Provider value={controls}>
       {/* Every screen has this frame: plain elements, which cost the style engine nothing. */}
