@@ -1,7 +1,14 @@
 // What a message's text becomes on screen. The text may hold HTML (a picture as an image
 // element with a data address, links, the promotion marker); it is sanitised before it
 // reaches the page. The marker turns the message into a promotion notice.
-import DOMPurify from "dompurify";
+//
+// A message travels between two people who need not trust each other, so its markup keeps
+// text formatting, links and pictures and nothing else: no style of its own (the bubble
+// gives "div", "a" and "img" theirs), no class or id that could borrow the app's styles,
+// and no address the device would fetch by itself except a picture's data or one of the
+// optician's own service. Links are fetched only when tapped, outside the app.
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import { globals } from "../../configuration/globals";
 
 /** The element that marks a message as a promotion notice. */
 export const PROMOTION_MARKER = '<div class="chat-link-promozione"></div>';
@@ -13,18 +20,105 @@ export interface MessageBody {
   readonly promotion: boolean;
 }
 
-// Style elements would restyle the whole app, and form controls would let a tap submit to
-// another site (taking the whole app there), so none of them passes; their text stays as
-// text. Everything else follows the sanitiser's defaults (no scripts, no event handlers, no
-// script addresses): pictures and links pass.
-const OPTIONS = { FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select"] };
+/**
+ * Text formatting, lists, links and pictures. Everything else (styles, forms, frames, media,
+ * SVG and MathML, links to style sheets) leaves, its text kept as text where it has any.
+ */
+const ALLOWED_TAGS = [
+  "div",
+  "span",
+  "p",
+  "br",
+  "b",
+  "strong",
+  "i",
+  "em",
+  "u",
+  "s",
+  "strike",
+  "small",
+  "sub",
+  "sup",
+  "ul",
+  "ol",
+  "li",
+  "blockquote",
+  "pre",
+  "code",
+  "hr",
+  "a",
+  "img",
+];
+/** A link's address, a picture's address and the texts that describe them. */
+const ALLOWED_ATTR = ["href", "src", "alt", "title"];
+
+const OPTIONS = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+/** The origin of the optician's service, or null before it is known. */
+function serviceOrigin(): string | null {
+  if (!globals.RESTURL) return null;
+  try {
+    return new URL(globals.RESTURL).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a picture's address may be shown: its own data, or an address of the optician's service. */
+export function pictureAllowed(src: string, origin: string | null): boolean {
+  const address = src.trim();
+  if (/^data:image\//i.test(address)) return true;
+  if (origin === null) return false;
+  try {
+    const url = new URL(address);
+    return (url.protocol === "https:" || url.protocol === "http:") && url.origin === origin;
+  } catch {
+    // A relative address would be fetched from wherever the app runs.
+    return false;
+  }
+}
+
+let purifier: Purifier | null = null;
+let purifierOrigin: string | null = null;
+
+/** The sanitiser of messages: an instance of its own, so its rule on pictures reaches no other HTML. */
+function messagePurifier(): Purifier {
+  if (purifier !== null) return purifier;
+  const own = DOMPurify();
+  own.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName !== "IMG") return;
+    const src = (node as Element).getAttribute("src");
+    if (src === null || !pictureAllowed(src, purifierOrigin)) (node as Element).remove();
+  });
+  purifier = own;
+  return own;
+}
+
+/** Sanitised HTML of a message's markup, under the service whose origin is `origin`. */
+export function sanitizeMessage(html: string, origin: string | null = serviceOrigin()): string {
+  const own = messagePurifier();
+  purifierOrigin = origin;
+  return own.sanitize(html, OPTIONS);
+}
 
 /** Bodies already prepared, most recently used last; a long conversation scrolls back and forth. */
 const cache = new Map<string, MessageBody>();
 const CACHE_SIZE = 400;
+/** The service origin the cached bodies were prepared under. */
+let cacheOrigin: string | null = null;
 
 /** The sanitised body of a message's text and whether it is a promotion notice. */
 export function messageBody(messaggio: string): MessageBody {
+  const origin = serviceOrigin();
+  if (origin !== cacheOrigin) {
+    cache.clear();
+    cacheOrigin = origin;
+  }
   const cached = cache.get(messaggio);
   if (cached !== undefined) {
     cache.delete(messaggio);
@@ -34,7 +128,7 @@ export function messageBody(messaggio: string): MessageBody {
   const promotion = messaggio.includes(PROMOTION_MARKER);
   const text = promotion ? messaggio.split(PROMOTION_MARKER).join("") : messaggio;
   const body: MessageBody = Object.freeze({
-    html: DOMPurify.sanitize(`<div>${text}</div>`, OPTIONS),
+    html: sanitizeMessage(`<div>${text}</div>`, origin),
     promotion,
   });
   cache.set(messaggio, body);
