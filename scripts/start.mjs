@@ -2,6 +2,7 @@
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { startBanner } from "./banner.mjs";
 import { ensureDeps, root } from "./lib.mjs";
 
 ensureDeps();
@@ -16,10 +17,7 @@ const start = (cmd, args) => {
 };
 if (existsSync(join(root, "fake-service", "cli.ts"))) start("npx", ["tsx", "fake-service/cli.ts"]);
 start("npx", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort"]);
-console.log(
-  "\nLentora demo: open http://127.0.0.1:5173/ in Chromium at a phone-sized viewport (390x844)." +
-    "\nThe phone-number edition: http://127.0.0.1:5173/?edition=velmora\n",
-);
+console.log(startBanner("http://127.0.0.1:5173/"));
 for (const sig of ["SIGINT", "SIGTERM"])
   process.on(sig, () => {
     for (const c of children) c.kill();

@@ -13,6 +13,7 @@ import { HoldersProvider, useHolderState } from "./cubit/hooks";
 import { LayoutCubit } from "./cubit/layout/cubit";
 import type { DemoFacilities } from "./main";
 import { getPlatform } from "./platform";
+import { followBrowserHistory } from "./routing/browser_history";
 import { getRoute, setPageFrame } from "./routing/main";
 import { Navigator } from "./routing/navigator";
 import { closeOpenSideMenu } from "./routing/side_menus";
@@ -58,9 +59,16 @@ export function MyApp() {
         lifecycle.exitApp().catch((error: unknown) => console.log(`ERROR EXIT APP: ${String(error)}`));
       }
     });
+    // In a browser its back and forward buttons work as the system back.
+    const navigator = NavigationService.navigatorKey.currentState;
+    const stopHistory =
+      navigator && !getPlatform().native && typeof window !== "undefined"
+        ? followBrowserHistory(navigator, () => navigator.maybePop())
+        : () => {};
     return () => {
       stopLifecycle();
       stopBack();
+      stopHistory();
       console.log("\x1b[36m >  DISPOSE  <");
     };
   }, []);

@@ -9,8 +9,10 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -118,12 +120,38 @@ export class NavigatorState {
    * satisfies `predicate` (a predicate that is never true removes them all).
    */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    return this.pushAllAndRemoveUntil([], route, predicate);
+  }
+
+  /**
+   * As `pushAndRemoveUntil`, with `beneath` (bottom first) put under the new top route at
+   * once, without a transition: they are covered by it.
+   */
+  pushAllAndRemoveUntil<T>(
+    beneath: readonly Route<any>[],
+    route: Route<T>,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
     const below = this.entries.filter((e) => e.phase !== "leaving").reverse();
     this.attach(route);
     this.add(route);
+    let kept: Entry | null = null;
     for (const entry of below) {
-      if (predicate(entry.route)) break;
+      if (predicate(entry.route)) {
+        kept = entry;
+        break;
+      }
       this.remove(entry, undefined);
+    }
+    if (beneath.length > 0) {
+      // Right above the route that stays, beneath the pages that are still closing.
+      const at = kept ? this.entries.indexOf(kept) + 1 : 0;
+      for (const lower of beneath) this.attach(lower);
+      this.entries.splice(
+        at,
+        0,
+        ...beneath.map((lower) => ({ route: lower, phase: "active" as const, timer: null })),
+      );
     }
     this.changed();
     return route.popped;
@@ -158,6 +186,7 @@ export class NavigatorState {
     const top = this.currentRoute;
     if (!top) return false;
     if (!top.closesOnBack) return true;
+    if (top.handleBack()) return true;
     return this.pop(result);
   }
 
@@ -213,6 +242,11 @@ export class NavigatorState {
   }
 
   // ----- inside -----
+
+  /** The route of a name (through the route table), not yet pushed. */
+  namedRoute<T = unknown>(name: string, args?: unknown): Route<T> {
+    return this.generate<T>(name, args);
+  }
 
   private generate<T>(name: string, args: unknown): Route<T> {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
@@ -448,6 +482,17 @@ export function useIsCurrentRoute(): boolean {
 }
 
 const noSubscribe = () => () => {};
+
+/**
+ * Lets the component's page take the back action while `handler` returns true (a step
+ * back inside the page); otherwise the back action pops the page as usual.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteReactContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
+}
 
 /** The screen's context, as the dialogs and other helpers take it. */
 export function useScreenContext(): NavigatorContext {

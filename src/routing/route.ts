@@ -51,6 +51,29 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
+  private readonly backHandlers: (() => boolean)[] = [];
+
+  /**
+   * Lets the route's page take the back action first (a step back inside the page): the
+   * latest handler is asked first, and one that returns true keeps the route. Returns the
+   * removal of the handler.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Whether one of the page's back handlers took the back action. */
+  handleBack(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]!()) return true;
+    }
+    return false;
+  }
+
   /** The route's content on screen; `props` tell its phase for the transitions. */
   abstract render(props: RouteRenderProps): ReactNode;
 

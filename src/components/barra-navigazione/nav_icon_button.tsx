@@ -1,6 +1,6 @@
 // One entry of the bottom bar: icon over label, with a badge at the top right. A tap opens
-// the entry's route above the first page of the stack, unless that route is the page
-// already shown. A disabled entry is dimmed, has no badge and does nothing.
+// the entry's route above the first page of the stack (above home when the first page is
+// the reset page, which stays behind), unless that route is the page already shown. A disabled entry is dimmed, has no badge and does nothing.
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
@@ -9,6 +9,9 @@ import { LentoraIcon } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
 import { BAR_PICTURES } from "./navigation_rules";
 import "./nav_icon_button.css";
+
+const HOME_ROUTE = "/home";
+const RESET_ROUTE = "/resetpage";
 
 export interface NavIconButtonProps {
   readonly route: string;
@@ -49,6 +52,17 @@ export function NavIconButton({
   const goToRoute = (target: string) => {
     if (page?.settings.name === target) return;
     const first = navigator.routes[0];
+    if (first?.settings.name === RESET_ROUTE) {
+      // The reset page is left behind: home takes its place as the first page.
+      if (target === HOME_ROUTE) void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+      else
+        void navigator.pushAllAndRemoveUntil(
+          [navigator.namedRoute(HOME_ROUTE)],
+          navigator.namedRoute(target),
+          () => false,
+        );
+      return;
+    }
     void navigator.pushNamedAndRemoveUntil(target, (r) => r === first);
   };
 

@@ -512,3 +512,36 @@ describe("the header's back arrow", () => {
     await waitFor(() => expect(stackOf(navigator)).toEqual(stack));
   });
 });
+
+describe("the system back", () => {
+  it("goes one step back, and from the first step leaves the booking", async () => {
+    const user = userEvent.setup();
+    const { registry } = await signIn(fake, CUSTOMERS.aurora);
+    const navigator = mountOverHome(registry, "/new-appointment", <AppointmentSteps />);
+    const centro = await screen.findByRole("group", { name: "Ottica Aurora Centro" });
+    await user.click(within(centro).getByRole("button", { name: "Ottica Aurora Centro" }));
+    await user.click(button("Conferma e scegli l'appuntamento"));
+    await waitFor(() => expect(currentStep()).toBe("2. Tipo appuntamento"));
+
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+    });
+    expect(currentStep()).toBe("1. Centro ottico");
+    expect(stackOf(navigator)).toEqual(["/home", "/new-appointment"]);
+
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(stackOf(navigator)).toEqual(["/home"]));
+  });
+
+  it("in a modification opened at a step, leaves from that step", async () => {
+    const { registry } = await signIn(fake, CUSTOMERS.aurora);
+    const navigator = mountOverHome(registry, "/new-appointment", <AppointmentSteps initialStep={4} />);
+    expect(currentStep()).toBe("4. Giorno e orario");
+    act(() => {
+      expect(navigator.maybePop()).toBe(true);
+    });
+    await waitFor(() => expect(stackOf(navigator)).toEqual(["/home"]));
+  });
+});

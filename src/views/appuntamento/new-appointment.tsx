@@ -3,6 +3,7 @@
 import { useLayoutEffect, useState } from "react";
 import { AppointmentCubit } from "../../cubit/appointment/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
+import { useBackHandler } from "../../routing/navigator";
 import { Recap } from "./recap/main";
 import { CustomStepper } from "./steps/custom-stepper";
 import { PointOfSales } from "./steps/point-of-sales";
@@ -59,6 +60,15 @@ export function AppointmentSteps({ initialStep }: AppointmentStepsProps) {
     if (cubit.state.appointmentId === "") cubit.ressetAppointment();
     setReady(true);
   }, [cubit]);
+
+  // The system back goes one step back, down to the step the screen was opened at; from
+  // there it leaves the screen. The header's arrow keeps its own way out.
+  const [firstStep] = useState(currentStep);
+  useBackHandler(() => {
+    if (currentStep <= firstStep) return false;
+    setCurrentStep(clampStep(currentStep - 1, stepNames.length));
+    return true;
+  });
 
   if (!ready) return null;
   const onStepChange = (step: number) => setCurrentStep(clampStep(step, stepNames.length));

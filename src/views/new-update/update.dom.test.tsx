@@ -1,4 +1,4 @@
-// A mandatory update replaces the page on top with the update page; the page offers the
+// A mandatory update puts the update page in place of every page; the page offers the
 // store and, while the update is not mandatory, the way on to home.
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -8,6 +8,7 @@ import { MyCustomRoute } from "../../components/my-custom-route";
 import { HolderRegistry, holder } from "../../cubit/registry";
 import { UpdateCubit, UpdateState } from "../../cubit/update/cubit";
 import { MemoryUrlFacility, setUrlFacility } from "../../platform/urls";
+import { DialogRoute } from "../../routing/dialog_route";
 import type { NavigatorState, RouteFactory } from "../../routing/navigator";
 import type { RouteSettings } from "../../routing/route";
 import { NavigatorKey, TestNavigator } from "../../routing/testing";
@@ -64,23 +65,50 @@ afterEach(async () => {
 });
 
 describe("the update listener", () => {
-  it("replaces the top page with the update page when an update becomes mandatory, keeping those below", async () => {
+  it.each([
+    ["a page", ["/home", "/promozioni"]],
+    ["the first page", ["/home"]],
+  ])(
+    "puts the update page in place of the whole stack when found over %s; back does not leave it",
+    async (_, names) => {
+      mount(names);
+      update.show(true, true);
+      await waitFor(() => expect(stack()).toEqual(["/updateapp"]));
+      expect(await screen.findByText("Nuovo aggiornamento")).toBeInTheDocument();
+      // The system back finds nothing to go back to: the app would close, on the update page.
+      act(() => {
+        expect(navigator.maybePop()).toBe(false);
+      });
+      expect(stack()).toEqual(["/updateapp"]);
+    },
+  );
+
+  it("a dialog open over the page goes with it", async () => {
     mount(["/home", "/promozioni"]);
+    let closed = false;
+    act(() => {
+      void navigator.push(new DialogRoute({ builder: () => <p>avviso</p> })).then(() => {
+        closed = true;
+      });
+    });
     update.show(true, true);
-    await waitFor(() => expect(stack()).toEqual(["/home", "/updateapp"]));
-    expect(await screen.findByText("Nuovo aggiornamento")).toBeInTheDocument();
+    await waitFor(() => expect(stack()).toEqual(["/updateapp"]));
+    expect(closed).toBe(true);
   });
 
-  it("leaves a page opened after the update was found until the state changes again", async () => {
+  it("a page opened over the mandatory update gives way to it", async () => {
     mount(["/home"]);
     update.show(true, true);
     await waitFor(() => expect(stack()).toEqual(["/updateapp"]));
     act(() => {
       void navigator.pushNamed("/ottico");
     });
-    update.show(true, true);
-    expect(stack()).toEqual(["/updateapp", "/ottico"]);
+    await waitFor(() => expect(stack()).toEqual(["/updateapp"]));
+    // Once the update is no longer mandatory, pages stay.
     update.show(false, false);
+    act(() => {
+      void navigator.pushNamed("/ottico");
+    });
     expect(stack()).toEqual(["/updateapp", "/ottico"]);
   });
 });

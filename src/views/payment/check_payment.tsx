@@ -110,11 +110,11 @@ export function CheckPayment({ startUp = false, verifying = false }: CheckPaymen
         return;
       }
       // The loader goes too, so that going back never shows it again with nothing left to
-      // check; home stays when it is below.
-      void context.navigator.pushAndRemoveUntil(
-        new PageRoute({ builder: () => <OrderConfirmed order={result} /> }),
-        isHome,
-      );
+      // check; home stays when it is below, and is put below otherwise, for the back action.
+      const navigator = context.navigator;
+      const confirmed = new PageRoute({ builder: () => <OrderConfirmed order={result} /> });
+      if (navigator.routes.some(isHome)) void navigator.pushAndRemoveUntil(confirmed, isHome);
+      else void navigator.pushAllAndRemoveUntil([navigator.namedRoute("/home")], confirmed, () => false);
     } finally {
       running.current = false;
     }

@@ -99,7 +99,8 @@ describe("paying", () => {
     expect(confirmed).toHaveTextContent("Grazie per l'acquisto !");
     expect(confirmed).toHaveTextContent("Spedizione con corrierePagato con carta di credito");
     expect(confirmed).toHaveTextContent("Il tuo ordine è in lavorazione");
-    expect(stack(navigator)).toEqual([""]);
+    // Home is put below the confirmation, for the back action.
+    expect(stack(navigator)).toEqual(["/home", ""]);
 
     const sent = (await fake.control.log({ endpoint: PAYMENTS }))[0]!.body as {
       paymentInfo: Record<string, unknown>;

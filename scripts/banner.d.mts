@@ -1,0 +1,3 @@
+export const DEMO_PHONE: string;
+export const DEMO_PHONE_CODE: string;
+export function startBanner(url: string): string;
