@@ -1,9 +1,17 @@
 export const ANDROID_MANIFEST: string;
 export const IOS_INFO_PLIST: string;
+export const IOS_ENTITLEMENTS: string;
+export const IOS_PBXPROJ: string;
+export const IOS_APP_VIEW_CONTROLLER: string;
+export const IOS_SCENE_DELEGATE: string;
+export const IOS_MAIN_STORYBOARD: string;
+export const ANDROID_MAIN_ACTIVITY: string;
 export const ANDROID_PERMISSIONS: string[];
 export const ANDROID_QUERY_SCHEMES: string[];
 export const IOS_USAGE_TEXTS: string[];
 export function checkAndroidManifest(source: string): string[];
 export function checkInfoPlist(source: string): string[];
+export function capacitorPlugins(dir?: string): { name: string; folder: string }[];
+export function checkProjectSources(dir?: string): string[];
 export function checkSyncedProjects(dir?: string): string[];
 export function nativeProblems(dir?: string): string[];

@@ -3,7 +3,9 @@
 // Capacitor plugin there. The Capacitor CLI needs Node 22: it runs with the npm registry's
 // Node 22 (through npx), whatever Node runs the rest of the project.
 // With --check (a step of `npm test`) it then checks that the platform projects still hold
-// what the app needs: permissions, usage texts, portrait, push and the registered plugins.
+// what the app needs: permissions, usage texts, portrait, push, the camera's FileProvider,
+// the push entitlement, the app's own plugin and the registered plugins (the plugins the
+// code under src/ imports).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -11,6 +13,12 @@ import { root, run } from "./lib.mjs";
 
 export const ANDROID_MANIFEST = "android/app/src/main/AndroidManifest.xml";
 export const IOS_INFO_PLIST = "ios/App/App/Info.plist";
+export const IOS_ENTITLEMENTS = "ios/App/App/App.entitlements";
+export const IOS_PBXPROJ = "ios/App/App.xcodeproj/project.pbxproj";
+export const IOS_APP_VIEW_CONTROLLER = "ios/App/App/AppViewController.swift";
+export const IOS_SCENE_DELEGATE = "ios/App/App/SceneDelegate.swift";
+export const IOS_MAIN_STORYBOARD = "ios/App/App/Base.lproj/Main.storyboard";
+export const ANDROID_MAIN_ACTIVITY = "android/app/src/main/java/it/lentora/demo/MainActivity.java";
 
 /** What the Android app asks for: the network, notifications, the calendar, the camera. */
 export const ANDROID_PERMISSIONS = [
@@ -24,8 +32,12 @@ export const ANDROID_PERMISSIONS = [
 /** The addresses the app hands to other apps: dialler, mail, maps, store page. */
 export const ANDROID_QUERY_SCHEMES = ["tel", "mailto", "geo", "market"];
 
-/** The iOS usage texts the calendar, the camera and the photo library need. */
+/**
+ * The iOS usage texts the calendar, the camera and the photo library need (iOS 15 and 16
+ * read the older calendar text, and end an app that asks for the calendar without it).
+ */
 export const IOS_USAGE_TEXTS = [
+  "NSCalendarsUsageDescription",
   "NSCalendarsFullAccessUsageDescription",
   "NSCameraUsageDescription",
   "NSPhotoLibraryUsageDescription",
@@ -58,6 +70,28 @@ export function checkAndroidManifest(source) {
     )
   ) {
     problems.push(`${ANDROID_MANIFEST}: push notifications do not use the small icon "app_icon"`);
+  }
+  if (
+    !/android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/default_notification_channel_id"/.test(
+      xml,
+    )
+  ) {
+    problems.push(`${ANDROID_MANIFEST}: push notifications shown by the system have no default channel`);
+  }
+  const provider =
+    /<provider\s[^>]*android:name="androidx\.core\.content\.FileProvider"[^>]*>([\s\S]*?)<\/provider>/.exec(
+      xml,
+    );
+  if (
+    !provider ||
+    !/android:authorities="\$\{applicationId\}\.fileprovider"/.test(provider[0]) ||
+    !/android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/.test(
+      provider[1],
+    )
+  ) {
+    problems.push(
+      `${ANDROID_MANIFEST}: the camera's FileProvider ("\${applicationId}.fileprovider") is missing`,
+    );
   }
   return problems;
 }
@@ -101,17 +135,92 @@ export function checkInfoPlist(source) {
   return problems;
 }
 
-/** The Capacitor plugins among the project's dependencies: their names and package folders. */
-function capacitorPlugins(dir) {
-  const pkg = JSON.parse(readFileSync(join(dir, "package.json"), "utf8"));
-  return Object.keys(pkg.dependencies ?? {})
+/** Capacitor's own packages, which are no plugins. */
+const CAPACITOR_ITSELF = new Set([
+  "@capacitor/core",
+  "@capacitor/cli",
+  "@capacitor/android",
+  "@capacitor/ios",
+]);
+
+/** The package names that the files under `folder` import, statically or at run time. */
+function importedPackages(folder) {
+  const names = new Set();
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(tsx?|mts|jsx?|mjs)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const source = readFileSync(path, "utf8");
+        for (const match of source.matchAll(
+          /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"'./][^"']*)["']/g,
+        )) {
+          const parts = match[1].split("/");
+          names.add(match[1].startsWith("@") ? parts.slice(0, 2).join("/") : parts[0]);
+        }
+      }
+    }
+  };
+  if (existsSync(folder)) walk(folder);
+  return names;
+}
+
+/**
+ * The Capacitor plugins the app uses: what the code under src/ imports from "@capacitor…"
+ * packages, and every other imported package that is a plugin. Taken from the code, not
+ * from package.json, so that a plugin dropped from package.json is missed, not forgotten.
+ */
+export function capacitorPlugins(dir = root) {
+  return [...importedPackages(join(dir, "src"))]
+    .filter((name) => !CAPACITOR_ITSELF.has(name))
     .map((name) => ({ name, folder: join(dir, "node_modules", name) }))
-    .filter(({ folder }) => {
+    .filter(({ name, folder }) => {
+      if (name.startsWith("@capacitor/") || name.startsWith("@capacitor-")) return true;
       const file = join(folder, "package.json");
       if (!existsSync(file)) return false;
       const own = JSON.parse(readFileSync(file, "utf8")).capacitor;
       return Boolean(own?.android || own?.ios);
-    });
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** What the platform projects' own files lack: dependencies, entitlement, the app's plugin. */
+export function checkProjectSources(dir = root) {
+  const read = (relative) =>
+    existsSync(join(dir, relative)) ? readFileSync(join(dir, relative), "utf8") : "";
+  const problems = [];
+  const pkg = JSON.parse(read("package.json") || "{}");
+  for (const { name } of capacitorPlugins(dir)) {
+    if (!(name in (pkg.dependencies ?? {}))) {
+      problems.push(`package.json: the plugin ${name}, which src/ imports, is not among the dependencies`);
+    }
+  }
+  const entitlements = plistValues(read(IOS_ENTITLEMENTS));
+  if (!["development", "production"].includes(String(entitlements.get("aps-environment")))) {
+    problems.push(`${IOS_ENTITLEMENTS}: the push entitlement aps-environment is missing`);
+  }
+  const pbxproj = read(IOS_PBXPROJ);
+  const signed = [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]);
+  if (signed.length === 0 || signed.some((file) => file !== "App/App.entitlements")) {
+    problems.push(`${IOS_PBXPROJ}: the build settings do not sign with App/App.entitlements`);
+  }
+  const activity = read(ANDROID_MAIN_ACTIVITY).replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, "");
+  const registered = activity.indexOf("registerPlugin(NotificationSoundPlugin.class)");
+  if (registered < 0 || registered > activity.indexOf("super.onCreate(")) {
+    problems.push(`${ANDROID_MAIN_ACTIVITY}: the app's plugin NotificationSound is not registered`);
+  }
+  const controller = read(IOS_APP_VIEW_CONTROLLER).replace(/\/\/.*$/gm, "");
+  const scene = read(IOS_SCENE_DELEGATE).replace(/\/\/.*$/gm, "");
+  const storyboard = read(IOS_MAIN_STORYBOARD);
+  const rootIsOurs = /window\?*\.rootViewController\s*=/.test(scene)
+    ? /window\?*\.rootViewController\s*=\s*AppViewController\(\)/.test(scene)
+    : /customClass="AppViewController"/.test(storyboard);
+  if (!/registerPluginInstance\(\s*NotificationSoundPlugin\(\)\s*\)/.test(controller) || !rootIsOurs) {
+    problems.push(
+      `ios: the app's plugin NotificationSound is not registered (AppViewController as the window's root)`,
+    );
+  }
+  return problems;
 }
 
 /** What the synced projects lack: the web build, the plugins, the small icon, the app's id and name. */
@@ -172,6 +281,7 @@ export function nativeProblems(dir = root) {
   return [
     ...checkAndroidManifest(read(ANDROID_MANIFEST)),
     ...checkInfoPlist(read(IOS_INFO_PLIST)),
+    ...checkProjectSources(dir),
     ...checkSyncedProjects(dir),
   ];
 }

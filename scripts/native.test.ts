@@ -1,7 +1,19 @@
-import { readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
-import { ANDROID_MANIFEST, checkAndroidManifest, checkInfoPlist, IOS_INFO_PLIST } from "./native.mjs";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  ANDROID_MAIN_ACTIVITY,
+  ANDROID_MANIFEST,
+  capacitorPlugins,
+  checkAndroidManifest,
+  checkInfoPlist,
+  checkProjectSources,
+  IOS_APP_VIEW_CONTROLLER,
+  IOS_ENTITLEMENTS,
+  IOS_INFO_PLIST,
+  IOS_SCENE_DELEGATE,
+} from "./native.mjs";
 
 const root = join(import.meta.dirname, "..");
 const manifest = readFileSync(join(root, ANDROID_MANIFEST), "utf8");
@@ -31,6 +43,10 @@ describe("the native check", () => {
     ['android:screenOrientation="portrait"', "not locked to portrait"],
     ['android:scheme="geo"', '"geo:" addresses'],
     ['android:resource="@drawable/app_icon"', '"app_icon"'],
+    ['android:value="@string/default_notification_channel_id"', "no default channel"],
+    ["android.support.FILE_PROVIDER_PATHS", "FileProvider"],
+    ["androidx.core.content.FileProvider", "FileProvider"],
+    ['android:resource="@xml/file_paths"', "FileProvider"],
   ])("names a manifest without %s", (line, problem) => {
     const problems = checkAndroidManifest(without(manifest, line));
     expect(problems).toHaveLength(1);
@@ -44,6 +60,7 @@ describe("the native check", () => {
   });
 
   it.each([
+    ["<key>NSCalendarsUsageDescription</key>", 2, "NSCalendarsUsageDescription is missing"],
     [
       "<key>NSCalendarsFullAccessUsageDescription</key>",
       2,
@@ -70,5 +87,81 @@ describe("the native check", () => {
     expect(checkInfoPlist(landscape)).toEqual([
       `${IOS_INFO_PLIST}: UISupportedInterfaceOrientations is not portrait only`,
     ]);
+  });
+});
+
+describe("the native check of the projects' own files", () => {
+  let copies: string[] = [];
+  afterEach(() => {
+    for (const copy of copies) rmSync(copy, { recursive: true, force: true });
+    copies = [];
+  });
+
+  /** A copy of what the check reads, with `change` applied to the file at `relative`. */
+  function copyWith(relative: string, change: (text: string) => string): string {
+    const copy = mkdtempSync(join(tmpdir(), "lentora-native-"));
+    copies.push(copy);
+    for (const part of ["package.json", "src", "android/app/src/main/java", "ios/App/App.xcodeproj"]) {
+      cpSync(join(root, part), join(copy, part), { recursive: true });
+    }
+    for (const file of [
+      IOS_ENTITLEMENTS,
+      IOS_APP_VIEW_CONTROLLER,
+      IOS_SCENE_DELEGATE,
+      "ios/App/App/Base.lproj/Main.storyboard",
+    ]) {
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, "node_modules"), join(copy, "node_modules"));
+    const target = join(copy, relative);
+    const before = readFileSync(target, "utf8");
+    const after = change(before);
+    expect(after).not.toBe(before);
+    writeFileSync(target, after);
+    return copy;
+  }
+
+  it("takes the plugins from what the code imports", () => {
+    const names = capacitorPlugins(root).map(({ name }) => name);
+    expect(names).toEqual(expect.arrayContaining(["@capacitor/camera", "@ebarooni/capacitor-calendar"]));
+    expect(names).not.toContain("@capacitor/core");
+    expect(checkProjectSources(root)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a plugin dropped from package.json",
+      "package.json",
+      (text: string) => text.replace(/\n\s*"@capacitor\/camera": "[^"]*",/, ""),
+      "the plugin @capacitor/camera, which src/ imports, is not among the dependencies",
+    ],
+    [
+      "the push entitlement",
+      IOS_ENTITLEMENTS,
+      (text: string) => text.replace(/<key>aps-environment<\/key>\s*<string>[^<]*<\/string>/, ""),
+      "aps-environment is missing",
+    ],
+    [
+      "the registration of the app's plugin on Android",
+      ANDROID_MAIN_ACTIVITY,
+      (text: string) => text.replace(/registerPlugin\(NotificationSoundPlugin\.class\);/, ""),
+      `${ANDROID_MAIN_ACTIVITY}: the app's plugin NotificationSound is not registered`,
+    ],
+    [
+      "the registration of the app's plugin on iOS",
+      IOS_APP_VIEW_CONTROLLER,
+      (text: string) => text.replace(/bridge\?\.registerPluginInstance\(NotificationSoundPlugin\(\)\)/, ""),
+      "ios: the app's plugin NotificationSound is not registered",
+    ],
+    [
+      "the app's controller as the iOS window's root",
+      IOS_SCENE_DELEGATE,
+      (text: string) => text.replace("= AppViewController()", "= CAPBridgeViewController()"),
+      "ios: the app's plugin NotificationSound is not registered",
+    ],
+  ])("names a project without %s", (_what, file, change, problem) => {
+    const problems = checkProjectSources(copyWith(file, change));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
   });
 });
