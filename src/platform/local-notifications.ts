@@ -37,10 +37,20 @@ export interface LocalNotificationsFacility {
   /** Prepares the facility and the app's channel; `androidIcon` is the small icon's resource name. */
   initialize(options: { androidIcon: string }): Promise<void>;
   /**
-   * Asks for permission to notify where the platform wants it asked before scheduling
-   * (iOS); gives whether the app may notify.
+   * Whether the app may notify, asking the customer when the platform has not asked yet
+   * (Android 13 and later, iOS); a refusal is not asked again.
    */
   requestPermission(): Promise<boolean>;
+  /**
+   * Whether reminders may ring at their exact instant: Android 12 and later let the
+   * customer refuse it ("Sveglie e promemoria"); elsewhere always.
+   */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /**
+   * Opens the system setting of exact alarms and gives whether they are allowed once the
+   * customer is back; only after the app has said why.
+   */
+  openExactAlarmSetting(): Promise<boolean>;
   schedule(notifications: readonly ScheduledNotification[]): Promise<void>;
   pending(): Promise<readonly PendingNotification[]>;
   cancel(ids: readonly number[]): Promise<void>;
@@ -96,11 +106,23 @@ export class CapacitorLocalNotificationsFacility implements LocalNotificationsFa
 
   async requestPermission(): Promise<boolean> {
     const { LocalNotifications } = await this.plugin();
-    const status =
-      (await this.platform()) === "ios"
-        ? await LocalNotifications.requestPermissions()
-        : await LocalNotifications.checkPermissions();
+    let status = await LocalNotifications.checkPermissions();
+    if (status.display === "prompt" || status.display === "prompt-with-rationale") {
+      status = await LocalNotifications.requestPermissions();
+    }
     return status.display === "granted";
+  }
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    if ((await this.platform()) !== "android") return true;
+    const { LocalNotifications } = await this.plugin();
+    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === "granted";
+  }
+
+  async openExactAlarmSetting(): Promise<boolean> {
+    if ((await this.platform()) !== "android") return true;
+    const { LocalNotifications } = await this.plugin();
+    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === "granted";
   }
 
   async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
@@ -113,7 +135,9 @@ export class CapacitorLocalNotificationsFacility implements LocalNotificationsFa
         body: notification.body,
         channelId: notification.channelId,
         smallIcon: this.smallIcon,
-        schedule: { at: notification.at, allowWhileIdle: notification.exactWhileIdle },
+        schedule: { at: notification.at, allowWhileIdle: true },
+        // Inexact when the customer refused exact alarms, so the plugin opens no setting itself.
+        isExactNotification: notification.exactWhileIdle,
       })),
     });
   }
@@ -165,13 +189,19 @@ export class MemoryLocalNotificationsFacility implements LocalNotificationsFacil
   permissionRequests = 0;
   /** Whether the app may notify. */
   granted = true;
+  /** Whether reminders may ring at their exact instant. */
+  exactAllowed = true;
+  /** What the exact-alarm setting answers when the customer comes back from it. */
+  exactAnswerOnSetting = true;
+  exactSettingOpenings = 0;
   /** The device's time-zone name. */
   zone: string;
   private failNextSchedule: unknown = null;
 
-  constructor(options: { zone?: string; granted?: boolean } = {}) {
+  constructor(options: { zone?: string; granted?: boolean; exactAllowed?: boolean } = {}) {
     this.zone = options.zone ?? systemTimeZoneName();
     this.granted = options.granted ?? true;
+    this.exactAllowed = options.exactAllowed ?? true;
   }
 
   /** Makes the next `schedule` call fail. */
@@ -199,6 +229,9 @@ export class MemoryLocalNotificationsFacility implements LocalNotificationsFacil
     this.androidIcon = null;
     this.permissionRequests = 0;
     this.granted = true;
+    this.exactAllowed = true;
+    this.exactAnswerOnSetting = true;
+    this.exactSettingOpenings = 0;
     this.failNextSchedule = null;
   }
 
@@ -215,6 +248,16 @@ export class MemoryLocalNotificationsFacility implements LocalNotificationsFacil
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
     return this.granted;
+  }
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    return this.exactAllowed;
+  }
+
+  async openExactAlarmSetting(): Promise<boolean> {
+    this.exactSettingOpenings++;
+    this.exactAllowed = this.exactAnswerOnSetting;
+    return this.exactAllowed;
   }
 
   async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {

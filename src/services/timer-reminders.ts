@@ -151,28 +151,67 @@ export async function placeTimerEvents(plan: TimerPlan): Promise<void> {
   }
 }
 
+/** What became of a timer's notifications. */
+export type TimerNotificationsOutcome =
+  /** Scheduled, each to ring at its exact instant. */
+  | "scheduled"
+  /** Scheduled, but the phone may ring them a little late: exact alarms are refused. */
+  | "inexact"
+  /** Not scheduled: the customer refused notifications. */
+  | "refused"
+  /** Not scheduled: the phone would not take them. */
+  | "failed";
+
+export interface TimerNotificationsOptions {
+  /**
+   * Tells the customer why the app wants exact alarms before the system setting opens;
+   * true when the customer wants to open it.
+   */
+  readonly explainExactAlarms?: () => Promise<boolean>;
+}
+
 /**
  * Schedules the reminder notifications at their instants in the device's time zone, and
- * makes that zone the app's local one. Never fails: a refusal of the device is logged.
+ * makes that zone the app's local one. The permission to notify is asked first; when exact
+ * alarms are refused, the customer is told why they are wanted before the system setting
+ * opens, and the reminders are scheduled inexact if they stay refused. Never fails.
  */
-export async function scheduleTimerNotifications(plan: TimerPlan): Promise<void> {
+export async function scheduleTimerNotifications(
+  plan: TimerPlan,
+  options: TimerNotificationsOptions = {},
+): Promise<TimerNotificationsOutcome> {
   try {
     const notifications = localNotificationsFacility();
     await notifications.initialize({ androidIcon: NOTIFICATION_ICON });
-    await notifications.requestPermission();
+    const allowed = await notifications.requestPermission();
     setLocalTimeZone(await notifications.timeZoneName());
+    if (!allowed) {
+      console.log("TIMER NOTIFICATIONS REFUSED");
+      return "refused";
+    }
+    let exact = await notifications.exactAlarmsAllowed();
+    if (!exact && options.explainExactAlarms && (await options.explainExactAlarms())) {
+      exact = await notifications.openExactAlarmSetting();
+    }
     const scheduled: ScheduledNotification[] = plan.reminders.map((reminder) => ({
       id: reminder.notificationId,
       title: "Timer",
       body: reminder.notificationText,
       channelId: NOTIFICATION_CHANNEL_ID,
       at: reminder.at,
-      exactWhileIdle: true,
+      exactWhileIdle: exact,
     }));
     await notifications.schedule(scheduled);
+    return exact ? "scheduled" : "inexact";
   } catch (error) {
     logError(error, " \n ");
+    return "failed";
   }
+}
+
+/** A started timer: its plan and what became of its notifications. */
+export interface StartedTimer extends TimerPlan {
+  readonly notifications: TimerNotificationsOutcome;
 }
 
 /**
@@ -181,16 +220,16 @@ export async function scheduleTimerNotifications(plan: TimerPlan): Promise<void>
  */
 export async function startLensTimer(
   timer: TimerCubit,
-  options: { index: number; time: TimeOfDay },
-): Promise<TimerPlan> {
+  options: { index: number; time: TimeOfDay } & TimerNotificationsOptions,
+): Promise<StartedTimer> {
   const days = TIMER_DURATIONS[options.index];
   if (days === undefined) throw new RangeError(`No timer duration at index ${options.index}`);
   const plan = planTimer(days, options.time);
   await placeTimerEvents(plan);
   console.log(`actualNumberSelectedIndex ${options.index}`);
   timer.update(plan.startDay, plan.end, options.index);
-  await scheduleTimerNotifications(plan);
-  return plan;
+  const notifications = await scheduleTimerNotifications(plan, options);
+  return { ...plan, notifications };
 }
 
 /**

@@ -4,7 +4,7 @@
 // confirmation removes the reminders and stops it.
 import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
-import { ConfirmDialog } from "../../components/alert";
+import { Alert, ConfirmDialog, type DialogContext } from "../../components/alert";
 import { Button } from "../../components/button";
 import { ActiveTimer } from "../../components/content/active_timer";
 import { useContentColors } from "../../components/content/content_colors";
@@ -20,11 +20,55 @@ import {
   startLensTimer,
   stopLensTimer,
   TIMER_DURATIONS,
+  type TimerNotificationsOutcome,
 } from "../../services/timer-reminders";
 import { showNotificationTimePicker } from "./time_picker_dialog";
 
 export const TIMER_HINT =
   "Seleziona il numero di giorni che mancano alla scadenza delle tue lenti a contatto per ricevere un promemoria.";
+
+/** What the customer is told when the reminders will not ring as asked. */
+export const TIMER_NOTIFICATION_NOTICES: Readonly<
+  Record<TimerNotificationsOutcome, { title: string; message: string } | null>
+> = {
+  scheduled: null,
+  refused: {
+    title: "Notifiche disattivate",
+    message:
+      "Il timer è partito, ma le notifiche dell'app sono disattivate: i promemoria del cambio lenti non arriveranno sul telefono. Puoi attivarle nelle impostazioni del telefono.",
+  },
+  inexact: {
+    title: "Promemoria",
+    message:
+      "Il timer è partito. Senza il permesso di impostare sveglie e promemoria, le notifiche potrebbero arrivare con qualche minuto di ritardo.",
+  },
+  failed: {
+    title: "Notifiche",
+    message: "Il timer è partito, ma non è stato possibile programmare le notifiche dei promemoria.",
+  },
+};
+
+/** Says why exact alarms are wanted; true when the customer wants to open the system setting. */
+function explainExactAlarms(context: DialogContext): Promise<boolean> {
+  return new Promise((resolve) => {
+    void new ConfirmDialog({
+      title: "Promemoria all'ora giusta",
+      message:
+        "Per ricevere i promemoria del cambio lenti all'ora scelta, anche con il telefono a riposo, l'app deve poter impostare sveglie e promemoria. Nella schermata che si apre, attiva il permesso per questa app.",
+      cancelText: "Non ora",
+      confirmText: "Apri impostazioni",
+      context,
+      onCancel: () => {
+        context.navigator.pop();
+        resolve(false);
+      },
+      onConfirm: () => {
+        context.navigator.pop();
+        resolve(true);
+      },
+    }).showAlert();
+  });
+}
 
 /** What the screen does when it opens: notifications ready, the days recounted, calendar permission asked once. */
 async function prepareTimer(timer: TimerCubit): Promise<void> {
@@ -62,7 +106,20 @@ export function Timer() {
     try {
       const time = await showNotificationTimePicker(context.navigator);
       if (time === null) return;
-      await startLensTimer(timer, { index, time });
+      const started = await startLensTimer(timer, {
+        index,
+        time,
+        explainExactAlarms: () => explainExactAlarms(context),
+      });
+      const notice = TIMER_NOTIFICATION_NOTICES[started.notifications];
+      if (notice) {
+        await new Alert({
+          title: notice.title,
+          message: notice.message,
+          buttonText: "Ok",
+          context,
+        }).showAlert();
+      }
     } catch (error) {
       console.log(`ERROR START TIMER: ${String(error)}`);
     } finally {

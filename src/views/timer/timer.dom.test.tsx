@@ -1,6 +1,6 @@
 // The lens-timer screen over the in-memory phone: start with the hour picker, the running
 // timer's ring, stop with its confirmation.
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { ActiveTimer, LOW_DAYS_COLOR } from "../../components/content/active_timer";
@@ -120,6 +120,64 @@ describe("Timer", () => {
     ]).toEqual([null, null, null]);
     expect(new TimerCubit().state.startedAt).toBe("");
   });
+
+  /** Starts the timer of the wheel's duration at 08:00. */
+  async function startAtEight() {
+    await waitFor(() => expect(phone.granted).toBe(true));
+    await userEvent.click(screen.getByText("INIZIA"));
+    await userEvent.click(await screen.findByRole("button", { name: "Continua" }));
+  }
+
+  it("with notifications refused, starts the timer and its calendar events and says the reminders will not come", async () => {
+    notifications.granted = false;
+    setIntoStorage("lastTimerDurata", TIMER_DURATIONS.indexOf(10));
+    const timer = mount();
+    await startAtEight();
+    const notice = await screen.findByRole("dialog", { name: "Notifiche disattivate" });
+    expect(notice).toHaveTextContent("i promemoria del cambio lenti non arriveranno sul telefono");
+    expect(notifications.permissionRequests).toBe(1);
+    expect(timer.active).toBe(true);
+    expect(phone.eventsOf("cal-1")).toHaveLength(2);
+    expect(notifications.scheduled.size).toBe(0);
+    await userEvent.click(within(notice).getByRole("button", { name: "Ok" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByText("Giorni rimanenti")).toBeVisible();
+  });
+
+  it("with exact alarms refused, says why before it opens the system setting", async () => {
+    notifications.exactAllowed = false;
+    mount();
+    await startAtEight();
+    const why = await screen.findByRole("dialog", { name: "Promemoria all'ora giusta" });
+    expect(notifications.exactSettingOpenings).toBe(0);
+    await userEvent.click(within(why).getByRole("button", { name: "Apri impostazioni" }));
+    await waitFor(() => expect(notifications.scheduled.size).toBeGreaterThan(0));
+    expect(notifications.exactSettingOpenings).toBe(1);
+    expect([...notifications.scheduled.values()].every((n) => n.exactWhileIdle)).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["the customer does not open the setting", "Non ora", 0],
+    ["the setting stays refused", "Apri impostazioni", 1],
+  ])(
+    "with exact alarms refused and %s, schedules inexact reminders and says so",
+    async (_case, answer, openings) => {
+      notifications.exactAllowed = false;
+      notifications.exactAnswerOnSetting = false;
+      mount();
+      await startAtEight();
+      const why = await screen.findByRole("dialog", { name: "Promemoria all'ora giusta" });
+      await userEvent.click(within(why).getByRole("button", { name: answer }));
+      expect(await screen.findByRole("dialog", { name: "Promemoria" })).toHaveTextContent(
+        "le notifiche potrebbero arrivare con qualche minuto di ritardo",
+      );
+      expect(notifications.exactSettingOpenings).toBe(openings);
+      const scheduled = [...notifications.scheduled.values()];
+      expect(scheduled.length).toBeGreaterThan(0);
+      expect(scheduled.every((n) => !n.exactWhileIdle)).toBe(true);
+    },
+  );
 
   it("shows a running timer from the box with the days left", () => {
     setIntoStorage("timerStart", "2024-02-20 00:00:00.000");
