@@ -13,6 +13,11 @@ export interface BottomSheetRouteOptions {
   readonly drawerProps?: Partial<Omit<DrawerProps, "open" | "onClose" | "children" | "anchor">>;
 }
 
+const SHEET_PAPER = {
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  maxHeight: "calc(100% - env(safe-area-inset-top, 0px))",
+} as const;
+
 export class BottomSheetRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   private readonly dismissible: boolean;
@@ -42,6 +47,9 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
         }}
         transitionDuration={duration === 0 ? 0 : undefined}
         ModalProps={{ disablePortal: true, disableEnforceFocus: !current, disableRestoreFocus: true }}
+        // The sheet's own colour reaches the bottom edge; its content keeps clear of the
+        // home indicator, and a tall sheet of the status bar.
+        slotProps={{ paper: { sx: SHEET_PAPER } }}
         {...this.drawerProps}
       >
         {this.content}

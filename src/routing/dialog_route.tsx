@@ -25,6 +25,11 @@ export interface DialogRouteOptions {
 /** The barrier's colour: black at 54 %. */
 const BARRIER = "rgba(0, 0, 0, 0.54)";
 
+const SAFE_CONTAINER = {
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+} as const;
+
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
@@ -74,6 +79,9 @@ export class DialogRoute<T = unknown> extends Route<T> {
             sx={{
               position: "absolute",
               inset: 0,
+              // What it holds keeps clear of the status bar and the home indicator.
+              paddingTop: "env(safe-area-inset-top, 0px)",
+              paddingBottom: "env(safe-area-inset-bottom, 0px)",
               backgroundColor: BARRIER,
               display: "flex",
               alignItems: "center",
@@ -94,7 +102,11 @@ export class DialogRoute<T = unknown> extends Route<T> {
         disableRestoreFocus
         transitionDuration={duration === 0 ? 0 : undefined}
         aria-label={this.label}
-        slotProps={{ backdrop: { sx: { backgroundColor: BARRIER } } }}
+        slotProps={{
+          backdrop: { sx: { backgroundColor: BARRIER } },
+          // A tall dialog keeps clear of the status bar and the home indicator.
+          container: { sx: SAFE_CONTAINER },
+        }}
         {...this.dialogProps}
       >
         {this.built()}

@@ -17,6 +17,8 @@ export function BarraNavigazione() {
       aria-label="Navigazione"
       style={{
         height: 72,
+        // The bar's colour reaches the bottom edge; its entries keep above the home indicator.
+        paddingBottom: "env(safe-area-inset-bottom, 0px)",
         flexShrink: 0,
         display: "flex",
         flexDirection: "row",

@@ -73,7 +73,8 @@ export function ChatInputRow({
         alignItems: "center",
         gap: "4px",
         px: "8px",
-        py: "6px",
+        pt: "6px",
+        pb: "calc(6px + var(--content-inset-bottom, 0px))",
         boxSizing: "border-box",
         backgroundColor: theme.palette.primary.main,
       }}

@@ -142,6 +142,9 @@ export default function CropperScreen({ picture, onDone }: CropperScreenProps) {
         inset: 0,
         display: "flex",
         flexDirection: "column",
+        // It fills the screen: its controls keep clear of the status bar and the home indicator.
+        pt: "env(safe-area-inset-top, 0px)",
+        pb: "env(safe-area-inset-bottom, 0px)",
         backgroundColor: "#000000",
       }}
     >

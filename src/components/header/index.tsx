@@ -153,7 +153,8 @@ function StatusBarStyle() {
 
 function Bar({ children }: { children: ReactNode }) {
   return (
-    <AppBar position="static" component="header">
+    // Drawn from the top edge, under the status bar, with its controls below the top inset.
+    <AppBar position="static" component="header" sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
       <Toolbar sx={{ px: "4px !important", gap: 0 }}>{children}</Toolbar>
     </AppBar>
   );

@@ -2,7 +2,15 @@
 // from the right edge. The header's menu button opens the side menu through `useScaffold`.
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import { sideMenuOpened } from "../../routing/side_menus";
 
 export interface ScaffoldControls {
@@ -33,6 +41,19 @@ export interface ScaffoldProps {
   readonly endDrawer?: ReactNode;
   readonly backgroundColor?: string;
   readonly children?: ReactNode;
+}
+
+/** The content's box: it scrolls, and says what keeps clear of the home indicator. */
+function mainStyle(hasBottomBar: boolean): CSSProperties {
+  return {
+    flex: 1,
+    minHeight: 0,
+    overflow: "auto",
+    position: "relative",
+    // What sits at the content's bottom edge keeps clear of the home indicator, unless the
+    // bottom bar is below it.
+    "--content-inset-bottom": hasBottomBar ? "0px" : "env(safe-area-inset-bottom, 0px)",
+  } as CSSProperties;
 }
 
 export function Scaffold({
@@ -75,7 +96,7 @@ export function Scaffold({
         {appBar}
         {/* Focusable, so a content without controls can still be scrolled with the keyboard. */}
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the content scrolls with the keyboard */}
-        <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflow: "auto", position: "relative" }}>
+        <main tabIndex={0} style={mainStyle(Boolean(bottomNavigationBar))}>
           {children}
         </main>
         {bottomNavigationBar}
@@ -85,7 +106,16 @@ export function Scaffold({
           anchor="right"
           open={open}
           onClose={() => setOpen(false)}
-          slotProps={{ paper: { sx: { width: "min(304px, 85vw)", backgroundColor: "background.default" } } }}
+          slotProps={{
+            paper: {
+              sx: {
+                width: "min(304px, 85vw)",
+                backgroundColor: "background.default",
+                pt: "env(safe-area-inset-top, 0px)",
+                pb: "env(safe-area-inset-bottom, 0px)",
+              },
+            },
+          }}
         >
           {endDrawer}
         </Drawer>

@@ -79,8 +79,11 @@ export interface CarouselItem {
   readonly onTap: () => void;
 }
 
-const SLIDE_HEIGHT = "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - 150px)";
-const AREA_HEIGHT = "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - 112px)";
+// The header grows by the top inset and the bottom bar by the bottom one.
+const SLIDE_HEIGHT =
+  "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - env(safe-area-inset-bottom, 0px) - 150px)";
+const AREA_HEIGHT =
+  "calc(100dvh - 56px - env(safe-area-inset-top, 0px) - 56px - env(safe-area-inset-bottom, 0px) - 112px)";
 
 /** Runs `callback` once the frame being prepared has been drawn. */
 function afterPaint(callback: () => void): () => void {
