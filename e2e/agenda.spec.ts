@@ -144,6 +144,30 @@ async function touchDrag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** A finger down at the first point, through the others (each reached in eight moves), resting before it lifts. */
+async function touchPath(
+  page: Page,
+  cdp: CDPSession,
+  points: readonly { x: number; y: number }[],
+  whileDown: (reached: number) => Promise<void> = async () => {},
+) {
+  await untilUncovered(page);
+  const [first, ...rest] = points;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first!] });
+  let from = first!;
+  for (const [i, to] of rest.entries()) {
+    for (let step = 1; step <= 8; step++) {
+      const x = from.x + ((to.x - from.x) * step) / 8;
+      const y = from.y + ((to.y - from.y) * step) / 8;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    from = to;
+    await whileDown(i + 1);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 test.describe("on a touch screen", () => {
@@ -224,6 +248,51 @@ test.describe("on a touch screen", () => {
     await untilUncovered(page);
     await page.touchscreen.tap(box.x + box.width - 40, y);
     await expect(page.getByText("Crea Appuntamento")).toBeVisible();
+  });
+
+  test("turning the end's hour wheel down two hours and back up in one drag leaves the times as they were", async ({
+    page,
+  }) => {
+    await fillNewAppointment(page);
+    // Under the open popup the form is hidden from assistive technology, and still drawn.
+    const start = page.getByRole("button", { name: "Inizio", includeHidden: true });
+    const end = page.getByRole("button", { name: "Fine", includeHidden: true });
+    await expect(start).toHaveText("10:00");
+    await expect(end).toHaveText("10:30");
+    await end.click();
+    const popup = page.getByRole("dialog", { name: "Scegli l'ora di fine" });
+    const hours = popup.getByRole("listbox", { name: "Ore" });
+    await expect(hours.getByRole("option", { selected: true })).toHaveText("10");
+    const box = (await hours.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // Two rows of 40 down (earlier hours), then back up.
+    await touchPath(
+      page,
+      cdp,
+      [
+        { x, y: y - 60 },
+        { x, y: y + 20 },
+        { x, y: y - 60 },
+      ],
+      async (reached) => {
+        // The fields follow the wheel while the finger is down: an end 90 minutes short of the
+        // start would move the start back by as much again.
+        if (reached === 1) {
+          await expect(end).toHaveText("08:30");
+          await expect(start).toHaveText("07:00");
+        }
+      },
+    );
+    await expect(hours.getByRole("option", { selected: true })).toHaveText("10");
+    await expect(end).toHaveText("10:30");
+    await expect(start).toHaveText("10:00");
+    await page.screenshot({ path: test.info().outputPath("end-wheel.png") });
+    await page.touchscreen.tap(box.x + box.width / 2, 40);
+    await expect(popup).toHaveCount(0);
+    await expect(start).toHaveText("10:00");
+    await expect(end).toHaveText("10:30");
   });
 
   test("the pick sheets open at 60% and the customer sheet at 80%, and are dragged between the two", async ({

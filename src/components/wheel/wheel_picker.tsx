@@ -1,8 +1,13 @@
 // A turning wheel of entries whose selection is the entry at its centre. It is turned by scrolling
 // (each entry snaps to the centre), by the arrow keys, or by a tap on an entry, which turns that entry
-// to the centre; it starts at `initialIndex` and reports every change of the centred entry.
+// to the centre; it starts at `initialIndex`, reports every change of the centred entry, and the
+// entry it comes to rest on.
 import Box from "@mui/material/Box";
-import { type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+
+/** Without the browser's own end-of-scroll event, a scroll counts as ended after this long without a move. */
+const SCROLL_QUIET_MS = 150;
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
 export interface WheelPickerProps<T> {
   readonly items: readonly T[];
@@ -13,6 +18,11 @@ export interface WheelPickerProps<T> {
   readonly initialIndex?: number;
   /** Called whenever another entry comes to the centre. */
   readonly onSelectedItemChanged: (index: number) => void;
+  /**
+   * Called with the centred entry once the wheel comes to rest: at once after a tap or an arrow
+   * key, and when a scroll (a finger's drag and its fling) has ended.
+   */
+  readonly onSettled?: (index: number) => void;
   /** Name of the wheel for assistive technology. */
   readonly label: string;
   /** Text of each entry for assistive technology (otherwise its drawn text). */
@@ -36,6 +46,7 @@ export function WheelPicker<T>({
   itemExtent,
   initialIndex = 0,
   onSelectedItemChanged,
+  onSettled,
   label,
   itemLabel,
   magnification = 1,
@@ -49,6 +60,13 @@ export function WheelPicker<T>({
   const centreRef = useRef(centre);
   const report = useRef(onSelectedItemChanged);
   report.current = onSelectedItemChanged;
+  const reportSettled = useRef(onSettled);
+  reportSettled.current = onSettled;
+  /** A finger is on the wheel: its scroll has not ended, whatever the events say. */
+  const touching = useRef(false);
+  /** A scroll is under way that has not been reported as settled. */
+  const scrolling = useRef(false);
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
   const id = useId();
   const pad = (itemExtent * (visibleItems - 1)) / 2;
 
@@ -57,21 +75,56 @@ export function WheelPicker<T>({
     // Only when first shown: afterwards the wheel follows the user.
   }, [itemExtent]);
 
+  useEffect(
+    () => () => {
+      if (quiet.current !== null) clearTimeout(quiet.current);
+    },
+    [],
+  );
+
+  const settle = () => {
+    if (quiet.current !== null) clearTimeout(quiet.current);
+    quiet.current = null;
+    scrolling.current = false;
+    reportSettled.current?.(centreRef.current);
+  };
+
+  /** The scroll has ended when the browser says so (or, without that event, when it has been quiet a while) and no finger is down. */
+  const scrollMaybeEnded = (ended: boolean) => {
+    if (!scrolling.current || touching.current) return;
+    if (ended) {
+      settle();
+      return;
+    }
+    if (hasScrollEnd) return;
+    if (quiet.current !== null) clearTimeout(quiet.current);
+    quiet.current = setTimeout(() => {
+      if (scrolling.current) settle();
+    }, SCROLL_QUIET_MS);
+  };
+
   const turnTo = (index: number) => {
     const element = scroller.current;
     if (!element) return;
     const top = index * itemExtent;
-    if (smooth && typeof element.scrollTo === "function") element.scrollTo({ top, behavior: "smooth" });
-    else element.scrollTop = top;
+    if (element.scrollTop === top) return;
+    if (smooth && typeof element.scrollTo === "function") {
+      // The animation's scroll ends like a finger's: it settles when it stops.
+      scrolling.current = true;
+      element.scrollTo({ top, behavior: "smooth" });
+      scrollMaybeEnded(false);
+    } else element.scrollTop = top;
   };
 
   const moveTo = (index: number, scroll: boolean) => {
     const next = clamp(index);
     if (scroll) turnTo(next);
-    if (next === centreRef.current) return;
-    centreRef.current = next;
-    setCentre(next);
-    report.current(next);
+    if (next !== centreRef.current) {
+      centreRef.current = next;
+      setCentre(next);
+      report.current(next);
+    }
+    if (scroll && !scrolling.current) settle();
   };
 
   return (
@@ -98,7 +151,30 @@ export function WheelPicker<T>({
         aria-label={label}
         tabIndex={0}
         aria-activedescendant={items.length > 0 ? `${id}-${centre}` : undefined}
-        onScroll={(event) => moveTo(Math.round(event.currentTarget.scrollTop / itemExtent), false)}
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          // The wheel's own jump to an entry (a tap, a key, the first position) is settled already.
+          if (!scrolling.current && !touching.current && Math.abs(top - centreRef.current * itemExtent) < 1)
+            return;
+          scrolling.current = true;
+          moveTo(Math.round(top / itemExtent), false);
+          scrollMaybeEnded(false);
+        }}
+        onScrollEnd={() => scrollMaybeEnded(true)}
+        onTouchStart={() => {
+          touching.current = true;
+        }}
+        onTouchEnd={(event) => {
+          if (event.touches.length > 0) return;
+          touching.current = false;
+          // A lifted finger whose drag moved nothing has nothing to settle; after a drag the
+          // fling and the snap still run, and their end settles the wheel.
+          if (!hasScrollEnd) scrollMaybeEnded(false);
+        }}
+        onTouchCancel={() => {
+          touching.current = false;
+          scrollMaybeEnded(false);
+        }}
         onKeyDown={(event) => {
           if (event.key === "ArrowDown") moveTo(centreRef.current + 1, true);
           else if (event.key === "ArrowUp") moveTo(centreRef.current - 1, true);

@@ -40,6 +40,31 @@ function wholeMinutes(from: Date, to: Date): number {
   return differenceInMinutes(to, from);
 }
 
+/** The times of an appointment: its start, end and length. */
+export interface AppointmentTimes {
+  readonly startTime: Date;
+  readonly endTime: Date;
+  readonly duration: number;
+}
+
+/** A new start; the end follows at the held length. */
+export function timesForStart(held: AppointmentTimes, start: Date): AppointmentTimes {
+  return { startTime: start, endTime: addMinutes(start, held.duration), duration: held.duration };
+}
+
+/**
+ * A new end. After the start it sets the length; before it, the length becomes the distance by
+ * which it fell short of the start, and the start moves back by that much more, so that the
+ * appointment ends at the new end.
+ */
+export function timesForEnd(held: AppointmentTimes, end: Date): AppointmentTimes {
+  if (end.getTime() < held.startTime.getTime()) {
+    const duration = wholeMinutes(end, held.startTime);
+    return { startTime: addMinutes(end, -duration), endTime: end, duration };
+  }
+  return { startTime: held.startTime, endTime: end, duration: wholeMinutes(held.startTime, end) };
+}
+
 /** A refresh is started by an operation and never awaited; a failure is logged. */
 function started(work: Promise<void>): void {
   work.catch((error: unknown) => console.log(`ERROR APPOINTMENT FORM LIST: ${String(error)}`));
@@ -144,25 +169,12 @@ export class AppointmentFormCubit extends Cubit<AppointmentFormState> {
 
   /** A new start; the end follows at the held length. */
   setStartTime(start: Date): void {
-    const held = this.state;
-    this.emit(held.with({ startTime: start, endTime: addMinutes(start, held.duration), timeEdited: true }));
+    this.emit(this.state.with({ ...timesForStart(this.state, start), timeEdited: true }));
   }
 
-  /**
-   * A new end. After the start it sets the length; before it, the length becomes the
-   * distance by which it fell short of the start, and the start moves back by that much
-   * more, so that the appointment ends at the new end.
-   */
+  /** A new end (see `timesForEnd`: an end before the start moves the start back). */
   setEndTime(end: Date): void {
-    const held = this.state;
-    if (end.getTime() < held.startTime.getTime()) {
-      const duration = wholeMinutes(end, held.startTime);
-      this.emit(
-        held.with({ duration, startTime: addMinutes(end, -duration), endTime: end, timeEdited: true }),
-      );
-    } else {
-      this.emit(held.with({ duration: wholeMinutes(held.startTime, end), endTime: end, timeEdited: true }));
-    }
+    this.emit(this.state.with({ ...timesForEnd(this.state, end), timeEdited: true }));
   }
 
   /** Chooses an operator, then fetches the services that operator offers. */

@@ -10,10 +10,15 @@ import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
 import { format, getDaysInMonth } from "date-fns";
 import { it } from "date-fns/locale/it";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { DialogContext } from "../../../../components/alert";
 import { WheelPicker } from "../../../../components/wheel/wheel_picker";
-import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
+import {
+  AppointmentFormCubit,
+  type AppointmentTimes,
+  timesForEnd,
+  timesForStart,
+} from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { APPOINTMENT_STATUS_LABELS } from "../../../../interfaces/norbooking_appointments";
 import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
@@ -185,12 +190,14 @@ function Wheel({
   index,
   text,
   onIndex,
+  onSettled,
 }: {
   label: string;
   items: readonly number[];
   index: number;
   text: (value: number) => string;
   onIndex: (index: number) => void;
+  onSettled?: () => void;
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -204,6 +211,7 @@ function Wheel({
         initialIndex={index}
         itemLabel={(value) => text(value)}
         onSelectedItemChanged={onIndex}
+        onSettled={onSettled}
         renderItem={(value) => <span>{text(value)}</span>}
       />
     </Box>
@@ -262,26 +270,81 @@ function DayWheels() {
   );
 }
 
-/** The hour and minute wheels (minutes in steps of 5) on a time the form holds. */
+/**
+ * The times a turning wheel points at, before it comes to rest: the fields show them while the
+ * form still holds the times it had. None while no wheel turns.
+ */
+const turning = (() => {
+  let times: AppointmentTimes | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: (): AppointmentTimes | null => times,
+    set(next: AppointmentTimes | null) {
+      times = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+})();
+
+/** The start and end the fields show: those of a turning wheel, else the form's. */
+function useShownTimes(): { readonly startTime: Date; readonly endTime: Date } {
+  const pointed = useSyncExternalStore(turning.subscribe, turning.get);
+  const startTime = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const endTime = useHolderState(AppointmentFormCubit, (s) => s.endTime);
+  return pointed ?? { startTime, endTime };
+}
+
+/** The hours the clock shows on a day: all 24, but for the hour skipped when the clocks go forward. */
+export function hoursOfDay(day: Date): readonly number[] {
+  return HOURS.filter(
+    (h) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, 0).getHours() === h,
+  );
+}
+
+/**
+ * The hour and minute wheels (minutes in steps of 5) on a time the form holds. The fields follow
+ * every turn; the form takes the time a wheel comes to rest on, so the rule of an end before the
+ * start applies to that time alone, not to each one passed on the way.
+ */
 function TimeWheels({ which }: { which: "start" | "end" }) {
   const form = useHolder(AppointmentFormCubit);
   const value = useHolderState(AppointmentFormCubit, (s) => (which === "start" ? s.startTime : s.endTime));
-  const pick = (h: number, m: number) => {
-    // Both times are placed on the start's day.
-    const day = form.state.startTime;
-    const picked = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+  // Both times are placed on the start's day.
+  const day = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const hours = hoursOfDay(day);
+  /** The time the wheels point at and the form has not taken yet. */
+  const pending = useRef<Date | null>(null);
+  const pointed = () => pending.current ?? (which === "start" ? form.state.startTime : form.state.endTime);
+  const point = (h: number, m: number) => {
+    const on = form.state.startTime;
+    const picked = new Date(on.getFullYear(), on.getMonth(), on.getDate(), h, m);
+    pending.current = picked;
+    turning.set(which === "start" ? timesForStart(form.state, picked) : timesForEnd(form.state, picked));
+  };
+  const take = useRef(() => {});
+  take.current = () => {
+    const picked = pending.current;
+    if (picked === null) return;
+    pending.current = null;
+    turning.set(null);
     if (which === "start") form.setStartTime(picked);
     else form.setEndTime(picked);
   };
-  const held = () => (which === "start" ? form.state.startTime : form.state.endTime);
+  // A popup closed while a wheel still turns keeps the time it shows.
+  useEffect(() => () => take.current(), []);
   return (
     <>
       <Wheel
         label="Ore"
-        items={HOURS}
-        index={value.getHours()}
+        items={hours}
+        index={Math.max(0, hours.indexOf(value.getHours()))}
         text={two}
-        onIndex={(i) => pick(HOURS[i]!, Math.floor(held().getMinutes() / 5) * 5)}
+        onIndex={(i) => point(hours[i]!, Math.floor(pointed().getMinutes() / 5) * 5)}
+        onSettled={() => take.current()}
       />
       <Box sx={{ fontSize: 20, fontWeight: 700 }}>:</Box>
       <Wheel
@@ -289,7 +352,8 @@ function TimeWheels({ which }: { which: "start" | "end" }) {
         items={MINUTE_STEPS}
         index={Math.floor(value.getMinutes() / 5)}
         text={two}
-        onIndex={(i) => pick(held().getHours(), MINUTE_STEPS[i]!)}
+        onIndex={(i) => point(pointed().getHours(), MINUTE_STEPS[i]!)}
+        onSettled={() => take.current()}
       />
     </>
   );
@@ -313,7 +377,7 @@ function WheelField({ label, text, onTap }: { label: string; text: string; onTap
 
 export function DateField() {
   const context = useScreenContext();
-  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const start = useShownTimes().startTime;
   return (
     <WheelField
       label="Data"
@@ -325,7 +389,7 @@ export function DateField() {
 
 export function StartTime() {
   const context = useScreenContext();
-  const start = useHolderState(AppointmentFormCubit, (s) => s.startTime);
+  const start = useShownTimes().startTime;
   return (
     <WheelField
       label="Inizio"
@@ -337,7 +401,7 @@ export function StartTime() {
 
 export function EndTime() {
   const context = useScreenContext();
-  const end = useHolderState(AppointmentFormCubit, (s) => s.endTime);
+  const end = useShownTimes().endTime;
   return (
     <WheelField
       label="Fine"
