@@ -272,6 +272,15 @@ export function checkSyncedProjects(dir = root) {
   if (bundleIds.length === 0 || bundleIds.some((m) => m[1] !== appId)) {
     problems.push(`ios/App/App.xcodeproj: the bundle identifier is not the edition's ${appId}`);
   }
+  const version = JSON.parse(read("public/json/configuration.json") ?? "{}").versioneApp;
+  const gradle = read("android/app/build.gradle") ?? "";
+  if (!gradle.includes(`versionName "${version}"`)) {
+    problems.push(`android/app/build.gradle: the versionName is not the edition's ${version}`);
+  }
+  const marketing = [...(read(IOS_PBXPROJ) ?? "").matchAll(/MARKETING_VERSION = ([^;]+);/g)];
+  if (marketing.length === 0 || marketing.some((m) => m[1] !== version)) {
+    problems.push(`${IOS_PBXPROJ}: the MARKETING_VERSION is not the edition's ${version}`);
+  }
   return problems;
 }
 

@@ -33,7 +33,14 @@ const steps = [
   ...moments.map(([moment, what]) => [
     `unit and component tests at ${moment}, ${what} (vitest under faketime)`,
     faketime,
-    ["-f", `@${moment}`, "npx", ...vitest(`vitest-at-${moment.slice(0, 10)}.json`)],
+    // The edition command's test reads no clock and makes three device builds: it runs once.
+    [
+      "-f",
+      `@${moment}`,
+      "npx",
+      ...vitest(`vitest-at-${moment.slice(0, 10)}.json`),
+      "--exclude=scripts/edition.test.ts",
+    ],
   ]),
   ["production build (vite)", "npx", ["vite", "build"]],
   ["first-screen size budget", "node", ["scripts/budget.mjs"]],
