@@ -10,10 +10,13 @@ const plugin = vi.hoisted(() => ({
     return { remove: async () => {} };
   }),
   requestPermissions: vi.fn(async () => ({ receive: "granted" })),
+  createChannel: vi.fn(async () => {}),
   getToken: vi.fn(async () => ({ token: "" })),
 }));
 
 vi.mock("@capacitor-firebase/messaging", () => ({ FirebaseMessaging: plugin }));
+const platform = vi.hoisted(() => ({ name: "web" }));
+vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => platform.name } }));
 
 function fire(name: string, event: unknown): void {
   for (const listener of listeners.get(name) ?? []) listener(event);
@@ -27,6 +30,24 @@ beforeEach(() => {
 });
 
 describe("CapacitorPushFacility", () => {
+  it.each([
+    ["android", 1],
+    ["ios", 0],
+  ])("on %s creates the channel of the pushes the system shows (%i) as it starts", async (name, created) => {
+    platform.name = name;
+    plugin.createChannel.mockClear();
+    await new CapacitorPushFacility().initialize();
+    expect(plugin.createChannel).toHaveBeenCalledTimes(created);
+    if (created) {
+      expect(plugin.createChannel).toHaveBeenCalledWith({
+        id: "lntNotifications",
+        name: "Lentora",
+        importance: 3,
+      });
+    }
+    platform.name = "web";
+  });
+
   it("installs the plugin's listeners once however many subscribe, and reads the silent flag", async () => {
     const facility = new CapacitorPushFacility();
     const received: PushMessage[] = [];
