@@ -259,3 +259,76 @@ test("a card payment still pending after the status check is kept, never paid tw
   await expect(newOrder).toHaveCount(1);
   await expect(newOrder).toContainText("Pagato con carta di credito");
 });
+
+for (const end of ["a reload", "the end of its process"] as const) {
+  test(`a card payment cut off by ${end} while the card is being confirmed is checked at the next start, never paid twice`, async ({
+    page,
+    request,
+    browser,
+  }) => {
+    await seedShop(request, { stato: "ACP", pendingChecks: 0 }, { addresses: true });
+    // The service has no final word on the payment until the test says so.
+    await request.post(`${FAKE}/__fake/scenarios`, {
+      data: { endpoint: `/users/${CUSTOMER}/checkPaymentStatus/*`, json: { statoPagamento: "PEN" } },
+    });
+    await activate(page, CODE);
+    await reorder(page, 9001);
+    const gone = visibleCart(page).getByRole("article", { name: "Collirio lubrificante" });
+    await gone.getByRole("button", { name: "Rimuovi dal carrello" }).click();
+    await expect(gone).toHaveCount(0);
+    // The gateway holds the confirmation: the app ends while it is in flight.
+    await page.evaluate(() => {
+      window.lentoraDemo!.facilities.payments.mode = "hold";
+    });
+    await payByCard(page);
+    await expect
+      .poll(() => page.evaluate(() => window.lentoraDemo!.facilities.payments.pendingCount))
+      .toBe(1);
+
+    let next = page;
+    if (end === "a reload") {
+      await page.reload();
+    } else {
+      // The process dies with the confirmation in flight: the next start finds only what the
+      // device's storage held at that moment (no save when the page is hidden).
+      const disk = await page.context().storageState({ indexedDB: true });
+      await page.close();
+      const device = await browser.newContext({
+        storageState: disk,
+        baseURL: test.info().project.use.baseURL,
+        viewport: { width: 390, height: 844 },
+        timezoneId: "Europe/Rome",
+        locale: "it-IT",
+      });
+      next = await device.newPage();
+      await next.goto("/");
+    }
+    await next.waitForFunction(() => window.lentoraDemo !== undefined);
+    await expect(next.getByText("Pagamento in corso...")).toBeVisible();
+    const stored = await next.evaluate(() => window.lentoraDemo!.box.get("paymentObject"));
+    expect(stored).toMatchObject({ idPagamento: expect.stringMatching(/^pay_/) });
+    const { idPagamento } = stored as { idPagamento: string };
+    await expect
+      .poll(
+        async () =>
+          (
+            await (
+              await request.get(
+                `${FAKE}/__fake/log?endpoint=/users/${CUSTOMER}/checkPaymentStatus/${idPagamento}`,
+              )
+            ).json()
+          ).length,
+      )
+      .toBeGreaterThan(0);
+    // The service confirms the payment: its order comes, and the card was confirmed once.
+    expect((await request.delete(`${FAKE}/__fake/scenarios`)).ok()).toBe(true);
+    await expect(next.getByTestId("order-confirmed")).toContainText("Grazie per l'acquisto !");
+    const payments = await (
+      await request.get(`${FAKE}/__fake/log?endpoint=/users/${CUSTOMER}/payments`)
+    ).json();
+    expect(payments).toHaveLength(1);
+    expect(await next.evaluate(() => window.lentoraDemo!.facilities.payments.confirmations)).toBe(0);
+    expect(await next.evaluate(() => window.lentoraDemo!.box.get("paymentObject"))).toBeNull();
+    if (next !== page) await next.context().close();
+  });
+}

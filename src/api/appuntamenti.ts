@@ -22,16 +22,23 @@ export type MioAppuntamentoResult =
 
 /**
  * GET "/agenda/getmyappuntamento": the customer's pending request as the service wrote it,
- * telling "no request" (an empty body or the JSON value null) from a failure. Never fails.
+ * telling "no request" (the JSON value null) from a failure. An empty body says nothing (a
+ * cut answer looks the same): it counts as a failure, so the stored request stays. Never
+ * fails.
  */
 export async function fetchMioAppuntamento(): Promise<MioAppuntamentoResult> {
   try {
+    // Read as text, so that an empty body is told from the JSON value null.
     const response = await httpClient().get(restUrl`/agenda/getmyappuntamento`, {
       params: { _dc: cacheBreaker() },
+      responseType: "text",
     });
     let body: unknown = response.data;
-    if (typeof body === "string") body = body.trim() === "" ? null : JSON.parse(body);
-    if (body === null || body === undefined) return { ok: true, request: null };
+    if (typeof body === "string") {
+      if (body.trim() === "") throw new TypeError("The answer is empty");
+      body = JSON.parse(body);
+    }
+    if (body === null) return { ok: true, request: null };
     if (!isMap(body)) throw new TypeError("The answer is not a request");
     return { ok: true, request: body };
   } catch (error) {

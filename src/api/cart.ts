@@ -98,8 +98,8 @@ export async function putCartItem(lineItemId: number, quantity: number): Promise
 
 /**
  * DELETE {base}/cart/lineItems/{lineItemId}: true once the service has removed the line; for a
- * refused request the text the service answered with; null for a failure without a text
- * answer; false for any other failure.
+ * refused request the text the service answered with (the empty text when its answer has
+ * none); null for a failure without an answer; false for any other failure.
  */
 export async function deleteCartItem(lineItemId: number): Promise<boolean | string | null> {
   try {
@@ -108,8 +108,10 @@ export async function deleteCartItem(lineItemId: number): Promise<boolean | stri
     });
     return true;
   } catch (error) {
-    if (axios.isAxiosError(error)) return failureText(error);
-    return false;
+    if (!axios.isAxiosError(error)) return false;
+    const text = failureText(error);
+    if (text === null && error.response !== undefined) return "";
+    return text;
   }
 }
 

@@ -70,6 +70,11 @@ export function newIdInvio(): string {
  * failure (logged).
  */
 export async function getMessages(lastId: number, lastLetto: number): Promise<ChatMessage[]> {
+  return (await readMessages(lastId, lastLetto)) ?? [];
+}
+
+/** As `getMessages`, but null when the conversation could not be read (logged). */
+export async function readMessages(lastId: number, lastLetto: number): Promise<ChatMessage[] | null> {
   try {
     const response = await httpClient().get(restUrl`/getmessaggi`, {
       params: { _dc: cacheBreaker(), lastId, lastLetto },
@@ -77,7 +82,7 @@ export async function getMessages(lastId: number, lastLetto: number): Promise<Ch
     return dataList(response.data, ChatMessage.fromJson);
   } catch (error) {
     logFailure("ERROR GET MESSAGE", error);
-    return [];
+    return null;
   }
 }
 
@@ -96,20 +101,35 @@ export async function getOtticoMessages(): Promise<NegozioChatRec[]> {
 }
 
 /**
+ * How a send ended: the service echoed the send id; it answered something else (it did not
+ * store the message); or no answer came (it may have stored it).
+ */
+export type SendOutcome = "echoed" | "refused" | "unanswered";
+
+function sendFailure(prefix: string, error: unknown): SendOutcome {
+  logFailure(prefix, error);
+  return axios.isAxiosError(error) && error.response === undefined ? "unanswered" : "refused";
+}
+
+/**
  * POST "/sendmessaggio" (the customer's message): true when the service answered with the
  * `idinvio` sent, false when it answered anything else or the request failed.
  */
 export async function sendMessaggio(idinvio: string, messaggio: string): Promise<boolean> {
+  return (await sendMessaggioOutcome(idinvio, messaggio)) === "echoed";
+}
+
+/** As `sendMessaggio`, telling a send that got no answer from one the service refused. */
+export async function sendMessaggioOutcome(idinvio: string, messaggio: string): Promise<SendOutcome> {
   try {
     const response = await httpClient().post(
       restUrl`/sendmessaggio`,
       { idinvio, Messaggio: messaggio },
       { responseType: "text" },
     );
-    return echoes(response.data, idinvio);
+    return echoes(response.data, idinvio) ? "echoed" : "refused";
   } catch (error) {
-    logFailure("ERROR SEND MESSAGE", error);
-    return false;
+    return sendFailure("ERROR SEND MESSAGE", error);
   }
 }
 
@@ -147,6 +167,11 @@ export async function getClienti(codicenegozio: string): Promise<ListaChatClient
  * Empty on any failure (logged).
  */
 export async function getMessaggiAdm(cliente: string): Promise<ChatMessage[]> {
+  return (await readMessaggiAdm(cliente)) ?? [];
+}
+
+/** As `getMessaggiAdm`, but null when the conversation could not be read (logged). */
+export async function readMessaggiAdm(cliente: string): Promise<ChatMessage[] | null> {
   try {
     const response = await httpClient().get(restUrl`/getmessaggiadm`, {
       params: { _dc: cacheBreaker(), lastId: 0, lastLetto: 0, cliente },
@@ -155,7 +180,7 @@ export async function getMessaggiAdm(cliente: string): Promise<ChatMessage[]> {
     return dataList(response.data, ChatMessage.fromJson);
   } catch (error) {
     logFailure("ERROR GET MESSAGE ADM", error);
-    return [];
+    return null;
   }
 }
 
@@ -168,16 +193,24 @@ export async function sendMessaggioAdm(
   messaggio: string,
   cliente: string,
 ): Promise<boolean> {
+  return (await sendMessaggioAdmOutcome(idinvio, messaggio, cliente)) === "echoed";
+}
+
+/** As `sendMessaggioAdm`, telling a send that got no answer from one the service refused. */
+export async function sendMessaggioAdmOutcome(
+  idinvio: string,
+  messaggio: string,
+  cliente: string,
+): Promise<SendOutcome> {
   try {
     const response = await httpClient().post(
       restUrl`/sendmessaggioadm`,
       { idinvio, messaggio, cliente },
       { responseType: "text" },
     );
-    return echoes(response.data, idinvio);
+    return echoes(response.data, idinvio) ? "echoed" : "refused";
   } catch (error) {
-    logFailure("ERROR SEND MESSAGE ADM", error);
-    return false;
+    return sendFailure("ERROR SEND MESSAGE ADM", error);
   }
 }
 

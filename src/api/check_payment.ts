@@ -24,6 +24,65 @@ export type PaymentUnconfirmed = typeof PAYMENT_UNCONFIRMED;
 /** Refusals that concern the request itself (session, throttling), not the payment. */
 const NOT_ABOUT_THE_PAYMENT = new Set([401, 403, 408, 429]);
 
+/**
+ * The reason phrases of the 4xx statuses: a body that is only one of them (with or without
+ * its code) is the page of a proxy or gateway on the way, not the service's refusal.
+ */
+const REASON_PHRASES = new Set([
+  "bad request",
+  "unauthorized",
+  "payment required",
+  "forbidden",
+  "not found",
+  "method not allowed",
+  "not acceptable",
+  "proxy authentication required",
+  "request timeout",
+  "conflict",
+  "gone",
+  "length required",
+  "precondition failed",
+  "payload too large",
+  "content too large",
+  "request entity too large",
+  "uri too long",
+  "request-uri too long",
+  "unsupported media type",
+  "range not satisfiable",
+  "requested range not satisfiable",
+  "expectation failed",
+  "i'm a teapot",
+  "misdirected request",
+  "unprocessable entity",
+  "unprocessable content",
+  "locked",
+  "failed dependency",
+  "too early",
+  "upgrade required",
+  "precondition required",
+  "too many requests",
+  "request header fields too large",
+  "unavailable for legal reasons",
+]);
+
+/**
+ * True when a refusal's body is in the service's own form: a text that is neither a web page
+ * nor a bare HTTP reason phrase, and not declared as HTML.
+ */
+export function isServiceRefusal(body: unknown, contentType: unknown): boolean {
+  if (typeof body !== "string") return false;
+  const text = body.trim();
+  if (text === "") return false;
+  if (typeof contentType === "string" && /html/i.test(contentType)) return false;
+  if (text.startsWith("<")) return false;
+  const phrase = text
+    .replace(/^(HTTP\/[\d.]+\s+)?\d{3}\s*[-:]?\s*/i, "")
+    .replace(/[.!]$/, "")
+    .trim()
+    .toLowerCase();
+  return !REASON_PHRASES.has(phrase) && !/^\d{3}$/.test(text);
+}
+
 /** The poll headers of the status check: at most 15 repetitions after the first request. */
 export const PAYMENT_POLL_HEADERS = Object.freeze({
   "max-retry": "15",
@@ -36,6 +95,14 @@ function statusUrl(idPagamento: unknown): string {
     return restUrl`/users/${globals.CLIENTID}/checkPaymentStatus/`;
   }
   return restUrl`/users/${globals.CLIENTID}/checkPaymentStatus/${String(idPagamento)}`;
+}
+
+function headerValue(headers: unknown, name: string): unknown {
+  if (headers === null || typeof headers !== "object") return undefined;
+  const found = Object.entries(headers as Record<string, unknown>).find(
+    ([key]) => key.toLowerCase() === name,
+  );
+  return found?.[1];
 }
 
 function decodeMap(body: unknown): Record<string, unknown> | null {
@@ -69,7 +136,12 @@ export async function checkPayment(idPagamento: unknown): Promise<Order | string
   }
 }
 
-/** A failed check: the service's refusal of this payment's check with its text, else unconfirmed. */
+/**
+ * A failed check: the service's refusal of this payment's check with its text (such as an
+ * unknown payment, which ends the check and lets the customer pay anew), else unconfirmed. A
+ * refusal that is a proxy's or gateway's page (HTML, or a bare reason phrase such as "Not
+ * Found") is not the service's word: the payment stays to be checked again.
+ */
 function failure(error: unknown): string | PaymentUnconfirmed {
   if (!axios.isAxiosError(error)) {
     console.log(`ERROR ${error instanceof Error ? error.message : String(error)}`);
@@ -79,6 +151,7 @@ function failure(error: unknown): string | PaymentUnconfirmed {
   const body: unknown = error.response?.data ?? null;
   console.log(`RESPONSE CART: ${error.response ? bodyText(body) : error.message}`);
   const refused = status >= 400 && status < 500 && !NOT_ABOUT_THE_PAYMENT.has(status);
-  if (refused && typeof body === "string" && body.trim() !== "") return body;
+  const contentType = headerValue(error.response?.headers, "content-type");
+  if (refused && isServiceRefusal(body, contentType)) return body as string;
   return PAYMENT_UNCONFIRMED;
 }

@@ -240,6 +240,13 @@ describe("the payment status check", () => {
     ["a refusal of the session", { status: 403, text: "Accesso negato" }],
     ["an answer that is not a status", { text: "<html>" }],
     ["no answer", { dropAnswer: true }],
+    ["a proxy's bare 404", { status: 404, text: "Not Found" }],
+    ["a gateway's bare 400 with its code", { status: 400, text: "400 Bad Request" }],
+    [
+      "a proxy's 404 page",
+      { status: 404, text: "<!DOCTYPE html><title>404</title><h1>Not Found</h1>", contentType: "text/html" },
+    ],
+    ["a 4xx declared as a web page", { status: 410, text: "Pagina rimossa", contentType: "text/html" }],
   ])("ends without a final answer on %s", async (_what, scenario) => {
     const id = await prepared({ stato: "ACP", pendingChecks: 0 });
     await fake.control.scenario({ endpoint: `${STATUS}*`, ...scenario, times: 1 });

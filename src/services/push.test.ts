@@ -169,6 +169,26 @@ describe("registerNotifications", () => {
     await until(() => registry.read(ChatCubit).state.messages.length > 0, "the chat refresh");
   });
 
+  it.each([
+    ["ON PUSH APPLE", { apple: { alert: { title: "Anna Rossi", body: "Le lenti -2.50 sono pronte" } } }],
+    ["ON PUSH ANDROID ", { android: { title: "Anna Rossi", body: "Le lenti -2.50 sono pronte" } }],
+  ])("the device build prints only the size of the %s part", async (prefix, part) => {
+    await loginAs(MARCO);
+    mountNavigator();
+    await new NorPushNotifications().registerNotifications();
+    setPersonalDataMasked(true);
+    try {
+      push.deliverForeground(pushMessage({ title: "Nuovo messaggio", ...part }));
+      await until(() => printed.some((line) => line.startsWith("ON MESSAGE ")), "the message line");
+    } finally {
+      setPersonalDataMasked(false);
+    }
+    const line = printed.find((l) => l.startsWith(prefix))!;
+    expect(line).toBe(`${prefix}(${JSON.stringify(Object.values(part)[0]).length} characters)`);
+    expect(printed.join("\n")).not.toContain("Anna Rossi");
+    await until(() => registry.read(ChatCubit).state.messages.length > 0, "the chat refresh");
+  });
+
   it("installs its listeners once, so a push after many registrations is handled once", async () => {
     await loginAs(MARCO);
     mountNavigator();

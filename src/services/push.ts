@@ -43,8 +43,13 @@ export async function onPush(source: PushSource, message: PushMessage): Promise<
       }
     }
     if (globals.PAYMENTINPROGRESS) return;
-    if (message.apple) console.log(`ON PUSH APPLE${JSON.stringify(message.apple)}`);
-    if (message.android) console.log(`ON PUSH ANDROID ${JSON.stringify(message.android)}`);
+    // The platform parts carry the notification's title and body (names, prescriptions).
+    if (message.apple) {
+      console.log(`ON PUSH APPLE${personalText(message.apple, JSON.stringify(message.apple))}`);
+    }
+    if (message.android) {
+      console.log(`ON PUSH ANDROID ${personalText(message.android, JSON.stringify(message.android))}`);
+    }
     switch (source) {
       case "onMessage":
         console.log(`ON MESSAGE ${personalText(message, JSON.stringify(message))}`);

@@ -30,7 +30,7 @@ export function registerSizeOnlyKeys(pattern: RegExp): void {
 
 /**
  * Keys whose values carry customers' data (the login answer, appointments, conversations,
- * orders, the cart, the staff list): in the device build their log line gives only the
+ * the messages waiting to be sent, orders, the cart, the staff list): in the device build their log line gives only the
  * value's size.
  */
 const PERSONAL_KEYS: ReadonlySet<string> = new Set([
@@ -40,6 +40,7 @@ const PERSONAL_KEYS: ReadonlySet<string> = new Set([
   "ORDERS",
   "CART",
   "USERS",
+  "CODA_MESSAGES",
 ]);
 
 function sizeForm(value: unknown): string {

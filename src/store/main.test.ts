@@ -140,6 +140,7 @@ describe("the box", () => {
     ["ORDERS", [{ indirizzo: "Via Roma 1" }]],
     ["CART", [{ nome: "Lenti a contatto -2.50" }]],
     ["USERS", [{ nome: "Marco Bianchi" }]],
+    ["CODA_MESSAGES", [{ messaggio: "Ho ritirato la ricetta di Anna Rossi", idinvio: "a1" }]],
   ])("the device build prints only the size of %s; the other builds print it whole", async (key, value) => {
     await start();
     const text = JSON.stringify(value);

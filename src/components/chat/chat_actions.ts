@@ -3,7 +3,13 @@
 // busy mask while its request runs and an alert when the service did not confirm. A send
 // without its echo is looked for in the conversation before it counts as failed: the
 // service may have stored it and lost only its answer.
-import { deleteMessaggio, getMessaggiAdm, newIdInvio, sendMessaggio, sendMessaggioAdm } from "../../api/chat";
+import {
+  deleteMessaggio,
+  newIdInvio,
+  readMessaggiAdm,
+  sendMessaggioAdmOutcome,
+  sendMessaggioOutcome,
+} from "../../api/chat";
 import { ChatCubit } from "../../cubit/chat/cubit";
 import { CodaMessaggiCubit } from "../../cubit/coda_messaggi/cubit";
 import { MessaggioInCoda } from "../../interfaces/messaggio_in_coda";
@@ -13,6 +19,10 @@ import { Alert, Mask } from "../alert";
 
 export const SEND_ERROR = "Errore di invio del messaggio.";
 export const DELETE_ERROR = "Errore durante l'eliminazione del messaggio.";
+/** A staff send whose outcome cannot be told: no answer, and the conversation unreadable. */
+export const MAYBE_SENT_ERROR =
+  "Il messaggio potrebbe essere stato inviato, ma non è stato possibile verificarlo. " +
+  "Controlla la conversazione prima di inviarlo di nuovo.";
 
 function showError(context: NavigatorContext, message: string): void {
   void new Alert({ title: "Attenzione", message, buttonText: "Chiudi", context }).showAlert();
@@ -38,16 +48,17 @@ async function masked<T>(context: NavigatorContext, work: () => Promise<T>, fail
 
 /**
  * The customer's send. Online: posts the text and refreshes the chat once the service has
- * echoed its send id. Without the echo the chat is refreshed: a message with that send id
- * in it means the send was done; otherwise the send error is shown. Offline: queues it;
- * the queue's flush posts it when the connection returns. False when the text was neither
- * sent nor queued (the caller gives it back to the field).
+ * echoed its send id. Without the echo the chat is read again: a message with that send id
+ * in it means the send was done. When the send got no answer and the conversation cannot be
+ * read either, the message may have reached the service: it goes to the queue under the same
+ * send id, whose flush looks for it before sending it again. Otherwise the send error is
+ * shown. Offline: queues it; the queue's flush posts it when the connection returns. False
+ * when the text was neither sent nor queued (the caller gives it back to the field).
  */
 export async function sendCustomerMessage(context: NavigatorContext, text: string): Promise<boolean> {
+  const queue = context.read(CodaMessaggiCubit);
   if (!(await checkNetwork())) {
-    context
-      .read(CodaMessaggiCubit)
-      .addMessage(new MessaggioInCoda({ messaggio: text, idinvio: newIdInvio() }));
+    queue.addMessage(new MessaggioInCoda({ messaggio: text, idinvio: newIdInvio() }));
     return true;
   }
   const idinvio = newIdInvio();
@@ -55,13 +66,19 @@ export async function sendCustomerMessage(context: NavigatorContext, text: strin
   const outcome = await masked(
     context,
     async () => {
-      if (await sendMessaggio(idinvio, text)) return "echoed";
-      await chat.refresh();
-      return chat.state.messages.some((message) => message.idInvio === idinvio) ? "arrived" : "failed";
+      const sent = await sendMessaggioOutcome(idinvio, text);
+      if (sent === "echoed") return "echoed";
+      const read = await chat.readConversation();
+      if (chat.state.messages.some((message) => message.idInvio === idinvio)) return "arrived";
+      return sent === "unanswered" && !read ? "unknown" : "failed";
     },
     "failed",
   );
   if (outcome === "echoed") refreshChat(chat);
+  if (outcome === "unknown") {
+    queue.addMessage(new MessaggioInCoda({ messaggio: text, idinvio }), { maybeSent: true });
+    return true;
+  }
   if (outcome !== "failed") return true;
   showError(context, SEND_ERROR);
   return false;
@@ -87,7 +104,9 @@ export async function deleteCustomerMessage(context: NavigatorContext, id: numbe
 
 /**
  * The staff's send to a customer; true when the service echoed its send id, or when the
- * conversation, read again, holds a message with that id. Otherwise the send error is shown.
+ * conversation, read again, holds a message with that id. When the send got no answer and
+ * the conversation cannot be read, the alert says that the message may have been sent (the
+ * text stays in the field); otherwise the send error is shown.
  */
 export async function sendStaffMessage(
   context: NavigatorContext,
@@ -95,13 +114,18 @@ export async function sendStaffMessage(
   cliente: string,
 ): Promise<boolean> {
   const idinvio = newIdInvio();
-  const stored = await masked(
+  const outcome = await masked(
     context,
-    async () =>
-      (await sendMessaggioAdm(idinvio, text, cliente)) ||
-      (await getMessaggiAdm(cliente)).some((message) => message.idInvio === idinvio),
-    false,
+    async () => {
+      const sent = await sendMessaggioAdmOutcome(idinvio, text, cliente);
+      if (sent === "echoed") return "stored";
+      const conversation = await readMessaggiAdm(cliente);
+      if (conversation?.some((message) => message.idInvio === idinvio)) return "stored";
+      return sent === "unanswered" && conversation === null ? "unknown" : "failed";
+    },
+    "failed",
   );
-  if (!stored) showError(context, SEND_ERROR);
-  return stored;
+  if (outcome === "stored") return true;
+  showError(context, outcome === "unknown" ? MAYBE_SENT_ERROR : SEND_ERROR);
+  return false;
 }

@@ -6,11 +6,24 @@ import { LayoutNorBooking } from "../../interfaces/layout_norbooking";
 import { NorBookingService } from "../../interfaces/norbooking_service";
 import { NorBookingUser } from "../../interfaces/norbooking_user";
 import type { MemoryPlatform } from "../../platform";
-import { getFromStorage, setIntoStorage } from "../../store/main";
+import { MemoryBoxBackend } from "../../store/backends";
+import {
+  closeBox,
+  getFromStorage,
+  initialization,
+  setBoxBackendFactory,
+  setIntoStorage,
+} from "../../store/main";
 import { clock, nowDate, useRealClock, useTestClock } from "../../utils/clock";
 import { dateToJson } from "../../utils/date-converter";
 import type { AppointmentMap } from "../../views/appuntamento/api/appointment-list";
-import { APPOINTMENTS_KEY, AppointmentCubit, AppointmentState, LAYOUT_NORBOOKING_KEY } from "./cubit";
+import {
+  APPOINTMENTS_KEY,
+  AppointmentCubit,
+  AppointmentState,
+  LAYOUT_NORBOOKING_KEY,
+  storedAppointments,
+} from "./cubit";
 
 // A week before daylight saving starts (Sunday 28 March 2027): the seeded list is the same on any date.
 const fake = setupFakeService({ at: new Date(2027, 2, 20, 10, 0) });
@@ -137,6 +150,43 @@ describe("loadAppointments", () => {
     await next.loadAppointments();
     expect(next.state.appointments).toEqual(before);
     expect(printed.some((l) => l.startsWith("\x1b[32m ERROR APPOINTMENT LIST: "))).toBe(true);
+  });
+
+  it("keeps an appointment saved while the list fails across a restart, until the service sends a list", async () => {
+    // A device whose box outlives the app's process.
+    await closeBox();
+    const device = new MemoryBoxBackend();
+    setBoxBackendFactory(() => device);
+    await initialization();
+    const first = new AppointmentCubit();
+    await first.loadAppointments();
+    const before = ids(first.state.appointments);
+    await fake.control.scenario({ endpoint: "/norbooking/Appointment/GetAll", status: 500, text: "errore" });
+    await first.loadAppointments();
+    const saved: AppointmentMap = {
+      id: "apt-saved",
+      status: 0,
+      startTime: first.state.appointments[0]!.startTime,
+      service: VISTA.toJson(),
+    };
+    first.holdSavedAppointment(saved);
+    expect(ids(first.state.appointments)).toContain("apt-saved");
+
+    // The app ends and starts again while the list still fails: the booking is still shown.
+    await closeBox();
+    await initialization();
+    const next = new AppointmentCubit();
+    await next.loadAppointments();
+    expect(next.state.loadFailed).toBe(true);
+    expect(ids(next.state.appointments)).toEqual(ids(first.state.appointments));
+    expect(ids(next.state.appointments)).toContain("apt-saved");
+
+    // The next list the service sends takes its place.
+    await fake.control.clearScenarios();
+    await next.loadAppointments();
+    expect(next.state.loadFailed).toBe(false);
+    expect(ids(next.state.appointments)).toEqual(before);
+    expect(ids(storedAppointments())).toEqual(before);
   });
 
   it("shows an empty list after a failure when none was ever stored", async () => {

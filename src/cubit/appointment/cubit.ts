@@ -73,7 +73,8 @@ function withAppointment(list: readonly AppointmentMap[], added: AppointmentMap)
 export class AppointmentCubit extends Cubit<AppointmentState> {
   /**
    * Appointments saved while the list could not be reloaded, shown until the next list that
-   * the service sends; they are held only, never stored.
+   * the service sends. They are also stored in the box's list, so that a restart while the
+   * list still fails shows them too; the next list from the service replaces them there.
    */
   private readonly unlisted = new Map<string, AppointmentMap>();
 
@@ -90,13 +91,14 @@ export class AppointmentCubit extends Cubit<AppointmentState> {
 
   /**
    * After a save whose list reload failed: holds `appointment` (built from the booking
-   * choices and the saved id) in the list until the next list from the service replaces it.
-   * The box keeps what the service sent; the saved-appointment mark stays.
+   * choices and the saved id) in the list, and in the stored list, until the next list from
+   * the service replaces it. The saved-appointment mark stays.
    */
   holdSavedAppointment(appointment: AppointmentMap): void {
     const id = textOrNull(appointment.id);
     if (id === null) return;
     this.unlisted.set(id, appointment);
+    setIntoStorage(APPOINTMENTS_KEY, withAppointment(storedAppointments(), appointment));
     this.emit(this.state.copyWith({ appointments: withAppointment(this.state.appointments, appointment) }));
   }
 

@@ -124,27 +124,29 @@ describe("AppuntamentoCubit.refresh", () => {
     expect(cubit.state.appuntamento?.durata).toBe(15);
   });
 
-  it.each([
-    ["an empty body", { text: "" }],
-    ["the JSON value null", { json: null }],
-  ])("clears the three keys and the state when the service answers %s", async (_, answer) => {
-    setIntoStorage(APPUNTAMENTO_KEY, request("11:00:00"));
-    setIntoStorage(TIPO_APPUNTAMENTO_KEY, "Ritiro occhiali");
-    setIntoStorage(FILIALE_APPUNTAMENTO_KEY, "DU01");
-    const cubit = new AppuntamentoCubit();
-    expect(cubit.state.appuntamento).not.toBeNull();
-    await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", ...answer });
-    await cubit.refresh();
-    expect(cubit.state).toBe(EMPTY_APPUNTAMENTO_STATE);
-    for (const key of [APPUNTAMENTO_KEY, TIPO_APPUNTAMENTO_KEY, FILIALE_APPUNTAMENTO_KEY]) {
-      expect(storageKeys()).not.toContain(key);
-    }
-  });
+  it.each([["the JSON value null", { json: null }]])(
+    "clears the three keys and the state when the service answers %s",
+    async (_, answer) => {
+      setIntoStorage(APPUNTAMENTO_KEY, request("11:00:00"));
+      setIntoStorage(TIPO_APPUNTAMENTO_KEY, "Ritiro occhiali");
+      setIntoStorage(FILIALE_APPUNTAMENTO_KEY, "DU01");
+      const cubit = new AppuntamentoCubit();
+      expect(cubit.state.appuntamento).not.toBeNull();
+      await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", ...answer });
+      await cubit.refresh();
+      expect(cubit.state).toBe(EMPTY_APPUNTAMENTO_STATE);
+      for (const key of [APPUNTAMENTO_KEY, TIPO_APPUNTAMENTO_KEY, FILIALE_APPUNTAMENTO_KEY]) {
+        expect(storageKeys()).not.toContain(key);
+      }
+    },
+  );
 
   it.each([
     ["an error answer", { status: 500, text: "errore" }],
     ["a malformed body", { malformed: true }],
     ["an answer that is no request", { json: [1, 2] }],
+    ["an empty body", { text: "" }],
+    ["an empty body declared as JSON", { text: "", contentType: "application/json" }],
   ])("changes neither the state nor the box after %s", async (_, answer) => {
     setIntoStorage(APPUNTAMENTO_KEY, request("11:00:00"));
     setIntoStorage(TIPO_APPUNTAMENTO_KEY, "Ritiro occhiali");

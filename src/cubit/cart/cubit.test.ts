@@ -170,14 +170,32 @@ describe("changing quantities and removing lines", () => {
     expect(cart.state).toBe(before);
   });
 
-  it("changes nothing, silently, on a failure without a text answer", async () => {
+  it("changes nothing, silently, on a quantity change refused without a text answer", async () => {
     const cart = await loaded();
     const before = cart.state;
     await fake.control.scenario({ endpoint: `${LINES}/*`, status: 500, json: { errore: 1 } });
     await cart.addQuantity(0);
+    expect(cart.state).toBe(before);
+    expect(alerts).toEqual([]);
+  });
+
+  it("says something went wrong when a delete is refused without a text, and loads the cart again", async () => {
+    const cart = await loaded();
+    await fake.control.scenario({ endpoint: `${LINES}/*`, status: 500, json: { errore: 1 } });
+    await cart.deleteItem(0);
+    expect(alerts).toEqual(["Attenzione: Qualcosa è andato storto, riprova più tardi [Chiudi]"]);
+    expect(requests(CART, "GET")).toHaveLength(2);
+    expect(cart.state.items).toHaveLength(4);
+  });
+
+  it("leaves the cart as it is, silently, when a delete gets no answer", async () => {
+    const cart = await loaded();
+    const before = cart.state;
+    await fake.control.scenario({ endpoint: `${LINES}/*`, dropAnswer: true });
     await cart.deleteItem(0);
     expect(cart.state).toBe(before);
     expect(alerts).toEqual([]);
+    expect(requests(CART, "GET")).toHaveLength(1);
   });
 
   it("removes a line once the service confirmed it, flipping the refresh flag", async () => {

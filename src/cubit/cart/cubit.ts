@@ -10,6 +10,7 @@ import {
   postCartItem,
   putCartItem,
 } from "../../api/cart";
+import { SOMETHING_WRONG_TEXT } from "../../api/payment";
 import { Alert } from "../../components/alert";
 import { Item } from "../../interfaces/item";
 import type { Order } from "../../interfaces/order";
@@ -134,8 +135,9 @@ export class CartCubit extends Cubit<CartState> {
 
   /**
    * Removes the line at `index` once the service has confirmed the deletion. A refusal's text
-   * is shown on the current screen and the cart is loaded again, so a line the service no
-   * longer holds goes away; any other failure leaves the cart as it is. Never fails.
+   * (or, without one, "Qualcosa è andato storto, riprova più tardi") is shown on the current
+   * screen and the cart is loaded again, so a line the service no longer holds goes away; a
+   * failure without an answer leaves the cart as it is. Never fails.
    */
   async deleteItem(index: number): Promise<void> {
     try {
@@ -144,7 +146,7 @@ export class CartCubit extends Cubit<CartState> {
       if (lineItemId === null) return;
       const result = await deleteCartItem(lineItemId);
       if (typeof result === "string") {
-        alertOnScreen(result);
+        alertOnScreen(result.trim() === "" ? SOMETHING_WRONG_TEXT : result);
         await this.fetchList();
         return;
       }

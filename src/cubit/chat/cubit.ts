@@ -1,7 +1,7 @@
 // The customer's conversation with the shop. It lives in the box, so the chat shows the
 // stored messages at once; `refresh` asks the service only for the messages after the last
 // one received and adds them.
-import { getMessages } from "../../api/chat";
+import { readMessages } from "../../api/chat";
 import { globals } from "../../configuration/globals";
 import { ChatMessage } from "../../interfaces/chat_message";
 import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
@@ -61,11 +61,20 @@ export class ChatCubit extends Cubit<ChatState> {
    * changes. Never fails.
    */
   async refresh(): Promise<void> {
-    if (!(await checkNetwork())) return;
+    await this.readConversation();
+  }
+
+  /**
+   * As `refresh`; true when the service's conversation was read (with or without new
+   * messages), false offline or when the read failed.
+   */
+  async readConversation(): Promise<boolean> {
+    if (!(await checkNetwork())) return false;
     const asked = this.state;
     console.log(`MESSAGGI ${asked.lastId} ${asked.lastLetto} `);
-    const fresh = await getMessages(asked.lastId, asked.lastLetto);
-    if (fresh.length === 0) return;
+    const fresh = await readMessages(asked.lastId, asked.lastLetto);
+    if (fresh === null) return false;
+    if (fresh.length === 0) return true;
     // Refreshes may overlap: each one merges into the state it started from, so two that
     // asked from the same position and got the same messages (one of them with its read
     // flags changed meanwhile) do not both add them.
@@ -81,6 +90,7 @@ export class ChatCubit extends Cubit<ChatState> {
     setIntoStorage(MESSAGE_BADGE_KEY, badge);
     globals.STARTONCHAT = true;
     this.emit(new ChatState(merged, lastId, lastId, badge));
+    return true;
   }
 
   /** The chat has been seen: the badge goes to 0. */

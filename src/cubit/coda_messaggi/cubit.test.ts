@@ -258,6 +258,41 @@ describe("CodaMessaggiCubit", () => {
     expect(getFromStorage("CODA_MESSAGES")).toEqual([]);
   });
 
+  it("after a restart, holds back a message that may have reached the service until the conversation can be read", async () => {
+    // The service stored "Uno" but its answer was lost; "Due" was written offline, never sent.
+    const id = newIdInvio();
+    expect(await sendMessaggio(id, "Uno")).toBe(true);
+    let { queue } = startHolders();
+    platform.connectivity.goOffline();
+    queue.addMessage(new MessaggioInCoda({ messaggio: "Uno", idinvio: id }), { maybeSent: true });
+    clock.setNow(clock.now() + 1_000);
+    queueOffline(queue, ["Due"]);
+    const ids = queuedIds(queue);
+    expect(ids[0]).toBe(id);
+    expect(getFromStorage("CODA_MESSAGES_MAYBESENT")).toEqual([id]);
+
+    ({ queue } = await restartApp());
+    platform.connectivity.goOnline();
+    // The conversation cannot be read at the first pass: nothing is sent.
+    await fake.control.scenario({ endpoint: "/getmessaggi", status: 500, text: "guasto", times: 1 });
+    queue.startPeriodicTask();
+    await clock.advanceAsync(FLUSH_PERIOD_MS);
+    await until(() => refreshes() >= 1, "the look-up");
+    const running = queue as unknown as { passRunning: boolean };
+    await until(() => !running.passRunning, "the end of the pass");
+    expect(sentIds()).toEqual([id]);
+    expect(queuedIds(queue)).toEqual(ids);
+
+    await clock.advanceAsync(FLUSH_PERIOD_MS);
+    await passDone(queue);
+    expect(sentIds()).toEqual([id, ids[1]]);
+    expect(storedOnService().slice(-2)).toEqual([
+      { id, text: "Uno" },
+      { id: ids[1], text: "Due" },
+    ]);
+    expect(getFromStorage("CODA_MESSAGES_MAYBESENT")).toEqual([]);
+  });
+
   it("survives a restart in the middle of the queue and sends the rest once after it", async () => {
     let { queue } = startHolders();
     platform.connectivity.goOffline();

@@ -4,15 +4,17 @@
 // A message leaves the queue only when the service has echoed its own send id, or when the
 // conversation already holds a message with that id (the service stored it but its answer
 // was lost); a pass that cannot get an echo ends and leaves the message at the head for the
-// next tick. One pass runs at a time: a tick that comes while a pass is still running is
-// skipped, so no message is sent by two passes at once.
+// next tick. A message that may have reached the service (sent without an echo) is sent
+// again only once the conversation, read again, does not hold it; that memory is stored with
+// the queue, so it outlives the process. One pass runs at a time: a tick that comes while a
+// pass is still running is skipped, so no message is sent by two passes at once.
 import { newIdInvio, sendMessaggio } from "../../api/chat";
 import { MessaggioInCoda } from "../../interfaces/messaggio_in_coda";
-import { checkNetwork, getFromStorage, setIntoStorage } from "../../store/main";
+import { checkNetwork, flushStorage, getFromStorage, setIntoStorage } from "../../store/main";
 import { clock, type TimerHandle } from "../../utils/clock";
 import type { ChatCubit } from "../chat/cubit";
 import { Cubit } from "../cubit";
-import { CODA_MESSAGES_KEY, CodaMessaggiState } from "./state";
+import { CODA_MESSAGES_KEY, CODA_MESSAGES_MAYBE_SENT_KEY, CodaMessaggiState } from "./state";
 
 export { CodaMessaggiState } from "./state";
 
@@ -52,14 +54,21 @@ function storedQueue(): { queue: MessaggioInCoda[]; changed: boolean } {
   return { queue, changed };
 }
 
+/** The stored send ids that may have reached the service; null when none were stored. */
+function storedMaybeSent(): Set<string> | null {
+  const value = getFromStorage(CODA_MESSAGES_MAYBE_SENT_KEY);
+  if (!Array.isArray(value)) return null;
+  return new Set(value.filter((id): id is string => typeof id === "string"));
+}
+
 export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
   private timer: TimerHandle | null = null;
   private passRunning = false;
   /** Send ids given out by this queue, so two messages never share one. */
   private readonly issued = new Set<string>();
   /**
-   * Send ids of queued messages that may already have reached the service: sent without an
-   * echo, or taken from the box (an earlier process may have sent them).
+   * Send ids of queued messages that may already have reached the service (sent without an
+   * echo, by this process or an earlier one); stored with the queue.
    */
   private readonly maybeSent = new Set<string>();
 
@@ -67,10 +76,12 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
   constructor(readonly chat: ChatCubit) {
     const { queue, changed } = storedQueue();
     super(new CodaMessaggiState(queue));
+    const stored = storedMaybeSent();
     for (const message of queue) {
       if (message.idinvio === null) continue;
       this.issued.add(message.idinvio);
-      this.maybeSent.add(message.idinvio);
+      // Without the stored memory, any stored message may have been sent by an earlier process.
+      if (stored === null || stored.has(message.idinvio)) this.maybeSent.add(message.idinvio);
     }
     if (changed) this.store(queue);
   }
@@ -82,11 +93,15 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
 
   /**
    * Queues a message and starts the flush. A message whose send id is already taken (two
-   * messages written in the same millisecond) gets the next free millisecond.
+   * messages written in the same millisecond) gets the next free millisecond. `maybeSent`: a
+   * send whose outcome is unknown (it may have reached the service), queued under its own
+   * send id, which the conversation is searched for before it is sent again.
    */
-  addMessage(message: MessaggioInCoda): void {
-    const id = freeId(message.idinvio, this.issued);
+  addMessage(message: MessaggioInCoda, { maybeSent = false } = {}): void {
+    // A message that may have reached the service keeps its send id: the look-up finds it by it.
+    const id = maybeSent && message.idinvio !== null ? message.idinvio : freeId(message.idinvio, this.issued);
     this.issued.add(id);
+    if (maybeSent) this.maybeSent.add(id);
     const queued =
       id === message.idinvio ? message : new MessaggioInCoda({ messaggio: message.messaggio, idinvio: id });
     const queue = [...this.state.queue, queued];
@@ -145,15 +160,23 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
           attempts = 0;
         }
         if (head.idinvio !== null && this.maybeSent.has(head.idinvio)) {
-          const arrived = await this.inConversation(head.idinvio);
+          const found = await this.inConversation(head.idinvio);
           if (this.isClosed) return;
-          if (arrived) {
+          if (found === "arrived") {
             this.removeEchoed(head);
             continue;
           }
+          // Whether it arrived cannot be told now: it is not sent again before it can.
+          if (found === "unknown") return;
         }
         attempts++;
-        if (head.idinvio !== null) this.maybeSent.add(head.idinvio);
+        if (head.idinvio !== null && !this.maybeSent.has(head.idinvio)) {
+          // Remembered on the device before the send goes out.
+          this.maybeSent.add(head.idinvio);
+          this.storeMaybeSent(this.state.queue);
+          await flushStorage();
+          if (this.isClosed) return;
+        }
         const echoed = await this.sendMessaggioCoda(head);
         if (this.isClosed) return;
         if (echoed) {
@@ -170,14 +193,19 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
     }
   }
 
-  /** Whether the conversation, once refreshed, holds a message with this send id. */
-  private async inConversation(idinvio: string): Promise<boolean> {
+  /**
+   * Whether the conversation, once read again, holds a message with this send id: "arrived",
+   * "absent", or "unknown" when it is not held and the conversation could not be read.
+   */
+  private async inConversation(idinvio: string): Promise<"arrived" | "absent" | "unknown"> {
+    let read = false;
     try {
-      await this.chat.refresh();
+      read = await this.chat.readConversation();
     } catch (error) {
       console.log(`ERROR REFRESH CHAT: ${String(error)}`);
     }
-    return this.chat.state.messages.some((message) => message.idInvio === idinvio);
+    if (this.chat.state.messages.some((message) => message.idInvio === idinvio)) return "arrived";
+    return read ? "absent" : "unknown";
   }
 
   /** Takes the echoed (or already delivered) message out of the queue, found by its send id. */
@@ -191,11 +219,19 @@ export class CodaMessaggiCubit extends Cubit<CodaMessaggiState> {
     this.store(queue);
   }
 
+  /** Stores the queue and, with it, which of its messages may have reached the service. */
   private store(queue: readonly MessaggioInCoda[]): void {
     setIntoStorage(
       CODA_MESSAGES_KEY,
       queue.map((message) => message.toJson()),
     );
+    this.storeMaybeSent(queue);
+  }
+
+  private storeMaybeSent(queue: readonly MessaggioInCoda[]): void {
+    const queued = new Set(queue.map((message) => message.idinvio));
+    for (const id of this.maybeSent) if (!queued.has(id)) this.maybeSent.delete(id);
+    setIntoStorage(CODA_MESSAGES_MAYBE_SENT_KEY, [...this.maybeSent]);
   }
 
   private stopTimer(): void {

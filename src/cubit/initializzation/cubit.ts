@@ -20,7 +20,6 @@ import { NorPushNotifications } from "../../services/push";
 import { REFRESH_TABLE, type RefreshTable, refreshHolders } from "../../services/refresh";
 import { checkNetwork, getFromStorage, holdSaves, setIntoStorage } from "../../store/main";
 import { clock, delay } from "../../utils/clock";
-import { isUndecodableAnswer } from "../answers";
 import { AppointmentCubit } from "../appointment/cubit";
 import { AppuntamentoCubit } from "../appuntamento/cubit";
 import { BusteCubit } from "../buste/cubit";
@@ -241,9 +240,11 @@ export class InitializationCubit extends Cubit<InitializationState> {
       }
     } catch (error) {
       console.log(`ERROR LOAD STATO INFO ${String(error)} \n ${stackOf(error)}`);
-      // An answer that arrived but does not decode: the sequence goes on with the stored record.
-      if (globals.STATOINFO === null && isUndecodableAnswer(error)) this.takeStoredStatoInfo();
     }
+    // Without a record from the service (a failure, an answer that does not decode, none at
+    // all) the sequence goes on with the stored one: its change stamps stay, and the holders
+    // do not take every list for changed.
+    if (globals.STATOINFO === null) this.takeStoredStatoInfo();
 
     try {
       await refreshHolders(this.reader(), "startup", this.refreshTable);

@@ -389,14 +389,36 @@ describe("an answer that arrives but does not decode", () => {
     expect(JSON.stringify(getFromStorage("LAYOUT"))).toBe(stored);
   });
 
-  it("an empty body or JSON null from the request call still means no request", async () => {
+  it.each([
+    ["JSON null means no request", { json: null }, false],
+    ["an empty body keeps the stored request", { text: "" }, true],
+  ])("from the request call, %s", async (_what, answer, kept) => {
     await returningCustomer();
     expect(getFromStorage("appuntamento")).not.toBeNull();
-    await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", json: null });
+    await fake.control.scenario({ endpoint: "/agenda/getmyappuntamento", ...answer });
     await cubit.initialize();
     expect(cubit.state).toMatchObject({ isInitialized: true, hasError: false });
-    expect(getFromStorage("appuntamento")).toBeNull();
+    expect(getFromStorage("appuntamento") !== null).toBe(kept);
   });
+
+  it.each([
+    ["an error answer", { status: 500, text: "errore" }],
+    ["no answer", { dropAnswer: true }],
+    ["an answer without a record", { json: null }],
+  ])(
+    "a status call with %s keeps the stored change stamps, and the lists they stand for",
+    async (_what, answer) => {
+      await returningCustomer();
+      const keys = ["promoLast", "tesseraLast", "bustaLast", "lacLast", "vantaggiLast"];
+      const before = keys.map((key) => getFromStorage(key));
+      expect(before.some((stamp) => typeof stamp === "string" && stamp !== "")).toBe(true);
+      await fake.control.scenario({ endpoint: "/getstatoinfo", ...answer });
+      await cubit.initialize();
+      expect(keys.map((key) => getFromStorage(key))).toEqual(before);
+      expect(requests("/getpromozioni")).toEqual([]);
+      expect(requests("/getbuste")).toEqual([]);
+    },
+  );
 
   it("an error status from the layout call still stops the start", async () => {
     await returningCustomer();

@@ -385,8 +385,10 @@ describe("a save whose list reload fails", () => {
         address: "Piazza Garibaldi 3",
       },
     });
-    // The box keeps what the service sent.
-    expect(JSON.stringify(getFromStorage("APPOINTMENTS"))).toBe(stored);
+    // The box keeps it with the list the service sent, so that a restart shows it too.
+    const boxed = getFromStorage<{ id: unknown }[]>("APPOINTMENTS")!;
+    expect(JSON.stringify(boxed.filter((a) => String(a.id) !== id))).toBe(stored);
+    expect(boxed.filter((a) => String(a.id) === id)).toEqual([shown]);
     // A second failed load still shows it; the next list from the service replaces it.
     await act(() => booking.loadAppointments());
     expect(booking.state.appointments.some((a) => String(a.id) === id)).toBe(true);
@@ -395,6 +397,7 @@ describe("a save whose list reload fails", () => {
     const listed = booking.state.appointments.filter((a) => String(a.id) === id);
     expect(listed).toHaveLength(1);
     expect(listed[0]).not.toBe(shown);
+    expect(getFromStorage("APPOINTMENTS")).toEqual(booking.state.appointments);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ChatData } from "../../../fake-service/seed/chat.ts";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { PROMOTION_MARKER } from "../../components/chat";
@@ -143,6 +144,33 @@ describe("Chat", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(field()).toHaveValue("");
     expect(requests(fake, "/sendmessaggio")).toHaveLength(1);
+  });
+
+  it("a send whose answer was lost while the conversation cannot be read waits in the queue, and is stored once", async () => {
+    const clock = useTestClock(Date.UTC(2024, 4, 2, 8, 0, 0));
+    const { registry } = await mountWithConversation();
+    await fake.control.scenario([
+      { endpoint: "/sendmessaggio", dropAnswer: true, times: 1 },
+      { endpoint: "/getmessaggi", status: 500, text: "guasto", times: 1 },
+    ]);
+    await typeAndSend("Arrivo alle dieci");
+    const queue = registry.read(CodaMessaggiCubit);
+    await waitFor(() => expect(queue.state.queue).toHaveLength(1));
+    const idinvio = (requests(fake, "/sendmessaggio")[0]!.body as { idinvio: string }).idinvio;
+    expect(queue.state.queue[0]!.idinvio).toBe(idinvio);
+    expect(getFromStorage("CODA_MESSAGES_MAYBESENT")).toEqual([idinvio]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field()).toHaveValue("");
+
+    // The flush finds it in the conversation: it leaves the queue without being sent again.
+    await act(() => clock.advanceAsync(3_000));
+    await waitFor(() => expect(queue.state.queue).toHaveLength(0));
+    await waitFor(() => expect(items()).toHaveLength(6));
+    expect(requests(fake, "/sendmessaggio")).toHaveLength(1);
+    const copies = fake.service.store
+      .area<ChatData>("chat")
+      .messages.filter((m) => m.idInvio === idinvio && !m.deleted);
+    expect(copies).toHaveLength(1);
   });
 
   it("offline, texts wait in the queue: the send button spins, the camera rests, the flush posts them", async () => {

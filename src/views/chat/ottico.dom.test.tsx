@@ -217,6 +217,22 @@ describe("ChatClienteOttico", () => {
     expect(requests(fake, "/sendmessaggioadm")).toHaveLength(1);
   });
 
+  it("a send without an answer while the conversation cannot be read says it may have been sent, the text kept", async () => {
+    await openConversation();
+    await fake.control.scenario([
+      { endpoint: "/sendmessaggioadm", dropAnswer: true, times: 1 },
+      { endpoint: "/getmessaggiadm", status: 500, text: "guasto", times: 1 },
+    ]);
+    await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ecco i suoi occhiali");
+    await userEvent.click(screen.getByRole("button", { name: "Invia" }));
+    const alert = await screen.findByRole("dialog", { name: "Attenzione" });
+    expect(alert).toHaveTextContent("Il messaggio potrebbe essere stato inviato");
+    expect(alert).toHaveTextContent("Controlla la conversazione prima di inviarlo di nuovo.");
+    await userEvent.click(within(alert).getByRole("button", { name: "Chiudi" }));
+    expect(screen.getByRole("textbox", { name: "Messaggio" })).toHaveValue("Ecco i suoi occhiali");
+    expect(requests(fake, "/sendmessaggioadm")).toHaveLength(1);
+  });
+
   it("a customer's message holding a form shows its text without any form control", async () => {
     await fake.control.scenario({
       endpoint: "/getmessaggiadm",

@@ -1,6 +1,7 @@
 // The card payment of a shipped order: the card form of the payment gateway, and "Paga",
 // which asks the service for a payment, confirms it with the card and hands over to the
-// payment-status loader. The payment's client secret is never printed.
+// payment-status loader. The payment is recorded before the card is confirmed. The payment's
+// client secret is never printed.
 import Box from "@mui/material/Box";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useEffect, useRef, useState } from "react";
@@ -26,7 +27,7 @@ import {
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
 import { NavigationService } from "../../services/navigation";
-import { setIntoStorage } from "../../store/main";
+import { flushStorage, removeFromStorage, setIntoStorage } from "../../store/main";
 import { card } from "../../style/card";
 import { ADDRESSES_NOT_LOADED_TEXT } from "../checkout/shipping";
 import { openCheckPayment, PAYMENT_OBJECT_KEY, storedPaymentObject } from "./payment_object";
@@ -134,20 +135,42 @@ export function Payment() {
       }).showAlert();
       return;
     }
+    let recorded = false;
     try {
       if (!isPaymentRecord(result)) throw new PaymentFailure("The answer is not a card payment");
       const secret = bareClientSecret(result.clientSecret);
       if (secret === null || secret === "") throw new PaymentFailure("The payment has no client secret");
       const form = handle.current;
       if (form === null) throw new PaymentFailure("The card form is not ready");
-      const outcome: PaymentOutcome = await form.confirm(secret);
-      if (outcome.status !== "succeeded") throw new PaymentFailure(outcome.reason);
+      // The payment is recorded, and saved, before the gateway is asked: if the app ends while
+      // the card is being confirmed, the gateway may still charge it, and the next start
+      // checks this payment instead of leaving the cart to be paid a second time.
       const record = { clientSecret: result.clientSecret, idPagamento: result.idPagamento };
       setIntoStorage(PAYMENT_OBJECT_KEY, record);
       globals.PAYMENTOBJECT = record;
+      await flushStorage();
+      recorded = true;
+      let outcome: PaymentOutcome;
+      try {
+        outcome = await form.confirm(secret);
+      } catch (error) {
+        // No answer of the gateway: the card may have been charged, so the payment is checked
+        // as after an interrupted confirmation.
+        console.log(`ERROR CARD CONFIRMATION ${error instanceof Error ? error.message : String(error)}`);
+        navigator.pop();
+        openCheckPayment(navigator);
+        return;
+      }
+      if (outcome.status !== "succeeded") throw new PaymentFailure(outcome.reason);
       navigator.pop();
       openCheckPayment(navigator);
     } catch (error) {
+      if (recorded) {
+        // The gateway refused the card: nothing was charged, nothing is left to check.
+        globals.PAYMENTOBJECT = null;
+        removeFromStorage(PAYMENT_OBJECT_KEY);
+        void flushStorage();
+      }
       const stack = error instanceof Error ? error.stack : "";
       console.log(`ENTER ERRORE ${error instanceof Error ? error.message : String(error)} ${stack}`);
       navigator.pop();

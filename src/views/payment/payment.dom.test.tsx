@@ -12,7 +12,8 @@ import { CartCubit } from "../../cubit/cart/cubit";
 import { MemoryPaymentFacility, setPaymentFacility } from "../../platform/payments";
 import { PageRoute } from "../../routing/page_route";
 import { testPage } from "../../routing/testing";
-import { getFromStorage, setIntoStorage } from "../../store/main";
+import { MemoryBoxBackend } from "../../store/backends";
+import { getFromStorage, holdSaves, setIntoStorage } from "../../store/main";
 import { type TestClock, useRealClock, useTestClock } from "../../utils/clock";
 import { Payment } from ".";
 import { CheckPayment } from "./check_payment";
@@ -189,19 +190,63 @@ describe("paying", () => {
     expect(gateway.confirmations).toBe(0);
   });
 
-  it("keeps the payment marked as running and stored while the card is being confirmed", async () => {
+  it.each([
+    ["succeeds", "succeed", "order-confirmed"],
+    ["is declined", "decline", null],
+  ] as const)(
+    "records and saves the payment at once before the card is confirmed, and keeps it only when the card %s",
+    async (_what, answer, shows) => {
+      const user = userEvent.setup();
+      const written: string[] = [];
+      const write = MemoryBoxBackend.prototype.write;
+      vi.spyOn(MemoryBoxBackend.prototype, "write").mockImplementation(function (
+        this: MemoryBoxBackend,
+        batch,
+      ) {
+        written.push(...batch.set.keys());
+        return write.call(this, batch);
+      });
+      gateway.mode = "hold";
+      await mountPayment();
+      await typeCard(user);
+      // Saves are being gathered (as at start-up): the payment's record does not wait for them.
+      const release = holdSaves();
+      await user.click(pay());
+      await waitFor(() => expect(gateway.pendingCount).toBe(1));
+      expect(globals.PAYMENTINPROGRESS).toBe(true);
+      expect(getFromStorage("paymentObject")).toMatchObject({ idPagamento: "pay_1" });
+      expect(written).toContain("paymentObject");
+      release();
+      act(() => {
+        gateway.settle(answer);
+      });
+      if (shows) await screen.findByTestId(shows);
+      else await screen.findByRole("dialog", { name: "Pagamento fallito" });
+      await waitFor(() => expect(getFromStorage("paymentObject")).toBeNull());
+      expect(globals.PAYMENTOBJECT).toBeNull();
+    },
+  );
+
+  it("checks the payment when the card's confirmation ends without the gateway's answer", async () => {
     const user = userEvent.setup();
-    gateway.mode = "hold";
-    await mountPayment();
+    shopOf(fake).paymentOutcome = { stato: "ACP", pendingChecks: 0 };
+    const registry = shopRegistry();
+    await registry.read(CartCubit).fetchList();
+    await registry.read(AddressCubit).fetch();
+    globals.ADDRESSESLOADED = true;
+    const broken = new MemoryPaymentFacility();
+    broken.setPublishableKey("pk_test_demo");
+    setPaymentFacility(broken);
+    mountShop([testPage("/payment", <Payment />)], registry);
+    await screen.findByRole("textbox", { name: "Numero della carta" });
     await typeCard(user);
+    vi.spyOn(broken as unknown as { confirm: () => unknown }, "confirm").mockRejectedValue(
+      new Error("Connection lost"),
+    );
     await user.click(pay());
-    await waitFor(() => expect(gateway.pendingCount).toBe(1));
-    expect(globals.PAYMENTINPROGRESS).toBe(true);
-    expect(getFromStorage("paymentObject")).toBeNull();
-    act(() => {
-      gateway.settle("succeed");
-    });
-    await screen.findByTestId("order-confirmed");
+    expect(await screen.findByTestId("order-confirmed")).toHaveTextContent("Grazie per l'acquisto !");
+    expect(screen.queryByRole("dialog", { name: "Pagamento fallito" })).toBeNull();
+    expect(await statusChecks()).toBe(1);
   });
 
   it("asks for the addresses when they are missing, and loads them itself after a restart", async () => {
@@ -329,6 +374,28 @@ describe("the status loader", () => {
     expect(await statusChecks()).toBe(19);
     expect(getFromStorage("paymentObject")).toBeNull();
     expect(globals.PAYMENTOBJECT).toBeNull();
+  });
+
+  it.each([
+    ["a bare 404", { status: 404, text: "Not Found" }],
+    ["a proxy's page", { status: 400, text: "<html><body><h1>400 Bad Request</h1></body></html>" }],
+  ])("keeps the payment in verification after %s on the check, and pays it once", async (_what, fault) => {
+    const user = userEvent.setup();
+    const registry = await preparedPayment({ stato: "ACP", pendingChecks: 0 });
+    mountShop([testPage("/home", <p>home</p>), testPage("/payment", <Payment />)], registry);
+    await screen.findByRole("textbox", { name: "Numero della carta" });
+    await typeCard(user);
+    await fake.control.scenario({ endpoint: `${STATUS}*`, ...fault, times: 1 });
+    await user.click(pay());
+    const verifying = await screen.findByRole("region", { name: "Pagamento in verifica" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(getFromStorage("paymentObject")).toMatchObject({ idPagamento: "pay_1" });
+    // The service answers again: the same payment is checked, and its order comes.
+    await user.click(within(verifying).getByRole("button", { name: "Verifica di nuovo" }));
+    expect(await screen.findByTestId("order-confirmed")).toHaveTextContent("Grazie per l'acquisto !");
+    expect(await fake.control.log({ endpoint: PAYMENTS })).toHaveLength(1);
+    expect(gateway.confirmations).toBe(1);
+    expect(getFromStorage("paymentObject")).toBeNull();
   });
 
   it("checks again on request, and leads to the orders", async () => {

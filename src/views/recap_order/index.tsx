@@ -19,6 +19,7 @@ import {
   ShopLines,
 } from "../../components/shop/line_parts";
 import { NO_CONNECTION_TEXT, SHIPPING_ICON, SHOP_ICON } from "../../components/shop/rules";
+import { globals } from "../../configuration/globals";
 import { CartCubit, type PickUpShop } from "../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import { LayoutCubit } from "../../cubit/layout/cubit";
@@ -31,6 +32,7 @@ import { NavigationService } from "../../services/navigation";
 import { checkNetwork } from "../../store/main";
 import { card, cardInner } from "../../style/card";
 import { formatPrice } from "../../utils/currency-formatter";
+import { openCheckPayment, storedPaymentObject } from "../payment/payment_object";
 import { OrderConfirmed } from "./order_confirmed";
 
 export { OrderConfirmed } from "./order_confirmed";
@@ -127,6 +129,14 @@ export function OrderRecap({ shop = null }: OrderRecapProps) {
   };
 
   const onPressed = async () => {
+    // A card payment whose check has not ended may still turn into the order of this cart:
+    // its check comes before a pick-up order, as before a new card payment ("Paga").
+    const pending = shop === null ? null : storedPaymentObject();
+    if (pending !== null) {
+      globals.PAYMENTOBJECT = pending;
+      openCheckPayment(context.navigator);
+      return;
+    }
     if (!(await checkNetwork())) {
       void new Alert({
         title: "Non è Possibile Procedere al Checkout",

@@ -5,12 +5,14 @@ import userEvent from "@testing-library/user-event";
 import { setupFakeService } from "../../../fake-service/testing.ts";
 import { closeTestBox, openTestBox } from "../../api/test-support";
 import { mountShop, openShopSession, shopOf, shopRegistry, stack } from "../../components/shop/test-support";
+import { AddressCubit } from "../../cubit/address/cubit";
 import { CartCubit } from "../../cubit/cart/cubit";
 import { OrderCubit } from "../../cubit/order/cubit";
 import { PointOfSaleCubit } from "../../cubit/point_of_sale/cubit";
 import type { MemoryPlatform } from "../../platform";
 import { PageRoute } from "../../routing/page_route";
 import { testPage } from "../../routing/testing";
+import { getFromStorage, setIntoStorage } from "../../store/main";
 import { formatPrice } from "../../utils/currency-formatter";
 import { OrderRecap } from ".";
 
@@ -135,5 +137,29 @@ describe("the pick-up order", () => {
     await waitFor(async () =>
       expect(await fake.control.log({ endpoint: "/users/1001/cart" })).toHaveLength(2),
     );
+  });
+
+  it("while a card payment is being verified, checks that payment instead of ordering for pick-up", async () => {
+    const user = userEvent.setup();
+    shopOf(fake).carts["1001"] = shopOf(fake).carts["1001"]!.filter(
+      (l) => l.available === true && l.isShippable !== false,
+    );
+    const { getIntent } = await import("../../api/payment");
+    const addresses = new AddressCubit();
+    await addresses.fetch();
+    const record = (await getIntent(1, {
+      billingAddress: addresses.state.billing,
+      shippingAddress: addresses.state.addresses[0],
+    })) as Record<string, unknown>;
+    const ordersBefore = shopOf(fake).orders["1001"]?.length ?? 0;
+    setIntoStorage("paymentObject", { clientSecret: record.clientSecret, idPagamento: record.idPagamento });
+    await mountRecap({ withShop: true });
+    await user.click(screen.getByRole("button", { name: "Concludi l'ordine" }));
+    // The service confirms the card payment: its order is the only one.
+    expect(await screen.findByTestId("order-confirmed")).toHaveTextContent("Grazie per l'acquisto !");
+    const payments = await fake.control.log({ endpoint: "/users/1001/payments" });
+    expect(payments).toHaveLength(1);
+    expect(shopOf(fake).orders["1001"]).toHaveLength(ordersBefore + 1);
+    expect(getFromStorage("paymentObject")).toBeNull();
   });
 });
