@@ -3,6 +3,7 @@
 // of the staff member who wrote it, or the default picture.
 import type { ChatMessage } from "../../interfaces/chat_message";
 import type { Utente } from "../../interfaces/utente";
+import { fitDataPicture, PROFILE_PHOTO_MAX_SIDE, pictureTooLarge } from "../../utils/picture_fit";
 
 export const DEFAULT_AVATAR = "assets/images/utentebase.png";
 
@@ -67,6 +68,17 @@ function customerPhoto(photo: string): string | null {
     .replace(/"/g, "")
     .trim();
   return base64Picture(data);
+}
+
+/**
+ * The customer's photo as the service wrote it, or scaled down to the avatar's size when it
+ * is larger (a photo stored before pictures were written at the size they are shown).
+ */
+export async function fittedCustomerPhoto(photo: string): Promise<string> {
+  const picture = photo === "" ? null : customerPhoto(photo);
+  if (picture === null || !pictureTooLarge(picture, PROFILE_PHOTO_MAX_SIDE)) return photo;
+  const fitted = await fitDataPicture(picture, PROFILE_PHOTO_MAX_SIDE);
+  return fitted === picture ? photo : fitted;
 }
 
 /** The picture's address: a data address, or a path of the app's bundle. */

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { useMemo, useRef } from "react";
 import type { ChatMessage } from "../../interfaces/chat_message";
 import { useScreenContext } from "../../routing/navigator";
+import { CHAT_PICTURE_MAX_SIDE } from "../../utils/picture_fit";
 import { ImageAlert } from "../image-alert";
 import { ChatItem } from "./chat_item";
 import { ChatInputRow } from "./input_row";
@@ -64,6 +65,7 @@ export function ChatConversation({
   const openCamera = () => {
     void new ImageAlert({
       context,
+      maxSide: CHAT_PICTURE_MAX_SIDE,
       onClose: () => {},
       onImageSelect: (base64) => {
         const wrapped = imageMessage(base64);

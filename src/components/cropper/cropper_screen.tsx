@@ -9,39 +9,21 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import type { PickedPicture } from "../../platform/camera";
+import { drawJpeg, fittedSize } from "../../utils/picture_fit";
 import { type CropHandle, type CropRect, dragRect, fullRect, type PictureSize, roundRect } from "./crop_area";
 
 export const CROPPER_TITLE = "Taglia l'immagine";
-/** Quality of the written JPEG. */
-export const CROP_JPEG_QUALITY = 0.92;
-
 export interface CropperScreenProps {
   readonly picture: PickedPicture;
+  /** The longest side the crop is written at: a larger crop is scaled down to it. */
+  readonly maxSide: number;
   /** The cropped picture as JPEG, or null when the user cancelled or the crop failed. */
   readonly onDone: (result: Blob | null) => void;
 }
 
-/** Writes an area of a loaded picture as JPEG. */
-export function encodeCrop(image: HTMLImageElement, rect: CropRect): Promise<Blob> {
-  return new Promise<Blob>((resolve, reject) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = rect.width;
-    canvas.height = rect.height;
-    const context = canvas.getContext("2d");
-    if (!context) {
-      reject(new Error("No drawing surface for the crop"));
-      return;
-    }
-    // JPEG has no transparency: a transparent picture lands on white.
-    context.fillStyle = "#FFFFFF";
-    context.fillRect(0, 0, rect.width, rect.height);
-    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error("The crop could not be written"))),
-      "image/jpeg",
-      CROP_JPEG_QUALITY,
-    );
-  });
+/** Writes an area of a loaded picture as JPEG, scaled down (never up) to `maxSide` on its longer side. */
+export function encodeCrop(image: HTMLImageElement, rect: CropRect, maxSide: number): Promise<Blob> {
+  return drawJpeg(image, rect, fittedSize(rect, maxSide));
 }
 
 const HANDLES: readonly { handle: CropHandle; label: string; place: Record<string, number> }[] = [
@@ -51,7 +33,7 @@ const HANDLES: readonly { handle: CropHandle; label: string; place: Record<strin
   { handle: "bottomRight", label: "Angolo in basso a destra", place: { right: -12, bottom: -12 } },
 ];
 
-export default function CropperScreen({ picture, onDone }: CropperScreenProps) {
+export default function CropperScreen({ picture, maxSide, onDone }: CropperScreenProps) {
   const image = useRef<HTMLImageElement | null>(null);
   const [size, setSize] = useState<PictureSize | null>(null);
   const [rect, setRect] = useState<CropRect | null>(null);
@@ -127,7 +109,7 @@ export default function CropperScreen({ picture, onDone }: CropperScreenProps) {
     if (!img || !rect || !size || busy) return;
     setBusy(true);
     try {
-      finish(await encodeCrop(img, roundRect(rect, size)));
+      finish(await encodeCrop(img, roundRect(rect, size), maxSide));
     } catch {
       finish(null);
     }
@@ -175,7 +157,17 @@ export default function CropperScreen({ picture, onDone }: CropperScreenProps) {
         </IconButton>
       </Box>
       <Box
-        sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}
+        // The frame's dimming spreads far around it: the area clips it, so the toolbar above
+        // stays white and its buttons read as active.
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          p: 3,
+          overflow: "hidden",
+        }}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}

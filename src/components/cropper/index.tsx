@@ -27,13 +27,21 @@ function Loading() {
   );
 }
 
-/** Opens the cropper on the picture; settles with the JPEG, or null for no crop. */
-export async function cropImage(navigator: NavigatorState, picture: PickedPicture): Promise<Blob | null> {
+/**
+ * Opens the cropper on the picture; settles with the JPEG, at most `maxSide` pixels on its
+ * longer side, or null for no crop.
+ */
+export async function cropImage(
+  navigator: NavigatorState,
+  picture: PickedPicture,
+  maxSide: number,
+): Promise<Blob | null> {
   const route: PageRoute<Blob | null> = new PageRoute<Blob | null>({
     builder: () => (
       <Suspense fallback={<Loading />}>
         <CropperScreen
           picture={picture}
+          maxSide={maxSide}
           onDone={(result) => {
             if (route.isActive) navigator.removeRoute(route, result);
           }}

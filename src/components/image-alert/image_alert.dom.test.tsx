@@ -35,14 +35,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show() {
+function show(maxSide = 2048) {
   const key = new NavigatorKey();
   render(<TestNavigator routes={[testPage("/profilo", <p>profilo</p>)]} navigatorKey={key} />);
   const navigator = key.currentState as NavigatorState;
   const onClose = vi.fn();
   const onImageSelect = vi.fn((_base64: string) => {});
   act(() => {
-    void new ImageAlert({ onClose, onImageSelect, context: { navigator } }).showAlertImage();
+    void new ImageAlert({ onClose, onImageSelect, context: { navigator }, maxSide }).showAlertImage();
   });
   return { navigator, onClose, onImageSelect };
 }
@@ -92,6 +92,29 @@ describe("ImageAlert", () => {
     await userEvent.click(screen.getByRole("button", { name: "Conferma" }));
     await waitFor(() => expect(onImageSelect).toHaveBeenCalledTimes(1));
     expect(drawn).toEqual([[10, 0, 480, 190, 0, 0, 480, 190]]);
+  });
+
+  it.each([
+    ["a camera picture for the profile", 1024, 6000, 8000, 768, 1024],
+    ["a camera picture for the chat", 2048, 6000, 8000, 1536, 2048],
+    ["a wide picture for the chat", 2048, 8000, 3000, 2048, 768],
+    ["a small picture, never scaled up", 1024, 400, 300, 400, 300],
+  ])("writes %s scaled down to its use", async (_, maxSide, width, height, outWidth, outHeight) => {
+    const canvases: { width: number; height: number }[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, "createElement").mockImplementation((tag: string) => {
+      const element = create(tag);
+      if (tag === "canvas") canvases.push(element as HTMLCanvasElement);
+      return element;
+    });
+    camera.nextPicture(PICTURE);
+    const { onImageSelect } = show(maxSide);
+    await userEvent.click(screen.getByRole("button", { name: "Scatta una foto" }));
+    await loadCropperPicture(width, height);
+    await userEvent.click(screen.getByRole("button", { name: "Conferma" }));
+    await waitFor(() => expect(onImageSelect).toHaveBeenCalledTimes(1));
+    expect(drawn).toEqual([[0, 0, width, height, 0, 0, outWidth, outHeight]]);
+    expect(canvases.map(({ width, height }) => [width, height])).toEqual([[outWidth, outHeight]]);
   });
 
   it("closes and runs onClose once when the picker is backed out of", async () => {

@@ -24,6 +24,8 @@ export interface ImageAlertOptions {
   /** Receives the cropped picture as Base64 text; it must close the chooser. */
   readonly onImageSelect: (base64: string) => void;
   readonly context: DialogContext;
+  /** The longest side the cropped picture is written at (see utils/picture_fit). */
+  readonly maxSide: number;
 }
 
 interface ChooserProps {
@@ -90,11 +92,13 @@ export class ImageAlert {
   readonly onClose: () => void;
   readonly onImageSelect: (base64: string) => void;
   readonly context: DialogContext;
+  readonly maxSide: number;
 
   constructor(options: ImageAlertOptions) {
     this.onClose = options.onClose;
     this.onImageSelect = options.onImageSelect;
     this.context = options.context;
+    this.maxSide = options.maxSide;
   }
 
   /** Shows the chooser; settles once it has closed. */
@@ -126,7 +130,7 @@ export class ImageAlert {
         close();
         return;
       }
-      const cropped = await cropImage(this.context.navigator, picture);
+      const cropped = await cropImage(this.context.navigator, picture, this.maxSide);
       if (cropped === null) return;
       base64 = bytesToBase64(await blobBytes(cropped));
     } catch (error) {

@@ -14,6 +14,7 @@ import { UtentiCubit } from "../../cubit/utenti/cubit";
 import { embeddedPicture } from "../../interfaces/layout";
 import { type NavigatorState, useNavigator } from "../../routing/navigator";
 import { readableOn } from "../../themes/ink";
+import { PROFILE_PHOTO_MAX_SIDE } from "../../utils/picture_fit";
 import { Alert, ConfirmDialog, Mask } from "../alert";
 import { ImageAlert } from "../image-alert";
 
@@ -84,7 +85,12 @@ export function ProfileAvatar() {
   };
 
   const changeIconTap = () => {
-    void new ImageAlert({ onClose: () => {}, onImageSelect, context: { navigator } }).showAlertImage();
+    void new ImageAlert({
+      onClose: () => {},
+      onImageSelect,
+      context: { navigator },
+      maxSide: PROFILE_PHOTO_MAX_SIDE,
+    }).showAlertImage();
   };
 
   return (

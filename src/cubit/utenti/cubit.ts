@@ -6,6 +6,7 @@ import { globals } from "../../configuration/globals";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { Utente } from "../../interfaces/utente";
 import { getFromStorage, setIntoStorage } from "../../store/main";
+import { fitDataPicture, PROFILE_PHOTO_MAX_SIDE, pictureTooLarge } from "../../utils/picture_fit";
 import { decodedOrKept, KEPT } from "../answers";
 import { Cubit } from "../cubit";
 import { UtentiState } from "./state";
@@ -72,9 +73,63 @@ function initialState(): UtentiState {
   );
 }
 
+/**
+ * The staff rows with every photo larger than an avatar shows scaled down to it; the same
+ * array when none is.
+ */
+async function withFittedPhotos(rows: unknown[]): Promise<unknown[]> {
+  const large = (row: unknown): row is { foto: string } =>
+    row !== null &&
+    typeof row === "object" &&
+    typeof (row as { foto?: unknown }).foto === "string" &&
+    pictureTooLarge((row as { foto: string }).foto, PROFILE_PHOTO_MAX_SIDE);
+  if (!rows.some(large)) return rows;
+  let changed = false;
+  const fitted = await Promise.all(
+    rows.map(async (row) => {
+      if (!large(row)) return row;
+      const foto = await fitDataPicture(row.foto, PROFILE_PHOTO_MAX_SIDE);
+      if (foto === row.foto) return row;
+      changed = true;
+      return { ...row, foto };
+    }),
+  );
+  return changed ? fitted : rows;
+}
+
 export class UtentiCubit extends Cubit<UtentiState> {
   constructor() {
     super(initialState());
+    void this.fitStoredPhotos();
+  }
+
+  /**
+   * Photos stored before pictures were written at the size they are shown (a camera's
+   * megabytes, read from the box at every start) are scaled down once and stored again;
+   * a picture that cannot be decoded stays as it is.
+   */
+  private async fitStoredPhotos(): Promise<void> {
+    try {
+      const image = this.state.image;
+      if (globals.ISOTTICO !== true && pictureTooLarge(image, PROFILE_PHOTO_MAX_SIDE)) {
+        const fitted = await fitDataPicture(image, PROFILE_PHOTO_MAX_SIDE);
+        if (fitted !== image && this.state.image === image && getFromStorage(PROFILE_IMAGE_KEY) === image) {
+          setIntoStorage(PROFILE_IMAGE_KEY, fitted);
+          this.emit(new UtentiState(this.state.data, this.state.utenteLast, fitted));
+        }
+      }
+      const rows = storedRows();
+      if (rows === null) return;
+      const json = rows.map((row) => (row instanceof Utente ? row.toJson() : row));
+      const fittedRows = await withFittedPhotos(json);
+      // Kept only when some photo was scaled and the list did not change meanwhile.
+      if (fittedRows === json || storedRows() !== rows) return;
+      const users = fittedRows.map((row) => Utente.fromJson(row));
+      setIntoStorage(USERS_KEY, fittedRows);
+      this.emit(new UtentiState(users, this.state.utenteLast, initialImage()));
+    } catch (error) {
+      console.log(`ERROR FIT PHOTOS ${String(error)}`);
+    }
   }
 
   /**
@@ -89,7 +144,9 @@ export class UtentiCubit extends Cubit<UtentiState> {
     if (stamp !== null && stamp === this.state.utenteLast) return;
     const users = await decodedOrKept("/tabella/utente", USERS_KEY, async () => {
       const response = await getUsers();
-      return tableRows(response.data).map((row) => Utente.fromJson(row));
+      // A photo larger than an avatar shows is kept at the size it is shown.
+      const rows = await withFittedPhotos(tableRows(response.data));
+      return rows.map((row) => Utente.fromJson(row));
     });
     if (users === KEPT) return;
     setIntoStorage(UTENTE_LAST_KEY, stamp);

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { getFoto, getMessaggiAdm } from "../../../api/chat";
 import { BarraNavigazione } from "../../../components/barra-navigazione";
 import { ChatConversation } from "../../../components/chat";
+import { fittedCustomerPhoto } from "../../../components/chat/avatar_rules";
 import { sendStaffMessage } from "../../../components/chat/chat_actions";
 import { DefaultHeader } from "../../../components/header";
 import { MenuLaterale } from "../../../components/menu-laterale";
@@ -42,9 +43,11 @@ export function ChatClienteOttico({ cliente }: { cliente: ListaChatClienteRec })
       await negoziChat.load();
       if (current && shown.current) setMessages(list);
     })();
-    void getFoto(codice).then((answer) => {
-      if (current && shown.current && answer !== "") setPhoto(answer);
-    });
+    void getFoto(codice)
+      .then(fittedCustomerPhoto)
+      .then((answer) => {
+        if (current && shown.current && answer !== "") setPhoto(answer);
+      });
     return () => {
       current = false;
     };
