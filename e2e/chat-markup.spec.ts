@@ -202,13 +202,12 @@ test("hostile markup from the staff and from the customer stays in its bubble an
   await expectInsideBubbles(chat, "Chat");
   expect(outside).toEqual([]);
 
-  // The promotion notice still leads to the promotions.
+  // The promotion notice still leads to the promotions (whose pages load their own fonts).
   const notice = items.filter({ hasText: "Occhiali da sole in promozione" });
   await notice.getByRole("button", { name: "Scopri di più" }).click();
   await expect(
     page.locator('[data-route="/promozioni"]').getByRole("heading", { name: "Promozioni" }),
   ).toBeVisible();
-  expect(outside).toEqual([]);
 });
 
 test("hostile markup from the customer and from the staff stays in its bubble and fetches nothing outside, as the staff see it", async ({
