@@ -22,7 +22,9 @@ import { findChromium, root } from "./lib.mjs";
  * - chat: from the tap on "Chat" in home to the last of 2,000 stored messages (AURORACLI2);
  * - box: the box's opening and loading at start-up, with 2 MB of entries stored;
  * - agenda: from the tap on a shop in the staff's chooser to its day's list, the week
- *   holding 300 appointments (AURORAOTT).
+ *   holding 300 appointments (AURORAOTT);
+ * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has
+ *   chosen a 6000 × 8000 camera picture as profile photo through the cropper.
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 350 },
@@ -30,6 +32,7 @@ const BUDGETS = {
   chat: { label: "chat of 2,000 messages (from the tap)", ms: 1500 },
   box: { label: "box load, 2 MB stored (initialization)", ms: 500 },
   agenda: { label: "agenda week, 300 appointments (from the tap)", ms: 1500 },
+  photo: { label: "box load, profile photo of a 6000 × 8000 picture", ms: 150 },
 };
 
 const CPU_SLOWDOWN = 4;
@@ -37,7 +40,7 @@ const CPU_SLOWDOWN = 4;
 process.env.TZ = "Europe/Rome";
 /** Timed runs per figure; the median is reported. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** BENCH_ONLY=start,chat,agenda picks some of the groups of figures; all by default. */
+/** BENCH_ONLY=start,chat,agenda,photo picks some of the groups of figures; all by default. */
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((s) => s.trim())
@@ -358,6 +361,76 @@ async function startUp(appUrl, fakeUrl) {
   await context.close();
 }
 
+/**
+ * The box's load at start-up before and after the customer takes a profile photo from a
+ * 6000 × 8000 camera picture, chosen and cropped on the profile page as a person would.
+ */
+async function profilePhoto(appUrl) {
+  const { context, page, slow } = await newPage(appUrl);
+  await activate(page, "BORGOCLI", page.getByTestId("home"));
+  const boxLoads = async () => {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { box } = await timedReload(page, slow, ["home"]);
+      if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
+      runs.push(box.readyAt - box.openedAt);
+      await settle(page);
+    }
+    return runs;
+  };
+  const before = await boxLoads();
+  const bytesBefore = await storedBytes(page);
+
+  // A camera's picture: fine detail all over (what makes a JPEG heavy), at a camera's size.
+  await page.evaluate(async () => {
+    const detail = document.createElement("canvas");
+    detail.width = 1500;
+    detail.height = 2000;
+    const small = detail.getContext("2d");
+    const pixels = small.createImageData(1500, 2000);
+    let seed = 1;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      const y = (i / 4 / 1500) | 0;
+      pixels.data[i] = (y / 8 + (seed & 63)) % 256;
+      pixels.data[i + 1] = 90 + ((seed >> 6) & 63);
+      pixels.data[i + 2] = 200 - ((seed >> 12) & 63);
+      pixels.data[i + 3] = 255;
+    }
+    small.putImageData(pixels, 0, 0);
+    const canvas = document.createElement("canvas");
+    canvas.width = 6000;
+    canvas.height = 8000;
+    canvas.getContext("2d").drawImage(detail, 0, 0, 6000, 8000);
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.92));
+    window.lentoraDemo.facilities.camera.nextPicture({ webPath: URL.createObjectURL(blob), format: "jpeg" });
+  });
+  await page.getByRole("button", { name: "Apri il menu di navigazione" }).first().click();
+  await page.getByRole("navigation", { name: "Menu" }).getByText("Profilo", { exact: true }).click();
+  await page.getByRole("button", { name: "Cambia la foto del profilo" }).click();
+  await page.getByRole("button", { name: "Scegli una foto" }).click();
+  await page.getByRole("group", { name: "Area da tagliare" }).waitFor();
+  await page.getByRole("button", { name: "Conferma" }).click();
+  await page.getByRole("dialog", { name: "Invia foto" }).getByRole("button", { name: "Si" }).click();
+  await page.waitForFunction(() => typeof window.lentoraDemo.box.get("urlImmagineProfilo") === "string");
+  const photo = await page.evaluate(async () => {
+    const text = window.lentoraDemo.box.get("urlImmagineProfilo");
+    const image = new Image();
+    image.src = text;
+    await image.decode();
+    return { length: text.length, width: image.naturalWidth, height: image.naturalHeight };
+  });
+  await settle(page);
+  const bytesAfter = await storedBytes(page);
+  const after = await boxLoads();
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  report("photo", after, [
+    `the stored photo: ${photo.width} × ${photo.height} pixels, ${kb(photo.length)} of text`,
+    `box ${kb(bytesBefore)} without it: ${median(before).toFixed(0)} ms; ${kb(bytesAfter)} with it: ${median(after).toFixed(0)} ms`,
+  ]);
+  await context.close();
+}
+
 /** The fake's chat data as given, and put back. */
 async function fakeData(fakeUrl, area, value) {
   const answer = await fetch(`${fakeUrl}/__fake/data/${area}`, {
@@ -593,6 +666,7 @@ async function main() {
   console.log(`Measuring (${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, median)...`);
   if (wanted("start")) await startUp(appUrl, fakeUrl);
   if (wanted("chat")) await chat(appUrl, fakeUrl);
+  if (wanted("photo")) await profilePhoto(appUrl);
   if (!wanted("agenda")) skipped.agenda = "not asked for";
   else if (agendaRouted()) await agenda(appUrl, fakeUrl);
   else skipped.agenda = "agenda screen not available";
