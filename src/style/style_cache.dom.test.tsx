@@ -22,9 +22,14 @@ function ruleCount(): number {
   );
 }
 
+/** The page as a new start finds it: no style elements. */
+function cleanupPage(): void {
+  for (const tag of document.querySelectorAll("style")) tag.remove();
+}
+
 beforeEach(() => {
   localStorage.clear();
-  for (const tag of document.querySelectorAll("style")) tag.remove();
+  cleanupPage();
 });
 
 describe("the rules kept from one start to the next", () => {
@@ -63,6 +68,44 @@ describe("the rules kept from one start to the next", () => {
       </CacheProvider>,
     );
     expect(ruleCount()).toBeGreaterThan(restored);
+  });
+
+  it("keeps only the rules this start drew with: those of earlier starts and of screens gone add nothing", async () => {
+    const first = await freshStart();
+    render(
+      <CacheProvider value={first.styleCache()}>
+        <Card colour="rgb(1, 2, 3)" />
+      </CacheProvider>,
+    );
+    first.keepStyles();
+    cleanupPage();
+
+    const second = await freshStart();
+    const view = render(
+      <CacheProvider value={second.styleCache()}>
+        <Card colour="rgb(4, 5, 6)" />
+        <Card colour="rgb(1, 2, 3)" />
+      </CacheProvider>,
+    );
+    second.keepStyles();
+    const both = JSON.parse(localStorage.getItem(second.KEPT_STYLES_KEY) ?? "null");
+    expect(both.css).toContain("rgb(1, 2, 3)");
+    expect(both.css).toContain("rgb(4, 5, 6)");
+    view.unmount();
+    cleanupPage();
+
+    const third = await freshStart();
+    render(
+      <CacheProvider value={third.styleCache()}>
+        <Card colour="rgb(7, 8, 9)" />
+      </CacheProvider>,
+    );
+    third.keepStyles();
+    const kept = JSON.parse(localStorage.getItem(third.KEPT_STYLES_KEY) ?? "null");
+    expect(kept.css).toContain("rgb(7, 8, 9)");
+    expect(kept.css).not.toContain("rgb(1, 2, 3)");
+    expect(kept.css).not.toContain("rgb(4, 5, 6)");
+    expect(kept.names).toHaveLength(1);
   });
 
   it.each([

@@ -5,7 +5,9 @@
 // screen settled are kept in the web view's local storage, and at the next start they go
 // back into the page, with their names, before anything is drawn, so the engine finds them
 // written already. A name stands for its rule's text, so a rule kept by an older build is
-// still right; a name that is no longer used costs only its line in the sheet.
+// still right. Only the rules this start's first screen used are kept, so the set stays
+// the size of one screen's rules: it never grows with the screens seen or the scrolling
+// done since, nor from one start to the next.
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { clock } from "../utils/clock";
 
@@ -26,15 +28,32 @@ interface KeptStyles {
 }
 
 let cache: EmotionCache | null = null;
+/** The names this start has drawn with: written now, or put back and asked for. */
+const used = new Set<string>();
 
 /** The cache every root of the app draws with; the kept rules are put back at its creation. */
 export function styleCache(): EmotionCache {
   if (cache === null) {
     putBackKeptStyles();
     cache = createCache({ key: KEY });
+    // The engine asks whether a name is written each time it draws with it.
+    cache.inserted = new Proxy(cache.inserted, {
+      get(target, name, receiver) {
+        const value = Reflect.get(target, name, receiver);
+        if (value === true && typeof name === "string") used.add(name);
+        return value;
+      },
+      set(target, name, value, receiver) {
+        if (value === true && typeof name === "string") used.add(name);
+        return Reflect.set(target, name, value, receiver);
+      },
+    });
   }
   return cache;
 }
+
+/** The name a rule of the engine belongs to (its class or its animation), if any. */
+const RULE_NAME = new RegExp(`\\.${KEY}-([\\w-]+)|@keyframes ([\\w-]+)`);
 
 function storage(): Storage | null {
   try {
@@ -71,21 +90,22 @@ function putBackKeptStyles(): void {
   document.head.appendChild(style);
 }
 
-/** How many names the page held when its rules were last kept: nothing new, nothing to keep. */
-let keptCount = -1;
-
-/** Keeps the rules the page holds now, for the next start. */
+/** Keeps the rules this start has drawn with, for the next start. */
 export function keepStyles(): void {
   if (cache === null) return;
-  const inserted = cache.inserted;
-  const names = Object.keys(inserted).filter((name) => inserted[name] === true && NAME.test(name));
-  if (names.length === keptCount) return;
-  keptCount = names.length;
+  const names = [...used].filter((name) => NAME.test(name));
+  const keep = new Set(names);
   let css = "";
   for (const tag of cache.sheet.tags) {
     const rules = tag.sheet?.cssRules;
     if (!rules) continue;
-    for (const rule of Array.from(rules)) css += rule.cssText;
+    for (const rule of Array.from(rules)) {
+      const text = rule.cssText;
+      // Rules without a name (the page-wide ones) are written again at every start.
+      const match = RULE_NAME.exec(text);
+      const name = match?.[1] ?? match?.[2];
+      if (name !== undefined && keep.has(name)) css += text;
+    }
   }
   const store = storage();
   if (store === null) return;
@@ -98,17 +118,23 @@ export function keepStyles(): void {
 }
 
 /**
- * Keeps the rules once the first screen has settled, and again whenever the page is hidden
- * or left (the rules of the screens seen since included); set up once per run.
+ * Keeps the rules once the first screen has settled, or earlier when the page is hidden or
+ * left before; once per run, so the screens opened later add nothing.
  */
 let keepScheduled = false;
 export function keepStylesOfFirstScreen(): void {
   if (keepScheduled) return;
   keepScheduled = true;
-  clock.setTimeout(keepStyles, KEEP_STYLES_AFTER_MS);
+  let kept = false;
+  const keepOnce = () => {
+    if (kept) return;
+    kept = true;
+    keepStyles();
+  };
+  clock.setTimeout(keepOnce, KEEP_STYLES_AFTER_MS);
   if (typeof document === "undefined") return;
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") keepStyles();
+    if (document.visibilityState === "hidden") keepOnce();
   });
-  window.addEventListener("pagehide", keepStyles);
+  window.addEventListener("pagehide", keepOnce);
 }

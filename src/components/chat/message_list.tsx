@@ -254,15 +254,17 @@ function ChatMessageListInner<T>(
   for (let i = start; i < end; i++) {
     const key = keys[i]!;
     drawn.push(
-      <Box
+      // A plain element with its position inline: a style rule per message would grow the
+      // page's sheet with every step of the scroll.
+      <div
         key={key}
         ref={register(key)}
         data-key={key}
         role="listitem"
-        sx={{ position: "absolute", left: 0, right: 0, bottom: bottoms[i] }}
+        style={{ position: "absolute", left: 0, right: 0, bottom: bottoms[i] }}
       >
         {renderItem(items[i]!, i)}
-      </Box>,
+      </div>,
     );
   }
 
@@ -288,7 +290,7 @@ function ChatMessageListInner<T>(
       }}
     >
       {/* Sits at the bottom when the conversation is shorter than the view. */}
-      <Box sx={{ position: "relative", flexShrink: 0, mt: "auto", height: total }}>{drawn}</Box>
+      <div style={{ position: "relative", flexShrink: 0, marginTop: "auto", height: total }}>{drawn}</div>
     </Box>
   );
 }
