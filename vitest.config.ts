@@ -8,8 +8,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    // Tests talk to the fake service over real loopback HTTP; a busy machine slows them.
-    testTimeout: 20_000,
+    // Tests wait for the events they need, however long a busy machine takes (several runs
+    // sharing it slow a test five times and more): these limits only end a test that hangs.
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
     env: { TZ: "Europe/Rome" },
     projects: [
       {

@@ -99,7 +99,7 @@ describe("scenarios", () => {
     const held = () => fetch(`${fake.service.url}/lnt/held`);
     await fake.control.scenario({ endpoint: "/lnt/held", status: 500, hold: "held", times: 2 });
     const first = held();
-    await vi.waitUntil(() => fake.service.store.held.get("held")?.size === 1, { timeout: 15_000 });
+    await vi.waitUntil(() => fake.service.store.held.get("held")?.size === 1, { timeout: 60_000 });
     expect(await stillPending(first)).toBe(true);
     expect(await fake.control.release("other")).toEqual({ ok: true, released: 0 });
     expect(await stillPending(first)).toBe(true);
@@ -151,10 +151,10 @@ describe("scenarios", () => {
     await fake.control.scenario({ endpoint: "/sendmessaggio", hold: "send", times: 1 });
     const abort = new AbortController();
     const send = chatSend("1735000000004", abort.signal);
-    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 1, { timeout: 15_000 });
+    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 1, { timeout: 60_000 });
     abort.abort();
     await expect(send).rejects.toThrow();
-    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 0, { timeout: 15_000 });
+    await vi.waitUntil(() => fake.service.store.held.get("send")?.size === 0, { timeout: 60_000 });
     expect(await fake.control.release("send")).toEqual({ ok: true, released: 0 });
     expect(storedSends("1735000000004")).toHaveLength(0);
   });

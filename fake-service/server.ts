@@ -87,6 +87,10 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     fetch: (req, env) => (handler ? handler.fetch(req, env) : new Response("starting", { status: 503 })),
     hostname: HOST,
   });
+  // A kept-alive connection is closed by the client, never by the service: a service that
+  // closes an idle one after its few seconds races the client sending on it again, and on a
+  // busy machine the client loses that race ("fetch failed") while both are slowed down.
+  (server as import("node:http").Server).keepAliveTimeout = 0;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, HOST, () => {

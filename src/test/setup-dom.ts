@@ -6,8 +6,10 @@ import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
 
-// Screens talk to the fake service over real loopback HTTP: give their answers room on a busy machine.
-configure({ asyncUtilTimeout: 5_000 });
+// Screens talk to the fake service over real loopback HTTP: a find or a wait holds until the
+// answer has been drawn, also on a machine several runs share; the limit only ends a wait for
+// something that never comes.
+configure({ asyncUtilTimeout: 60_000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

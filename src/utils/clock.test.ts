@@ -40,7 +40,7 @@ describe("clock", () => {
     expect(answers).toEqual([]);
     for (let i = 0; i < 3; i++) {
       await test.advanceAsync(1);
-      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1), { timeout: 60_000 });
       await test.advanceAsync(1999);
     }
     await poll;

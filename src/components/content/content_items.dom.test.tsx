@@ -98,7 +98,7 @@ describe("content pages", () => {
     doc.querySelector("#own")!.dispatchEvent(own);
     expect(out.defaultPrevented).toBe(true);
     expect(own.defaultPrevented).toBe(false);
-    await vi.waitFor(() => expect(urls.opened).toEqual(["https://www.example.org/x"]));
+    await vi.waitFor(() => expect(urls.opened).toEqual(["https://www.example.org/x"]), { timeout: 60_000 });
   });
 
   it("measures the frame at each load and passes the frame's link taps on", () => {

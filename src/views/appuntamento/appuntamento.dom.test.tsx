@@ -67,7 +67,7 @@ describe("/prenota", () => {
     globals.STATOINFO = StatoInfo.fromJson({ plugin });
     await mount();
     // Both screens are loaded lazily; a cold module transform can take a while.
-    expect(await screen.findByRole("heading", { name: title }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Navigazione" })).toBeInTheDocument();
     expect(screen.queryByTestId("appointments")).toBeNull();
   });
