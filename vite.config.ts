@@ -1,13 +1,16 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { FIRST_SCREEN_KEY, type FirstScreenKind } from "./src/routing/start_kind";
 
 /**
  * Puts the root app's chunk (and the chunks it needs beyond the first one) into the page's
  * head as module preloads, so that it loads beside the first chunk instead of after the
  * configuration has been read; start-up still runs it only once the loading screen shows.
- * Home's chunks, the screen most starts open, are listed too: its code then comes in one
- * go instead of one level of imports after the other while the start-up calls run.
+ * The chunks of the screen this start opens first come in the same go: a small script of
+ * the head reads which one that is (noted by the last start, see src/routing/start_kind.ts)
+ * and preloads the agreements' code at a first start, home's once the app is activated.
+ * Both lists are in the script's `data-preloads`, for the size budget to read.
  */
 function preloadRootApp(): Plugin {
   return {
@@ -20,16 +23,25 @@ function preloadRootApp(): Plugin {
         if (!bundle) return [];
         const chunks = new Map<string, { imports: readonly string[] }>();
         let entry: string | null = null;
-        let app: string | null = null;
-        let home: string | null = null;
+        const found: Record<"app" | FirstScreenKind, string | null> = {
+          app: null,
+          home: null,
+          agreements: null,
+        };
+        const sources: Record<keyof typeof found, string> = {
+          app: "/src/app.tsx",
+          home: "/src/views/home/index.tsx",
+          agreements: "/src/views/agreements/index.tsx",
+        };
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk") continue;
           chunks.set(output.fileName, output);
           if (output.isEntry) entry = output.fileName;
-          if (output.facadeModuleId?.endsWith("/src/app.tsx")) app = output.fileName;
-          if (output.facadeModuleId?.endsWith("/src/views/home/index.tsx")) home = output.fileName;
+          for (const key of Object.keys(sources) as (keyof typeof found)[]) {
+            if (output.facadeModuleId?.endsWith(sources[key])) found[key] = output.fileName;
+          }
         }
-        if (entry === null || app === null) return [];
+        if (entry === null || found.app === null) return [];
         const reach = (start: string, into: Set<string>) => {
           if (into.has(start)) return;
           into.add(start);
@@ -37,16 +49,29 @@ function preloadRootApp(): Plugin {
         };
         const first = new Set<string>();
         reach(entry, first);
-        const needed = new Set<string>();
-        reach(app, needed);
-        if (home !== null) reach(home, needed);
-        return [...needed]
+        const common = new Set<string>();
+        reach(found.app, common);
+        const beyond = (start: string | null) => {
+          if (start === null) return [];
+          const all = new Set<string>();
+          reach(start, all);
+          return [...all].filter((file) => !first.has(file) && !common.has(file)).map((file) => `./${file}`);
+        };
+        const perScreen = { home: beyond(found.home), agreements: beyond(found.agreements) };
+        const links = [...common]
           .filter((file) => !first.has(file))
           .map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
             injectTo: "head" as const,
           }));
+        const chooser = {
+          tag: "script",
+          attrs: { "data-preloads": JSON.stringify(perScreen) },
+          children: `(function(){var s=document.currentScript,l=JSON.parse(s.dataset.preloads),k=null;try{k=localStorage.getItem(${JSON.stringify(FIRST_SCREEN_KEY)})}catch(e){}l=k==="home"?l.home:l.agreements;for(var i=0;i<l.length;i++){var e=document.createElement("link");e.rel="modulepreload";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}})()`,
+          injectTo: "head" as const,
+        };
+        return [...links, chooser];
       },
     },
   };

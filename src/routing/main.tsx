@@ -9,6 +9,7 @@ import { isSettingSet, settings } from "../configuration/settings";
 import { LoadingUser } from "../views/loading-user";
 import { AGREEMENTS_SCREEN, CHAT_NEGOZI_SCREEN, CHAT_SCREEN, HOME_SCREEN } from "./first_screens";
 import type { Route, RouteSettings } from "./route";
+import { noteFirstScreen } from "./start_kind";
 
 // The screens start-up opens; their code is fetched ahead while start-up runs.
 const Agreements = AGREEMENTS_SCREEN.Screen;
@@ -80,7 +81,10 @@ const NAVIGATOR_LOG = "\x1b[37m NAVIGATOR => \x1b[0m ";
  */
 const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   loadingUser: () => <LoadingUser />,
-  "/startagreements": () => <Agreements />,
+  "/startagreements": () => {
+    noteFirstScreen("agreements");
+    return <Agreements />;
+  },
   "/informativaprivacy": () => <InformativaPrivacy inApp={false} />,
   "/condizioniutilizzo": () => <CondizioniUtilizzo inApp={false} />,
   "/informativaprivacyinapp": () => <InformativaPrivacy inApp={true} />,
@@ -94,7 +98,10 @@ const ROUTES: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
   "/profilo": () => <Profile />,
   "/resetpage": () => <ResetPage />,
   // Each new home page gets its own carousel index.
-  "/home": () => <HomePage />,
+  "/home": () => {
+    noteFirstScreen("home");
+    return <HomePage />;
+  },
   ...SHOP_ROUTES,
   "/guida": () => <Guida />,
   "/prenota": () => <Appuntamento />,

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useEffect } from "react";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { statusBarContentFor, statusBarFacility } from "../../platform/status-bar";
@@ -19,6 +18,7 @@ import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
 import { useScaffold } from "../scaffold";
 import { getCartScreen } from "./cart_opener";
+import { LaterTooltip } from "./later_tooltip";
 
 export { getCartScreen, setCartScreen } from "./cart_opener";
 
@@ -86,7 +86,7 @@ function CartButton() {
     void navigator.pushAndRemoveUntil(new PageRoute({ builder }), (route) => route === first);
   };
   return (
-    <Tooltip title="Vai al carrello">
+    <LaterTooltip title="Vai al carrello">
       <IconButton aria-label="Vai al carrello" onClick={open} sx={{ position: "relative" }}>
         <AssetPicture src={CART_PICTURE} width={30} color={color} />
         {cart.count >= 1 && (
@@ -114,7 +114,7 @@ function CartButton() {
           </Box>
         )}
       </IconButton>
-    </Tooltip>
+    </LaterTooltip>
   );
 }
 
@@ -123,11 +123,11 @@ function MenuButton() {
   const scaffold = useScaffold();
   const color = useOnBars();
   return (
-    <Tooltip title={MENU_TOOLTIP}>
+    <LaterTooltip title={MENU_TOOLTIP}>
       <IconButton aria-label={MENU_TOOLTIP} onClick={() => scaffold.openEndDrawer()} sx={{ color }}>
         <Menu />
       </IconButton>
-    </Tooltip>
+    </LaterTooltip>
   );
 }
 
