@@ -1,6 +1,8 @@
 // The header buttons' tooltips, whose toolkit component (with its positioning library) is
 // not needed to draw the first screen: it is fetched once the page is idle after the
-// first header has been drawn, and until then the buttons show without a tooltip.
+// first header has been drawn. A button drawn before it came keeps going without a
+// tooltip: wrapping it later would put a new button in its place, and a tap that was under
+// way on the old one would be lost.
 import type { TooltipProps } from "@mui/material/Tooltip";
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 
@@ -22,30 +24,19 @@ function loadTooltip(): Promise<TooltipComponent> {
   return loading;
 }
 
-function loadWhenIdle(onLoaded: (tooltip: TooltipComponent) => void): () => void {
-  let live = true;
-  const load = () => {
-    loadTooltip().then(
-      (tooltip) => {
-        if (live) onLoaded(tooltip);
-      },
-      // Without its code the button keeps working, only without a tooltip.
-      () => {},
-    );
-  };
+/** Fetches the tooltip's code once the page is idle; without it the buttons keep working. */
+function loadWhenIdle(): void {
+  if (loading !== null) return;
+  const load = () => void loadTooltip().catch(() => {});
   const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   if (typeof whenIdle === "function") whenIdle(load, { timeout: IDLE_WAIT_MS });
   else setTimeout(load, 0);
-  return () => {
-    live = false;
-  };
 }
 
 export function LaterTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loaded);
+  const [Tooltip] = useState<TooltipComponent | null>(() => loaded);
   useEffect(() => {
-    if (Tooltip !== null) return;
-    return loadWhenIdle((tooltip) => setTooltip(() => tooltip));
+    if (Tooltip === null) loadWhenIdle();
   }, [Tooltip]);
   if (Tooltip === null) return children;
   return <Tooltip title={title}>{children}</Tooltip>;
