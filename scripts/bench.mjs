@@ -9,38 +9,52 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { probeScript } from "./bench/probe.mjs";
 import { findChromium, root } from "./lib.mjs";
 
 /**
- * Budgets in milliseconds, one per figure. Each figure ends at the first frame in which its
- * screen shows (watched frame by frame in the page, see bench/probe.mjs):
- * - loading, home: from the start of a reload, with a box warmed by an activation (BORGOCLI);
- * - chat: from the tap on "Chat" in home to the last of 2,000 stored messages (AURORACLI2);
+ * Budgets, one per figure. Each screen's figure ends at the first frame in which it shows
+ * (watched frame by frame in the page, see bench/probe.mjs):
+ * - loading, first call, home: from the start of a reload, with a box warmed by an
+ *   activation (BORGOCLI); the first call is the first request to the service;
+ * - chat: from the tap on "Chat" in home to the last of 2,000 stored messages (AURORACLI2),
+ *   then its scrolling through them at the display's pace: frames dropped, longest task;
+ * - taps: from a tap to the next paint (the browser's event timing) for the bottom bar's
+ *   entries, the side menu's button and the header's buttons;
  * - box: the box's opening and loading at start-up, with 2 MB of entries stored;
  * - agenda: from the tap on a shop in the staff's chooser to its day's list, the week
  *   holding 300 appointments (AURORAOTT);
  * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has
  *   chosen a 6000 × 8000 camera picture as profile photo through the cropper.
+ * The absolute budgets are for a quiet machine. The same-run ones compare two figures of one
+ * reload, so a busy machine, which slows both, does not fail them: the first call within
+ * its budget of the loading screen, home within its budget of the last start-up answer.
  */
 const BUDGETS = {
-  loading: { label: "loading screen, warm box (from reload)", ms: 350 },
-  home: { label: "home, warm box (from reload)", ms: 900 },
+  loading: { label: "loading screen, warm box (from reload)", ms: 300 },
+  firstCall: { label: "first service call (from reload)", ms: 350 },
+  home: { label: "home, warm box (from reload)", ms: 700 },
+  callAfterLoading: { label: "same run: first call after the loading screen", ms: 150, relative: true },
+  homeAfterAnswers: { label: "same run: home after the last start-up answer", ms: 150, relative: true },
   chat: { label: "chat of 2,000 messages (from the tap)", ms: 1500 },
+  chatDropped: { label: "chat scrolling: frames dropped", ms: 10, unit: "%" },
+  chatLongest: { label: "chat scrolling: longest task", ms: 100 },
   box: { label: "box load, 2 MB stored (initialization)", ms: 500 },
   agenda: { label: "agenda week, 300 appointments (from the tap)", ms: 1500 },
   photo: { label: "box load, profile photo of a 6000 × 8000 picture", ms: 150 },
 };
+/** Tap-to-paint budget of every control tapped; their figures are added as they are measured. */
+const TAP_BUDGET_MS = 100;
 
 const CPU_SLOWDOWN = 4;
 // The app, the fake's seed and the bench's own appointments all read the Rome clock.
 process.env.TZ = "Europe/Rome";
 /** Timed runs per figure; the median is reported. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-/** BENCH_ONLY=start,chat,agenda,photo picks some of the groups of figures; all by default. */
+/** BENCH_ONLY=start,chat,taps,agenda,photo picks some of the groups of figures; all by default. */
 const ONLY = (process.env.BENCH_ONLY ?? "")
   .split(",")
   .map((s) => s.trim())
@@ -236,7 +250,9 @@ async function timedReload(page, slow, names) {
     return await page.evaluate(() => ({
       marks: { ...window.__bench.marks },
       box: { ...window.__bench.box },
-      requests: performance.getEntriesByType("resource").map((e) => ({ url: e.name, at: e.startTime })),
+      requests: performance
+        .getEntriesByType("resource")
+        .map((e) => ({ url: e.name, at: e.startTime, end: e.responseEnd })),
     }));
   } finally {
     await slow(1);
@@ -303,18 +319,39 @@ async function startUp(appUrl, fakeUrl) {
   await activate(page, "BORGOCLI", page.getByTestId("home"));
   const loading = [];
   const home = [];
+  const firstCall = [];
+  const lastAnswer = [];
   const warmBox = [];
   const requests = [];
+  const toService = (r) => r.url.startsWith(`${fakeUrl}/`);
   for (let i = 0; i < RUNS; i++) {
     const { marks, box, requests: made } = await timedReload(page, slow, ["loading", "home"]);
     loading.push(marks.loading);
     home.push(marks.home);
     requests.push(made);
+    // The start-up calls: those to the service that were answered before home showed.
+    const calls = made.filter((r) => toService(r) && r.at < marks.home);
+    const answered = calls.filter((r) => r.end > 0 && r.end <= marks.home);
+    if (calls.length === 0 || answered.length === 0) throw new Error("no start-up call was seen before home");
+    firstCall.push(Math.min(...calls.map((r) => r.at)));
+    lastAnswer.push(Math.max(...answered.map((r) => r.end)));
     if (box.openedAt !== null && box.readyAt !== null) warmBox.push(box.readyAt - box.openedAt);
     await settle(page);
   }
+  const pairs = (a, b) => a.map((x, i) => x - b[i]);
+  const ms = (values) => values.map((v) => v.toFixed(0)).join(", ");
   report("loading", loading);
+  report("firstCall", firstCall);
   report("home", home, requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")));
+  report("callAfterLoading", pairs(firstCall, loading));
+  report("homeAfterAnswers", pairs(home, lastAnswer));
+  notes.push(
+    "time line per run (ms from reload): loading screen | first call | last start-up answer | home",
+    ...loading.map(
+      (_, i) =>
+        `  run ${i + 1}: ${ms([loading[i], firstCall[i], lastAnswer[i], home[i]]).replaceAll(", ", " | ")}`,
+    ),
+  );
   const warmBytes = await storedBytes(page);
 
   // 2 MB of records, in entries of about 64 KB, as lists of conversations or orders would be.
@@ -503,8 +540,129 @@ async function chat(appUrl, fakeUrl) {
     }
   }
   report("chat", runs);
+  await chatScrolling(page, slow);
   await context.close();
   await fakeData(fakeUrl, "chat", original);
+}
+
+/** One frame of the display, in ms. */
+const FRAME_MS = 1000 / 60;
+/** The chat's scrolling: this many pixels a frame, for this many frames. */
+const SCROLL_STEP_PX = 60;
+const SCROLL_FRAMES = 240;
+
+/**
+ * Scrolls the open chat up from its newest message, a step every frame, with the CPU slowed
+ * down: the share of frames dropped, and the longest task meanwhile.
+ */
+async function chatScrolling(page, slow) {
+  const list = page.locator('[data-route="/chat"] [role="list"][aria-label="Messaggi"]');
+  const dropped = [];
+  const longest = [];
+  let scrolled = 0;
+  for (let i = 0; i < RUNS; i++) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    await slow(CPU_SLOWDOWN);
+    try {
+      const { times, longTasks, moved } = await list.evaluate(
+        async (el, [step, count]) => {
+          const before = el.scrollHeight - el.scrollTop;
+          const result = await window.__bench.scrollUp(el, step, count);
+          return { ...result, moved: el.scrollHeight - el.scrollTop - before };
+        },
+        [SCROLL_STEP_PX, SCROLL_FRAMES],
+      );
+      let frames = 0;
+      let lost = 0;
+      for (let k = 1; k < times.length; k++) {
+        const n = Math.max(1, Math.round((times[k] - times[k - 1]) / FRAME_MS));
+        frames += n;
+        lost += n - 1;
+      }
+      dropped.push(frames > 0 ? (100 * lost) / frames : 0);
+      longest.push(longTasks.reduce((m, t) => Math.max(m, t.duration), 0));
+      scrolled = moved;
+    } finally {
+      await slow(1);
+    }
+  }
+  report("chatDropped", dropped);
+  report("chatLongest", longest);
+  notes.push(
+    `chat scrolling: ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px, ${scrolled.toFixed(0)} px scrolled`,
+  );
+}
+
+/**
+ * From a tap to the next paint, for the bottom bar's entries, the side menu's button and
+ * the header's cart, each tapped from home after a reload, with the CPU slowed down.
+ */
+async function taps(appUrl) {
+  const { context, page, slow } = await newPage(appUrl);
+  const home = page.locator('[data-route="/home"]');
+  const bar = home.getByRole("navigation", { name: "Navigazione" });
+  await activate(page, "BORGOCLI", bar);
+  const entries = (await bar.getByRole("button").allTextContents()).map((t) => t.trim()).filter(Boolean);
+  const targets = [
+    ...entries.map((name) => ({
+      label: `tap "${name}" in the bottom bar`,
+      control: () => bar.getByRole("button").filter({ hasText: name }).first(),
+    })),
+    {
+      label: "tap the side menu's button",
+      control: () => home.getByRole("button", { name: "Apri il menu di navigazione" }),
+    },
+    { label: "tap the header's cart", control: () => home.getByRole("button", { name: "Vai al carrello" }) },
+  ];
+  try {
+    for (const [index, target] of targets.entries()) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        await page.reload();
+        const control = target.control();
+        if (!(await control.isVisible().catch(() => false))) {
+          await control.waitFor({ state: "visible", timeout: 5_000 }).catch(() => {});
+        }
+        if (!(await control.isVisible().catch(() => false))) break;
+        await settle(page);
+        await page.evaluate(() => {
+          window.__bench.events.length = 0;
+        });
+        await slow(CPU_SLOWDOWN);
+        try {
+          await control.click();
+          // The click's entry comes once its paint is done; a quicker one than 16 ms is not reported.
+          const seen = await page
+            .waitForFunction(() => window.__bench.events.some((e) => e.name === "click"), null, {
+              timeout: 5_000,
+            })
+            .then(
+              () => true,
+              () => false,
+            );
+          const longest = await page.evaluate(() =>
+            window.__bench.events
+              .filter((e) => e.interaction > 0 || e.name === "click")
+              .reduce((m, e) => Math.max(m, e.duration), 0),
+          );
+          runs.push(seen ? longest : 16);
+        } finally {
+          await slow(1);
+        }
+      }
+      if (runs.length === 0) {
+        notes.push(`${target.label}: not on home for this customer`);
+        continue;
+      }
+      BUDGETS[`tap${index}`] = { label: target.label, ms: TAP_BUDGET_MS };
+      report(`tap${index}`, runs);
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 /** Local "yyyy-MM-ddTHH:mm:ss", as the booking service writes its moments. */
@@ -667,6 +825,7 @@ async function main() {
   if (wanted("start")) await startUp(appUrl, fakeUrl);
   if (wanted("chat")) await chat(appUrl, fakeUrl);
   if (wanted("photo")) await profilePhoto(appUrl);
+  if (wanted("taps")) await taps(appUrl);
   if (!wanted("agenda")) skipped.agenda = "not asked for";
   else if (agendaRouted()) await agenda(appUrl, fakeUrl);
   else skipped.agenda = "agenda screen not available";
@@ -678,6 +837,7 @@ function print() {
   console.log("");
   const width = Math.max(...Object.values(BUDGETS).map((b) => b.label.length));
   let over = 0;
+  let overRelative = 0;
   for (const [key, budget] of Object.entries(BUDGETS)) {
     const result = results.find((r) => r.key === key);
     const label = budget.label.padEnd(width);
@@ -687,13 +847,22 @@ function print() {
     }
     const ratio = result.ms / budget.ms;
     if (ratio > 1) over++;
+    if (ratio > 1 && budget.relative) overRelative++;
+    const unit = budget.unit ?? " ms";
     console.log(
-      `${label}  ${ratio.toFixed(2)}  (${result.ms.toFixed(0)} ms of ${budget.ms} ms; runs ${result.runs.map((r) => r.toFixed(0)).join(", ")})${ratio > 1 ? "  OVER BUDGET" : ""}`,
+      `${label}  ${ratio.toFixed(2)}  (${result.ms.toFixed(0)}${unit} of ${budget.ms}${unit}; runs ${result.runs.map((r) => r.toFixed(0)).join(", ")})${ratio > 1 ? "  OVER BUDGET" : ""}`,
     );
     for (const detail of result.details) console.log(`${"".padEnd(width)}    ${detail}`);
   }
   for (const note of notes) console.log(`  ${note}`);
   console.log(over ? `\n${over} figure(s) over budget.` : "\nAll figures within budget.");
+  // The absolute budgets are for a quiet machine; the same-run ones hold on a busy one too.
+  const load = loadavg()[0].toFixed(1);
+  console.log(
+    overRelative
+      ? `${overRelative} same-run figure(s) over budget (load average ${load}): a fault of the app, not of the machine.`
+      : `Same-run figures within budget (load average ${load}).`,
+  );
 }
 
 const skipped = {};

@@ -68,7 +68,68 @@ export function probeScript() {
     return started;
   };
 
-  Object.defineProperty(window, "__bench", { value: { marks, box, watch, at }, configurable: false });
+  // Long tasks and the input events that waited for a paint, as the browser reports them.
+  const longTasks = [];
+  const events = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // A browser without long-task entries reports none.
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        events.push({ name: e.name, start: e.startTime, duration: e.duration, interaction: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  } catch {
+    // Likewise for event timing.
+  }
+
+  /** Frame times while `frames.running`; `stopFrames` returns them. */
+  const frames = { times: [], running: false };
+  const startFrames = () => {
+    frames.times = [];
+    frames.running = true;
+    const tick = (t) => {
+      if (!frames.running) return;
+      frames.times.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  const stopFrames = () => {
+    frames.running = false;
+    return frames.times.slice();
+  };
+
+  /**
+   * Scrolls `element` up by `step` pixels a frame for `count` frames, at the display's pace,
+   * and resolves with the frames' times and the long tasks of that stretch.
+   */
+  const scrollUp = (element, step, count) =>
+    new Promise((resolve) => {
+      const from = longTasks.length;
+      const times = [];
+      let n = 0;
+      const tick = (t) => {
+        times.push(t);
+        if (n++ >= count) {
+          resolve({ times, longTasks: longTasks.slice(from) });
+          return;
+        }
+        element.scrollTop = Math.max(0, element.scrollTop - step);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+
+  Object.defineProperty(window, "__bench", {
+    value: { marks, box, watch, at, longTasks, events, startFrames, stopFrames, scrollUp },
+    configurable: false,
+  });
 
   watch("loading", { selector: '[data-testid="loading-user"]' });
   watch("home", { selector: '[data-testid="home"]' });

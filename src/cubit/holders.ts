@@ -58,7 +58,8 @@ export const HOLDER_TABLE: readonly HolderEntry<any>[] = [
   holder(ChatCubit, () => new ChatCubit()),
   holder(CodaMessaggiCubit, (read) => new CodaMessaggiCubit(read(ChatCubit))),
   holder(UpdateCubit, () => new UpdateCubit()),
-  holder(InitializationCubit, (read) => new InitializationCubit(InitializationHolders.lookUp(read))),
+  // The holders the sequence refreshes are looked up once it needs them, after its first calls.
+  holder(InitializationCubit, (read) => new InitializationCubit(() => InitializationHolders.lookUp(read))),
 ];
 
 /** A registry holding the table's holders, none of them made yet. */

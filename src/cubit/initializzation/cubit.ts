@@ -1,5 +1,6 @@
-// The holder of the start-up sequence's state. At its creation it looks up the holders the
-// sequence refreshes and starts `initialize`: from the stored activation data it derives
+// The holder of the start-up sequence's state. At its creation it starts `initialize`, and
+// looks up the holders the sequence refreshes once it needs them, after its first calls
+// have left (creating them reads their stored lists): from the stored activation data it derives
 // the REST base URL, logs in or takes the stored login, sends the pending promotion
 // consent, fetches the status record, refreshes the data holders that the user's mode and
 // the plugin flags call for, and registers for push messages. Errors from outside the
@@ -117,8 +118,11 @@ export class InitializationHolders {
   };
 }
 
+/** The holders, or how to look them up when the sequence first needs them. */
+export type InitializationHoldersSource = InitializationHolders | (() => InitializationHolders);
+
 export class InitializationCubit extends Cubit<InitializationState> {
-  private readonly holders: InitializationHolders | null;
+  private holders: InitializationHoldersSource | null;
   private readonly refreshTable: RefreshTable;
 
   /**
@@ -126,7 +130,7 @@ export class InitializationCubit extends Cubit<InitializationState> {
    * without them the holder only carries the state (tests of the error reports).
    */
   constructor(
-    holders: InitializationHolders | null = null,
+    holders: InitializationHoldersSource | null = null,
     options: { initialState?: InitializationState; refreshTable?: RefreshTable; start?: boolean } = {},
   ) {
     super(options.initialState ?? new InitializationState());
@@ -268,6 +272,7 @@ export class InitializationCubit extends Cubit<InitializationState> {
 
   private reader(): HolderReader {
     if (this.holders === null) throw new Error("The start-up sequence was made without its holders");
+    if (typeof this.holders === "function") this.holders = this.holders();
     return this.holders.read;
   }
 
