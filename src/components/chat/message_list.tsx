@@ -256,6 +256,7 @@ function ChatMessageListInner<T>(
     drawn.push(
       // A plain element with its position inline: a style rule per message would grow the
       // page's sheet with every step of the scroll.
+      // biome-ignore lint/a11y/useSemanticElements: an item placed in the scroll area, not in a list element
       <div
         key={key}
         ref={register(key)}
