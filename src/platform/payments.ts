@@ -21,6 +21,11 @@ export interface CardDetails {
 /** Confirms payments with the card typed into a mounted form. */
 export interface CardFormHandle {
   confirm(clientSecret: string): Promise<PaymentOutcome>;
+  /**
+   * The form's own message for what the card details still lack (an empty form included),
+   * or null when they are complete. Charges nothing.
+   */
+  missing(): Promise<string | null>;
 }
 
 export interface CardFormProps {
@@ -91,6 +96,9 @@ export type MemoryPaymentMode = "succeed" | "decline" | "pending" | "hold";
 
 /** The least number of digits that makes the in-memory card number complete. */
 export const MEMORY_CARD_DIGITS = 12;
+
+/** The in-memory form's message for a card number that is missing or too short. */
+export const MEMORY_CARD_INCOMPLETE = "Il numero della carta è incompleto.";
 
 /**
  * A gateway in memory: its card form is one text field (a card number of 12 digits or more
@@ -166,7 +174,10 @@ function MemoryCardForm({ onChange, onReady, dark, confirm }: CardFormProps & { 
   const confirmRef = useRef(confirm);
   confirmRef.current = confirm;
   useEffect(() => {
-    onReadyRef.current({ confirm: (secret) => confirmRef.current(secret, complete.current) });
+    onReadyRef.current({
+      confirm: (secret) => confirmRef.current(secret, complete.current),
+      missing: async () => (complete.current ? null : MEMORY_CARD_INCOMPLETE),
+    });
     return () => onReadyRef.current(null);
   }, []);
   return createElement("input", {

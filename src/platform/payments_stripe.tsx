@@ -27,6 +27,8 @@ function StripeCard({ onChange, onReady, dark }: CardFormProps) {
   const elements = useElements();
   const onReadyRef = useRef(onReady);
   onReadyRef.current = onReady;
+  /** The form's last report, none before the first. */
+  const last = useRef<{ complete: boolean; error: string | null } | null>(null);
 
   useEffect(() => {
     if (stripe === null || elements === null) return;
@@ -40,6 +42,16 @@ function StripeCard({ onChange, onReady, dark }: CardFormProps) {
         if (result.error) return { status: "failed", reason: result.error.message ?? "Card error" };
         const status = result.paymentIntent?.status;
         return status === "succeeded" ? { status: "succeeded" } : statusFailure(status);
+      },
+      async missing(): Promise<string | null> {
+        if (last.current?.complete === true) return null;
+        if (last.current?.error) return last.current.error;
+        // Stripe's own words for what the form lacks (its payment method is made only from
+        // complete details, and is never charged).
+        const card = elements.getElement(CardElement);
+        if (card === null) return null;
+        const result = await stripe.createPaymentMethod({ type: "card", card });
+        return result.error?.message ?? null;
       },
     });
     return () => onReadyRef.current(null);
@@ -58,7 +70,10 @@ function StripeCard({ onChange, onReady, dark }: CardFormProps) {
           },
         },
       }}
-      onChange={(event) => onChange({ complete: event.complete, error: event.error?.message ?? null })}
+      onChange={(event) => {
+        last.current = { complete: event.complete, error: event.error?.message ?? null };
+        onChange(last.current);
+      }}
     />
   );
 }

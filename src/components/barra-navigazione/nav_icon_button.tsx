@@ -94,24 +94,28 @@ export function NavIconButton({
         opacity: enabled ? 1 : 0.6,
       }}
     >
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        {drawn}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {/* The badge is placed against the icon, so that it stays inside the entry however
+            wide the label is. */}
+        <span style={{ position: "relative", display: "flex" }}>
+          {drawn}
+          {showBadge && (
+            <span
+              className="nav-badge"
+              data-badge={badge}
+              style={{
+                paddingLeft: badgePadding(badge),
+                paddingRight: badgePadding(badge),
+                backgroundColor: badgeFill,
+                color: badgeText,
+                boxShadow: theme.shadows[2],
+              }}
+            >
+              {badge}
+            </span>
+          )}
+        </span>
         <span style={{ fontSize: 16, color: primary, lineHeight: 1.3, marginTop: 2 }}>{label}</span>
-        {showBadge && (
-          <span
-            className="nav-badge"
-            data-badge={badge}
-            style={{
-              paddingLeft: badgePadding(badge),
-              paddingRight: badgePadding(badge),
-              backgroundColor: badgeFill,
-              color: badgeText,
-              boxShadow: theme.shadows[2],
-            }}
-          >
-            {badge}
-          </span>
-        )}
       </div>
     </ButtonBase>
   );

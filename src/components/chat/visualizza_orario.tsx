@@ -36,11 +36,24 @@ export function VisualizzaOrario({ message }: { message: ChatMessage }) {
   const name = !message.proprio && message.nomeutente !== "" ? message.nomeutente : null;
   const read = message.letto === true;
   return (
-    <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", fontSize: 14, color }}>
-      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+    // In a narrow bubble the time goes under the name rather than against it.
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "row",
+        flexWrap: "wrap",
+        alignItems: "center",
+        columnGap: "8px",
+        fontSize: 14,
+        color,
+      }}
+    >
+      <Box component="span" sx={{ flex: "1 1 auto", overflowWrap: "anywhere" }}>
         {name}
       </Box>
-      <Box component="span">{messageTime(message)}</Box>
+      <Box component="span" sx={{ ml: "auto", whiteSpace: "nowrap" }}>
+        {messageTime(message)}
+      </Box>
       {globals.ISOTTICO === true && (
         <Box
           component="span"

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
 import { readableOn } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
+import { TimeRanges } from "../time-ranges";
 import { hoursRows, type OldHoursMap, oldHoursRows } from "./rules";
 
 function Panel({ children }: { children: React.ReactNode }) {
@@ -35,7 +36,9 @@ function DayRow({ day, text, bold }: { day: string; text: string; bold: boolean 
   return (
     <Box data-today={bold || undefined} sx={{ py: "4px", px: "5px", fontWeight: bold ? 700 : 400 }}>
       <Box sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main), fontSize: 15 }}>{day}</Box>
-      <Box sx={{ color: "#000000", fontSize: 15 }}>{text}</Box>
+      <Box sx={{ color: "#000000", fontSize: 15 }}>
+        <TimeRanges text={text} />
+      </Box>
     </Box>
   );
 }

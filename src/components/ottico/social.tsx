@@ -28,12 +28,15 @@ export function SocialButton({ icon, label, url, width }: SocialButtonProps) {
       aria-label={label}
       tabIndex={0}
       onClick={tap}
+      // At least `width`, and as wide as its label: labels never run into each other.
       sx={{
-        width,
+        minWidth: width,
+        boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         py: "8px",
+        px: "4px",
         cursor: "pointer",
       }}
     >
@@ -54,7 +57,9 @@ export function SocialButton({ icon, label, url, width }: SocialButtonProps) {
           color={readableOn(theme.palette.primary.main, "#FFFFFF", "icon")}
         />
       </Box>
-      <Box sx={{ mt: "4px", fontSize: 12, color: "#000000", textAlign: "center" }}>{label.toUpperCase()}</Box>
+      <Box sx={{ mt: "4px", fontSize: 12, color: "#000000", textAlign: "center", whiteSpace: "nowrap" }}>
+        {label.toUpperCase()}
+      </Box>
     </Box>
   );
 }

@@ -16,6 +16,7 @@ import {
   weekRows,
   weekWindow,
 } from "../../components/shop/rules";
+import { TimeRanges } from "../../components/time-ranges";
 import { globals } from "../../configuration/globals";
 import { CartCubit, type PickUpShop } from "../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
@@ -57,7 +58,9 @@ function HoursTable({ rows, width, bold }: { rows: readonly HoursRow[]; width: n
             sx={{ display: "contents", fontWeight: i === bold ? 700 : 400 }}
           >
             <span>{row.label}</span>
-            <span>{row.text}</span>
+            <span>
+              <TimeRanges text={row.text ?? ""} />
+            </span>
           </Box>
         ))}
       </Box>

@@ -117,7 +117,8 @@ describe("LacView", () => {
     expect(options).toHaveLength(3);
     expect(options[0]).toHaveAttribute("aria-selected", "true");
     const own = pdv.state.puntiVendita.find((s) => s.filiale === "DU01")!;
-    expect(options[0]).toHaveAccessibleName(`${own.citta} ${own.indirizzo}`);
+    expect(options[0]).toHaveAccessibleName(`${own.ragioneSociale} ${own.citta} ${own.indirizzo}`);
+    expect(options[0]).toHaveTextContent(own.ragioneSociale!);
 
     await userEvent.click(options[2]!);
     await userEvent.click(screen.getByText("CONFERMA"));

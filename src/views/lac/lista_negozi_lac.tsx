@@ -1,5 +1,6 @@
 // The page where the customer chooses the shop that will hand over re-ordered lenses: the
-// supply, a wheel of the shops (the customer's own shop first) and "CONFERMA".
+// supply, a wheel of the shops by name, city and address (the customer's own shop first)
+// and "CONFERMA".
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -21,6 +22,7 @@ import { inkOn } from "../../themes/ink";
 /** What the page reads of a shop (the booking service's and the older records both have it). */
 export interface LacShopRecord {
   readonly filiale: string | null;
+  readonly ragioneSociale: string | null;
   readonly codiceLayout: string | null;
   readonly citta: string | null;
   readonly indirizzo: string | null;
@@ -30,6 +32,15 @@ export interface LacShopRecord {
 export interface LacLayoutLike {
   readonly visualizzaAltriPdv: boolean;
   readonly codiceFiliale: string;
+  /** The optician's sign, which names every shop when enabled. */
+  readonly abilitaInsegna?: boolean;
+  readonly insegna?: string;
+}
+
+/** A shop's name: the layout's sign when it is enabled and not empty, else the shop's own name. */
+export function lacShopName(shop: LacShopRecord, layout: LacLayoutLike): string {
+  if (layout.abilitaInsegna === true && (layout.insegna ?? "") !== "") return layout.insegna ?? "";
+  return shop.ragioneSociale ?? "";
 }
 
 /** The customer's own shop: "puntovendita_codicefiliale" with the booking service, else "puntovendita_codice". */
@@ -127,9 +138,10 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
         <Box component="p" sx={{ m: 0, fontSize: 18 }}>
           Seleziona il centro ottico per il ritiro:
         </Box>
+        {/* Each shop on three lines, its name first: a little more room than two lines need. */}
         <WheelPicker
           items={shown}
-          itemExtent={65}
+          itemExtent={80}
           magnification={1.2}
           visibleItems={3}
           band={contentColors(theme).hintOnScreen}
@@ -137,16 +149,21 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
           initialIndex={0}
           label="Centri ottici"
           onSelectedItemChanged={setSelected}
-          itemLabel={(shop) => `${shop.citta ?? ""} ${shop.indirizzo ?? ""}`.trim()}
+          itemLabel={(shop) =>
+            [lacShopName(shop, layout), shop.citta ?? "", shop.indirizzo ?? ""]
+              .filter((t) => t !== "")
+              .join(" ")
+          }
           renderItem={(shop) => (
             <Box
               sx={{
                 textAlign: "center",
-                fontSize: 18,
+                fontSize: 16,
                 lineHeight: 1.2,
                 color: contentColors(theme).hintOnScreen,
               }}
             >
+              <Box sx={{ fontSize: 18, fontWeight: 700 }}>{lacShopName(shop, layout)}</Box>
               <div>{shop.citta ?? ""}</div>
               <div>{shop.indirizzo ?? ""}</div>
             </Box>

@@ -63,6 +63,8 @@ export function Payment() {
   const [Form, setForm] = useState<CardFormComponent | null>(null);
   const [unavailable, setUnavailable] = useState(false);
   const [details, setDetails] = useState<CardDetails | null>(null);
+  /** The form's message for what a tap on "Paga" found missing; it goes as the details change. */
+  const [missing, setMissing] = useState<string | null>(null);
   const [saveCard, setSaveCard] = useState(false);
   const handle = useRef<CardFormHandle | null>(null);
 
@@ -205,7 +207,10 @@ export function Payment() {
           {Form !== null && (
             <Form
               dark={dark}
-              onChange={setDetails}
+              onChange={(next) => {
+                setMissing(null);
+                setDetails(next);
+              }}
               onReady={(ready) => {
                 handle.current = ready;
               }}
@@ -213,7 +218,11 @@ export function Payment() {
           )}
           {unavailable && <Box sx={{ fontSize: 14 }}>{FORM_UNAVAILABLE_TEXT}</Box>}
         </Box>
-        {details?.error && <Box sx={{ color: "#D32F2F", fontSize: 13, mt: "4px" }}>{details.error}</Box>}
+        {(details?.error || missing) && (
+          <Box role="alert" sx={{ color: "#D32F2F", fontSize: 13, mt: "4px" }}>
+            {details?.error || missing}
+          </Box>
+        )}
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px", my: "15px" }}>
           <Box sx={{ border: "1px solid #9E9E9E", borderRadius: "3px", display: "flex" }}>
             <CustomCheckbox
@@ -229,8 +238,10 @@ export function Payment() {
           disabled={incomplete}
           onPressed={() => {
             if (checkPending()) return;
-            // Only complete card details pay; the look alone does not stop a tap.
+            // Only complete card details pay; the look alone does not stop a tap, which
+            // then says what is missing.
             if (details?.complete === true) void pay();
+            else void handle.current?.missing().then(setMissing, () => {});
           }}
         />
       </Box>

@@ -9,7 +9,7 @@ import { mountShop, openShopSession, shopOf, shopRegistry, stack } from "../../c
 import { globals } from "../../configuration/globals";
 import { AddressCubit } from "../../cubit/address/cubit";
 import { CartCubit } from "../../cubit/cart/cubit";
-import { MemoryPaymentFacility, setPaymentFacility } from "../../platform/payments";
+import { MEMORY_CARD_INCOMPLETE, MemoryPaymentFacility, setPaymentFacility } from "../../platform/payments";
 import { PageRoute } from "../../routing/page_route";
 import { testPage } from "../../routing/testing";
 import { MemoryBoxBackend } from "../../store/backends";
@@ -86,7 +86,10 @@ describe("paying", () => {
     const { navigator, cart } = await mountPayment();
     expect(pay()).not.toHaveAttribute("data-disabled");
     await user.click(pay());
+    // Nothing typed yet: the card form's own words say what is missing.
+    expect(await screen.findByRole("alert")).toHaveTextContent(MEMORY_CARD_INCOMPLETE);
     await typeCard(user, "42424");
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(pay()).toHaveAttribute("data-disabled", "true");
     await user.click(pay());
     expect(await fake.control.log({ endpoint: PAYMENTS })).toEqual([]);

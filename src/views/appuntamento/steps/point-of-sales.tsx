@@ -9,6 +9,7 @@ import { it } from "date-fns/locale/it";
 import { useEffect, useState } from "react";
 import { newGetOrariOfPdvs } from "../../../api/pdv";
 import { LentoraIcon, LentoraIcons } from "../../../components/icons/lentora_icons";
+import { TimeRanges } from "../../../components/time-ranges";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolder, useHolderState } from "../../../cubit/hooks";
 import { LayoutCubit } from "../../../cubit/layout/cubit";
@@ -165,7 +166,9 @@ function HoursBlock({ now, days }: { now: Date; days: Map<string, string | null>
               <Box component="td" sx={{ pr: "10px", textTransform: "capitalize" }}>
                 {format(day, "EEEE", { locale: it })}
               </Box>
-              <Box component="td">{days.get(dayText(day)) ?? "Chiuso"}</Box>
+              <Box component="td">
+                <TimeRanges text={days.get(dayText(day)) ?? "Chiuso"} />
+              </Box>
             </Box>
           ))}
         </tbody>
