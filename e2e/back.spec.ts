@@ -150,3 +150,21 @@ test("system back on the order confirmation after a card payment goes to home", 
   await expect.poll(() => stack(page)).toEqual(["/home"]);
   expect(await page.evaluate(() => window.lentoraDemo!.platform.lifecycle.exited)).toBe(false);
 });
+
+test("a mandatory update found over a page is the only page: back does not leave it", async ({
+  page,
+  request,
+}) => {
+  await onHome(page, "DUOMOCLI");
+  await fromBar(page, "/home", "Promo", "/promozioni");
+  const put = await request.put(`${FAKE_SERVICE}/__fake/data/version`, {
+    data: { document: { version: "9.0.0" } },
+  });
+  expect(put.ok()).toBe(true);
+  // The next of the checks made every 10 seconds finds it.
+  await expect(page.getByRole("heading", { name: "Nuovo aggiornamento" })).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => stack(page)).toEqual(["/updateapp"]);
+  await systemBack(page);
+  await expect.poll(() => stack(page)).toEqual(["/updateapp"]);
+  await expect(page.getByRole("button", { name: "AGGIORNA ORA", exact: true })).toBeVisible();
+});
