@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
 import { activate } from "./activate";
+import { untilUncovered } from "./readability";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -119,5 +120,83 @@ test("staff open a shop's day and create an appointment on a free quarter hour",
       tipoAppuntamento: "",
       utente: "",
     },
+  });
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a free time off the quarter-hour grid has a tap area of its own beside its quarter hour's", async ({
+    page,
+    request,
+  }) => {
+    // The second customer of Ottica Duomo without requests or appointments: the days offer free hours.
+    const data = await (await request.get("http://127.0.0.1:8787/__fake/data/requests")).json();
+    data.entries = data.entries.filter((e: { cliente: string }) => e.cliente !== "DUC0002");
+    expect((await request.put("http://127.0.0.1:8787/__fake/data/requests", { data })).ok()).toBe(true);
+    const day = bookableDay();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const at = (h: number, m: number) =>
+      `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}T${p(h)}:${p(m)}:00`;
+    await fake.scenario({
+      endpoint: "/agenda/getorelibere15pdv",
+      cc: "DU",
+      json: [
+        { ora: at(9, 0), stato: false },
+        { ora: at(9, 7), stato: false },
+        { ora: at(9, 15), stato: true },
+        { ora: at(9, 30), stato: false },
+      ],
+    });
+    await activate(page, "DUOMOCLI2");
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+    await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().tap();
+    await top(page).getByRole("button", { name: "CONFERMA" }).tap();
+    await expect(top(page).getByText("Richiedi un appuntamento selezionando il giorno.")).toBeVisible();
+    if (day.getMonth() !== new Date().getMonth()) {
+      await top(page)
+        .getByRole("button", { name: /successivo/i })
+        .tap();
+    }
+    await top(page)
+      .getByRole("gridcell", { name: String(day.getDate()), exact: true, disabled: false })
+      .tap();
+    await expect(top(page).getByText("Richiedi un appuntamento selezionando un orario.")).toBeVisible();
+    const nine = top(page).getByRole("button", { name: "Orario 09:00" });
+    const offGrid = top(page).getByRole("button", { name: "Orario 09:07" });
+    await expect(offGrid).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("off-grid.png") });
+    const [a, b] = [(await nine.boundingBox())!, (await offGrid.boundingBox())!];
+    // Side by side in the same row: neither covers the other.
+    expect(a.x + a.width).toBeLessThanOrEqual(b.x + 1);
+    expect(b.y).toBeCloseTo(a.y, 0);
+
+    const chosen = top(page).getByText("Hai selezionato un appuntamento in questo orario:");
+    const taps: [
+      typeof nine,
+      (box: { width: number; height: number }) => { x: number; y: number },
+      string,
+    ][] = [
+      // The middle and the far corner of 09:00's own area, the middle of 09:07's.
+      [nine, (box) => ({ x: box.width / 2, y: box.height / 2 }), "09:00"],
+      [nine, (box) => ({ x: box.width - 4, y: box.height - 4 }), "09:00"],
+      [offGrid, (box) => ({ x: box.width / 2, y: box.height / 2 }), "09:07"],
+    ];
+    for (const [target, where, expected] of taps) {
+      await untilUncovered(page);
+      const box = (await target.boundingBox())!;
+      const point = where(box);
+      await page.touchscreen.tap(box.x + point.x, box.y + point.y);
+      await expect(chosen).toBeVisible();
+      await expect(top(page).getByText(new RegExp(`^${expected} - `))).toBeVisible();
+      await top(page).getByRole("button", { name: "Indietro" }).first().tap();
+      await expect(top(page).getByText("Richiedi un appuntamento selezionando un orario.")).toBeVisible();
+    }
+    // The taken 09:15, under 09:07's area, opens nothing.
+    await untilUncovered(page);
+    const taken = (await top(page).locator('[data-slot="09:15"]').boundingBox())!;
+    await page.touchscreen.tap(taken.x + taken.width - 20, taken.y + taken.height / 2);
+    await page.waitForTimeout(300);
+    await expect(chosen).toHaveCount(0);
   });
 });

@@ -17,7 +17,10 @@ export interface DayRegion {
 export interface DayViewProps<T extends DayTile> {
   /** The quarter hours of the day, in time order. */
   readonly slots: readonly Date[];
-  /** Further times of the day off the quarter-hour grid, each drawn for 15 minutes at its own time. */
+  /**
+   * Further times of the day off the quarter-hour grid. Each shares the row of the quarter hour
+   * it falls in, side by side with it, so that every time has a tap area of its own.
+   */
   readonly offGridSlots?: readonly Date[];
   readonly regionOf: (slot: Date) => DayRegion;
   readonly tiles: readonly T[];
@@ -67,6 +70,11 @@ function wallMinutes(moment: Date): number {
   return moment.getHours() * 60 + moment.getMinutes();
 }
 
+/** The quarter-hour row a time falls in. */
+function offGridRow(moment: Date): number {
+  return Math.floor(wallMinutes(moment) / 15);
+}
+
 export function DayView<T extends DayTile>({
   slots,
   offGridSlots = [],
@@ -82,6 +90,18 @@ export function DayView<T extends DayTile>({
   const day = slots[0] ?? displayDate;
   const shown = tiles.filter((tile) => sameDay(tile.start, day));
   const placed = columnsOf(shown);
+  /** The off-grid times sharing each quarter-hour row, in time order. */
+  const sharing = new Map<number, Date[]>();
+  for (const slot of [...offGridSlots].sort((a, b) => a.getTime() - b.getTime())) {
+    const row = offGridRow(slot);
+    sharing.set(row, [...(sharing.get(row) ?? []), slot]);
+  }
+  /** The horizontal place of the `column`th of `columns` times sharing a row. */
+  const across = (column: number, columns: number) =>
+    ({
+      left: `calc(${RULER}px + (100% - ${RULER}px) * ${column} / ${columns})`,
+      width: `calc((100% - ${RULER}px) / ${columns})`,
+    }) as const;
   const slotAt = (offsetY: number): Date => {
     const index = Math.min(slots.length - 1, Math.max(0, Math.floor(offsetY / rowHeight)));
     return slots[index] ?? displayDate;
@@ -92,9 +112,7 @@ export function DayView<T extends DayTile>({
     if (!element) return;
     const index = slots.findIndex((slot) => slot.getTime() >= displayDate.getTime());
     const offGrid = offGridSlots.some((slot) => slot.getTime() === displayDate.getTime());
-    element.scrollTop = offGrid
-      ? (wallMinutes(displayDate) / 15) * rowHeight
-      : Math.max(0, index) * rowHeight;
+    element.scrollTop = offGrid ? offGridRow(displayDate) * rowHeight : Math.max(0, index) * rowHeight;
   }, [displayDate, slots, offGridSlots, rowHeight]);
 
   return (
@@ -114,6 +132,7 @@ export function DayView<T extends DayTile>({
           const region = skipped ? { color: null, tappable: false } : regionOf(slot);
           const label = `${String(Math.floor(index / 4)).padStart(2, "0")}:${String((index % 4) * 15).padStart(2, "0")}`;
           const row = { position: "absolute", top: index * rowHeight, height: rowHeight } as const;
+          const own = across(0, 1 + (sharing.get(index)?.length ?? 0));
           return (
             <Box key={label}>
               <Box
@@ -137,8 +156,7 @@ export function DayView<T extends DayTile>({
                   onClick={() => onSlotTap?.(slot)}
                   sx={{
                     ...row,
-                    left: RULER,
-                    right: 0,
+                    ...own,
                     backgroundColor: region.color ?? "transparent",
                     borderTop: "1px solid rgba(255,255,255,0.12)",
                   }}
@@ -149,8 +167,7 @@ export function DayView<T extends DayTile>({
                   data-marked=""
                   sx={{
                     ...row,
-                    left: RULER,
-                    right: 0,
+                    ...own,
                     backgroundColor: region.color ?? "transparent",
                     borderTop: "1px solid rgba(255,255,255,0.12)",
                   }}
@@ -162,14 +179,17 @@ export function DayView<T extends DayTile>({
         {offGridSlots.map((slot) => {
           const region = regionOf(slot);
           const label = hm(slot);
+          const row = offGridRow(slot);
+          const shared = sharing.get(row) ?? [slot];
           const place = {
             position: "absolute",
-            top: (wallMinutes(slot) / 15) * rowHeight,
+            top: row * rowHeight,
             height: rowHeight,
-            left: RULER,
-            right: 0,
+            ...across(1 + shared.indexOf(slot), 1 + shared.length),
+            boxSizing: "border-box",
             backgroundColor: region.color ?? "transparent",
-            borderTop: "1px dashed rgba(255,255,255,0.38)",
+            borderTop: "1px solid rgba(255,255,255,0.12)",
+            borderLeft: "1px dashed rgba(255,255,255,0.38)",
             display: "flex",
             alignItems: "flex-start",
             justifyContent: "flex-start",
