@@ -5,7 +5,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { fakeControl } from "../fake-service/control-client";
 import { activate } from "./activate";
 import { untilUncovered } from "./readability";
-import { expect, test } from "./test";
+import { expect, FAKE_SERVICE as FAKE, test } from "./test";
 import "./demo";
 
 async function activateStaff(page: Page, code: string) {
@@ -293,6 +293,73 @@ test.describe("on a touch screen", () => {
     await expect(popup).toHaveCount(0);
     await expect(start).toHaveText("10:00");
     await expect(end).toHaveText("10:30");
+  });
+
+  test("eight appointments in one hour stay legible and tappable; the '+N' opens the day's list", async ({
+    page,
+    request,
+  }) => {
+    // Eight appointments of the first shop today, from 10:00, five minutes apart, 45 minutes each.
+    const data = await (await request.get(`${FAKE}/__fake/data/booking`)).json();
+    const own = data.opticians.AU.appointments as Record<string, unknown>[];
+    const model = own.find((a) => (a.pointOfSale as { id: string }).id === "pos-AU01")!;
+    const today = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const stamp = (h: number, m: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m);
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+    };
+    const names = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Fabio", "Gina", "Ivo"];
+    for (const [i, name] of names.entries()) {
+      own.push({
+        ...model,
+        id: `agd-AU-stack-${i}`,
+        name,
+        surname: "Occhialini",
+        startTime: stamp(10, i * 5),
+        endTime: stamp(10, i * 5 + 45),
+      });
+    }
+    expect((await request.put(`${FAKE}/__fake/data/booking`, { data })).ok()).toBe(true);
+
+    await openAgenda(page);
+    const agenda = page.getByTestId("agenda").last();
+    await agenda.getByRole("button", { name: "Vista a ore" }).tap();
+    const grid = page.getByTestId("hour-grid");
+    const cards = grid.getByRole("button", { name: /Occhialini/ });
+    await cards.first().scrollIntoViewIfNeeded();
+    const more = grid.getByRole("button", { name: /^\+\d+$/ });
+    await expect(more.first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("eight-in-one-hour.png") });
+    // Each card drawn is wide enough for its text and lies over no other.
+    const boxes = [];
+    for (const card of await cards.all()) if (await card.isVisible()) boxes.push((await card.boundingBox())!);
+    expect(boxes.length).toBeGreaterThanOrEqual(2);
+    for (const [i, a] of boxes.entries()) {
+      expect(a.width).toBeGreaterThanOrEqual(100);
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.x + a.width <= b.x + 1 ||
+          b.x + b.width <= a.x + 1 ||
+          a.y + a.height <= b.y + 1 ||
+          b.y + b.height <= a.y + 1;
+        expect(apart).toBe(true);
+      }
+    }
+    // A tap on a card opens its popup.
+    await untilUncovered(page);
+    const first = boxes[0]!;
+    await page.touchscreen.tap(first.x + first.width / 2, first.y + 20);
+    const popup = page.getByRole("dialog").filter({ hasText: "Dalle ore" });
+    await expect(popup).toContainText("Occhialini");
+    await untilUncovered(page);
+    await page.touchscreen.tap(5, 5);
+    await expect(popup).toHaveCount(0);
+    // The "+N" opens the day's list, with every one of the eight.
+    await untilUncovered(page);
+    await more.first().tap();
+    const list = agenda.getByRole("list", { name: "Appuntamenti del giorno" });
+    await expect(list.getByRole("button", { name: /Occhialini/ })).toHaveCount(8);
   });
 
   test("the pick sheets open at 60% and the customer sheet at 80%, and are dragged between the two", async ({

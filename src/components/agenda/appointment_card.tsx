@@ -16,7 +16,7 @@ export interface AppointmentCardProps {
   /** Outer space around the card (the day list has some, the hour grid none). */
   readonly margin?: number;
   readonly onTap?: (entry: NorOtticoAppointment) => void;
-  /** The hour grid gives the card its own height. */
+  /** The hour grid gives the card its own height (and takes the taps on it). */
   readonly fill?: boolean;
 }
 
@@ -33,9 +33,11 @@ export const AppointmentCard = memo(function AppointmentCard({
   const label = `${entry.name} ${entry.surname}, ${entry.subject}, ${times}`;
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+      // Without its own tap (in the hour grid) the card is the content of the grid's event,
+      // which is the control.
+      role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? label : undefined}
       data-appointment-id={record.id}
       onClick={
         onTap

@@ -14,6 +14,7 @@ import {
   filterBadgeCount,
   newAppointmentStart,
   shopNotificationCount,
+  stackGridEntries,
   stripDots,
   swipedDay,
   swipedWeek,
@@ -52,6 +53,36 @@ describe("the agenda screen", () => {
       );
     const entries = [10, 11, 12, 13].map((h) => entry(`a${h}`, 3, h)).concat([entry("b", 4, 10)]);
     expect(stripDots(entries).map((e) => e.appointmentDetails.id)).toEqual(["a10", "a11", "a12", "b"]);
+  });
+
+  it("draws at most two appointments side by side in the hour grid and counts the rest beside them", () => {
+    const p = (n: number) => String(n).padStart(2, "0");
+    const stamp = ([h, m]: [number, number]) => `2027-05-03T${p(h + Math.floor(m / 60))}:${p(m % 60)}:00`;
+    const entry = (id: string, from: [number, number], to: [number, number]) =>
+      new NorOtticoAppointment(
+        NorBookingAppointments.fromJson({ id, status: 1, startTime: stamp(from), endTime: stamp(to) }),
+        at(2027, 5, 1),
+      );
+    // Eight from 10:00, five minutes apart, 45 minutes each; one at 12:00 alone; two at 15:00 together.
+    const crowd = Array.from({ length: 8 }, (_, i) => entry(`c${i}`, [10, i * 5], [10, i * 5 + 45]));
+    const { shown, more } = stackGridEntries(
+      [
+        ...crowd,
+        entry("alone", [12, 0], [12, 30]),
+        entry("t1", [15, 0], [15, 30]),
+        entry("t2", [15, 0], [15, 30]),
+      ],
+      2,
+    );
+    expect(shown.map((e) => e.appointmentDetails.id)).toEqual(["c0", "c1", "alone", "t1", "t2"]);
+    expect(more).toEqual([{ start: at(2027, 5, 3, 10, 10), end: at(2027, 5, 3, 11, 20), count: 6 }]);
+    // A column freed before the next one starts takes it again.
+    const chain = stackGridEntries(
+      [entry("a", [9, 0], [9, 30]), entry("b", [9, 0], [10, 0]), entry("c", [9, 30], [10, 0])],
+      2,
+    );
+    expect(chain.shown.map((e) => e.appointmentDetails.id)).toEqual(["b", "a", "c"]);
+    expect(chain.more).toEqual([]);
   });
 
   it("counts filter kinds, not items, and a shop's notifications only when it has an entry", () => {

@@ -28,13 +28,17 @@ import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
 import { TappedAppointmentPopup } from "../popup/tapped_appointment_popup";
 import { useFocusableScrollers } from "./focusable_scrollers";
-import { stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
+import { type GridMore, stackGridEntries, stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
 import { useSwipe } from "./swipe";
 
 const PLUGINS = [timeGridPlugin, interactionPlugin, classicThemePlugin];
+/** Appointments of the hour grid side by side before the rest are counted in a "+N". */
+const GRID_MAX_STACK = 2;
 
-function entryEvents(entries: readonly NorOtticoAppointment[]): EventInput[] {
-  return entries.map((entry) => ({
+/** The hour grid's events: at most GRID_MAX_STACK appointments side by side, and a "+N" beside them for the rest. */
+function gridEventsOf(entries: readonly NorOtticoAppointment[]): EventInput[] {
+  const { shown, more } = stackGridEntries(entries, GRID_MAX_STACK);
+  const appointments = shown.map((entry) => ({
     id: entry.appointmentDetails.id,
     start: entry.startTime,
     end: entry.endTime,
@@ -44,10 +48,50 @@ function entryEvents(entries: readonly NorOtticoAppointment[]): EventInput[] {
     borderColor: "transparent",
     extendedProps: { entry },
   }));
+  const counts = more.map((group, i) => ({
+    id: `more-${i}`,
+    start: group.start,
+    end: group.end,
+    title: `+${group.count}`,
+    allDay: false,
+    backgroundColor: "transparent",
+    borderColor: "transparent",
+    extendedProps: { more: group },
+  }));
+  return [...appointments, ...counts];
 }
 
 function entryOf(event: { extendedProps: Record<string, unknown> }): NorOtticoAppointment {
   return event.extendedProps.entry as NorOtticoAppointment;
+}
+
+function moreOf(event: { extendedProps: Record<string, unknown> }): GridMore | null {
+  return (event.extendedProps.more as GridMore | undefined) ?? null;
+}
+
+/** The "+N" of a crowded time: how many appointments the grid leaves out there. */
+function GridMoreCard({ count }: { count: number }) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        boxSizing: "border-box",
+        borderRadius: "8px",
+        border: "1px solid",
+        borderColor: "divider",
+        bgcolor: "background.paper",
+        color: "text.primary",
+        display: "flex",
+        justifyContent: "center",
+        pt: "8px",
+        fontSize: 16,
+        fontWeight: 700,
+        cursor: "pointer",
+      }}
+    >
+      {`+${count}`}
+    </Box>
+  );
 }
 
 /**
@@ -188,7 +232,7 @@ export function AppointmentCalendar() {
       ),
     [allMeeting, selectedDate],
   );
-  const gridEvents = useMemo(() => entryEvents(allMeeting), [allMeeting]);
+  const gridEvents = useMemo(() => gridEventsOf(allMeeting), [allMeeting]);
   const stripEntries = useMemo(() => stripDots(allMeeting), [allMeeting]);
 
   // The grid shows the selected day.
@@ -306,11 +350,22 @@ export function AppointmentCalendar() {
                 slotHeaderFormat={{ hour: "2-digit", minute: "2-digit", hour12: false }}
                 height="100%"
                 events={gridEvents}
-                eventContent={(info) => <AppointmentCard entry={entryOf(info.event)} fill />}
+                // Appointments at the same time stand side by side, none over another.
+                slotEventOverlap={false}
+                eventContent={(info) => {
+                  const more = moreOf(info.event);
+                  return more === null ? (
+                    <AppointmentCard entry={entryOf(info.event)} fill />
+                  ) : (
+                    <GridMoreCard count={more.count} />
+                  );
+                }}
                 eventClick={(info) => {
                   info.jsEvent.preventDefault();
                   if (gridSwipe.moved()) return;
-                  void openPopup(entryOf(info.event).appointmentDetails);
+                  // A "+N" opens the day's list, where each appointment has its card.
+                  if (moreOf(info.event) !== null) calendar.setMode("agenda");
+                  else void openPopup(entryOf(info.event).appointmentDetails);
                 }}
                 dateClick={(info) => onEmptySlot(info.date)}
               />

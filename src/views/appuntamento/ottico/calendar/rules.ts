@@ -92,3 +92,56 @@ export function stripDots(entries: readonly NorOtticoAppointment[]): NorOtticoAp
   }
   return dots;
 }
+
+/** A count of the appointments of a crowded time that the hour grid leaves out, drawn beside those it shows. */
+export interface GridMore {
+  readonly start: Date;
+  readonly end: Date;
+  readonly count: number;
+}
+
+/**
+ * The hour grid's appointments with at most `maxStack` side by side: of each run of
+ * appointments that overlap one another, each takes the first of `maxStack` columns free at its
+ * start (in order of start); those that find none are left out and counted, over the time they
+ * cover, in one "+N" drawn beside the others.
+ */
+export function stackGridEntries(
+  entries: readonly NorOtticoAppointment[],
+  maxStack: number,
+): { readonly shown: NorOtticoAppointment[]; readonly more: GridMore[] } {
+  const ordered = [...entries].sort(
+    (a, b) => a.startTime.getTime() - b.startTime.getTime() || b.endTime.getTime() - a.endTime.getTime(),
+  );
+  const shown: NorOtticoAppointment[] = [];
+  const more: GridMore[] = [];
+  let columnsEnd: number[] = [];
+  let runEnd = -Infinity;
+  let hidden: NorOtticoAppointment[] = [];
+  const closeRun = () => {
+    if (hidden.length > 0) {
+      const start = Math.min(...hidden.map((e) => e.startTime.getTime()));
+      const end = Math.max(...hidden.map((e) => e.endTime.getTime()));
+      more.push({ start: new Date(start), end: new Date(end), count: hidden.length });
+    }
+    hidden = [];
+    columnsEnd = [];
+  };
+  for (const entry of ordered) {
+    const start = entry.startTime.getTime();
+    // The grid draws an appointment at least a quarter hour high.
+    const end = Math.max(entry.endTime.getTime(), start + 15 * 60_000);
+    if (start >= runEnd) closeRun();
+    runEnd = Math.max(start >= runEnd ? -Infinity : runEnd, end);
+    const column = Array.from({ length: maxStack }, (_, i) => i).find(
+      (i) => (columnsEnd[i] ?? -Infinity) <= start,
+    );
+    if (column === undefined) hidden.push(entry);
+    else {
+      columnsEnd[column] = end;
+      shown.push(entry);
+    }
+  }
+  closeRun();
+  return { shown, more };
+}
