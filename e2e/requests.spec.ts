@@ -166,10 +166,17 @@ test.describe("on a touch screen", () => {
     const offGrid = top(page).getByRole("button", { name: "Orario 09:07" });
     await expect(offGrid).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("off-grid.png") });
-    const [a, b] = [(await nine.boundingBox())!, (await offGrid.boundingBox())!];
-    // Side by side in the same row: neither covers the other.
-    expect(a.x + a.width).toBeLessThanOrEqual(b.x + 1);
-    expect(b.y).toBeCloseTo(a.y, 0);
+    // Side by side in the same row (both measured at one moment, the day may still be scrolling
+    // into place): neither covers the other.
+    const [a, b] = await top(page).evaluate((route) =>
+      ["Orario 09:00", "Orario 09:07"].map((name) => {
+        const r = route.querySelector(`[aria-label="${name}"]`)!.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    expect(a!.x + a!.width).toBeLessThanOrEqual(b!.x + 1);
+    expect(b!.y).toBeCloseTo(a!.y, 0);
+    expect(b!.height).toBeCloseTo(a!.height, 0);
 
     const chosen = top(page).getByText("Hai selezionato un appuntamento in questo orario:");
     const taps: [
