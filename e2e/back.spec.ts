@@ -95,7 +95,7 @@ test("the browser's back on a dialog that refuses the back action keeps the dial
   await expect.poll(() => stack(page)).toEqual(["/resetpage"]);
 });
 
-test("leaving the reset page through the bottom bar leaves no reset page behind", async ({ page }) => {
+test("leaving the reset page through the bottom bar or the cart button leaves no reset page behind", async ({ page }) => {
   await onHome(page, "AURORACLI");
   await fromMenu(page, "/home", "Profilo", "/profilo");
   await screenOf(page, "/profilo").getByRole("button", { name: "RESET" }).click();
@@ -105,6 +105,13 @@ test("leaving the reset page through the bottom bar leaves no reset page behind"
   await systemBack(page);
   await expect.poll(() => stack(page)).toEqual(["/home"]);
   await expect(page.getByTestId("home")).toBeVisible();
+
+  // The header's cart button too.
+  await fromMenu(page, "/home", "Profilo", "/profilo");
+  await screenOf(page, "/profilo").getByRole("button", { name: "RESET" }).click();
+  await screenOf(page, "/resetpage").getByRole("button", { name: "Vai al carrello" }).click();
+  await expect(page.getByTestId("cart").filter({ visible: true })).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(["/home", ""]);
 });
 
 /** The second customer of Ottica Corso with the first one's orders and addresses, and an empty cart. */

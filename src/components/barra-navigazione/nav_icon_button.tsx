@@ -7,11 +7,9 @@ import { useNavigator, useRoute } from "../../routing/navigator";
 import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
+import { openAboveFirstPage } from "./above_first_page";
 import { BAR_PICTURES } from "./navigation_rules";
 import "./nav_icon_button.css";
-
-const HOME_ROUTE = "/home";
-const RESET_ROUTE = "/resetpage";
 
 export interface NavIconButtonProps {
   readonly route: string;
@@ -51,19 +49,7 @@ export function NavIconButton({
 
   const goToRoute = (target: string) => {
     if (page?.settings.name === target) return;
-    const first = navigator.routes[0];
-    if (first?.settings.name === RESET_ROUTE) {
-      // The reset page is left behind: home takes its place as the first page.
-      if (target === HOME_ROUTE) void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
-      else
-        void navigator.pushAllAndRemoveUntil(
-          [navigator.namedRoute(HOME_ROUTE)],
-          navigator.namedRoute(target),
-          () => false,
-        );
-      return;
-    }
-    void navigator.pushNamedAndRemoveUntil(target, (r) => r === first);
+    openAboveFirstPage(navigator, navigator.namedRoute(target));
   };
 
   const size = icon === BAR_PICTURES.orders ? 26 : 22;

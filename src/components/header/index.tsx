@@ -13,6 +13,7 @@ import { statusBarContentFor, statusBarFacility } from "../../platform/status-ba
 import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
 import { inkOn, readableOn } from "../../themes/ink";
+import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
@@ -82,8 +83,7 @@ function CartButton() {
   const open = () => {
     const builder = getCartScreen();
     if (!builder) return;
-    const first = navigator.routes[0];
-    void navigator.pushAndRemoveUntil(new PageRoute({ builder }), (route) => route === first);
+    openAboveFirstPage(navigator, new PageRoute({ builder }));
   };
   return (
     <LaterTooltip title="Vai al carrello">
