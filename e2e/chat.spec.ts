@@ -76,6 +76,46 @@ test("a customer opens on the chat, writes online, offline and with a picture, a
   await expect(mine).toHaveCount(copies - 1);
 });
 
+test("a message whose answer was lost while the conversation could not be read is stored once, across a reload", async ({
+  page,
+}) => {
+  await activate(page, "DUOMOCLI2");
+  const chat = page.locator('[data-route="/chat"]');
+  const items = chat.getByTestId("chat-item");
+  await expect(items.filter({ hasText: "i suoi occhiali sono pronti per il ritiro" })).toHaveCount(1);
+  // The service stores the message but its answer is cut short, and the conversation cannot be read.
+  await fake.scenario([
+    { endpoint: "/sendmessaggio", cutAnswer: true, times: 1 },
+    { endpoint: "/getmessaggi", status: 500, text: "guasto" },
+  ]);
+  await chat.getByRole("textbox", { name: "Messaggio" }).fill("Arrivo alle dieci e mezza");
+  await chat.getByRole("button", { name: "Invia" }).click();
+  // It may have been sent: it waits in the queue, without an error.
+  await expect(chat.getByRole("progressbar", { name: "Messaggi in attesa" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(chat.getByRole("textbox", { name: "Messaggio" })).toHaveValue("");
+  const [sent] = await fake.log({ endpoint: "/sendmessaggio" });
+  const idinvio = (sent!.body as { idinvio: string }).idinvio;
+
+  await page.evaluate(() => window.lentoraDemo!.box.flush());
+  await page.reload();
+  // The start lands on home (no new message came); the message still waits.
+  await page.getByRole("navigation", { name: "Navigazione" }).getByRole("button", { name: "Chat" }).click();
+  await expect(chat.getByRole("progressbar", { name: "Messaggi in attesa" })).toBeVisible();
+  expect(await page.evaluate(() => window.lentoraDemo!.box.get("CODA_MESSAGES_MAYBESENT"))).toEqual([
+    idinvio,
+  ]);
+  // The conversation can be read again: the queue finds the message there and does not send it again.
+  await fake.clearScenarios();
+  await expect(chat.getByRole("progressbar", { name: "Messaggi in attesa" })).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(items.filter({ hasText: "Arrivo alle dieci e mezza" })).toHaveCount(1);
+  expect(await fake.log({ endpoint: "/sendmessaggio" })).toHaveLength(1);
+  const stored = (await fake.data<{ messages: { idInvio: string; deleted?: boolean }[] }>("chat")).messages;
+  expect(stored.filter((m) => m.idInvio === idinvio && !m.deleted)).toHaveLength(1);
+});
+
 test("staff go from their shops to a customer's conversation and write to them", {
   tag: "@both-themes",
 }, async ({ page }) => {

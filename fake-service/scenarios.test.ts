@@ -147,6 +147,14 @@ describe("scenarios", () => {
     expect(await (await chatSend("1735000000003")).text()).toBe("1735000000003");
   });
 
+  it("lets the endpoint do its work and then cuts its answer short after the headers", async () => {
+    await fake.control.scenario({ endpoint: "/sendmessaggio", cutAnswer: true, times: 1 });
+    const answer = await chatSend("1735000000005");
+    expect(answer.status).toBe(200);
+    await expect(answer.text()).rejects.toThrow();
+    expect(storedSends("1735000000005")).toHaveLength(1);
+  });
+
   it("serves no request whose client went away while it was held", async () => {
     await fake.control.scenario({ endpoint: "/sendmessaggio", hold: "send", times: 1 });
     const abort = new AbortController();

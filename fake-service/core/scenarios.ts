@@ -49,6 +49,12 @@ export interface Scenario {
    * drops the connection before the answer leaves: the client sees a request without an answer.
    */
   dropAnswer?: boolean;
+  /**
+   * Lets the endpoint answer as usual, sends the answer's headers and the start of its body, then
+   * closes the connection: the client sees an answer cut short. Unlike a connection closed before
+   * any answer (`dropAnswer`), a browser does not send such a request again by itself.
+   */
+  cutAnswer?: boolean;
   /** Applies this many times, then removes itself (unlimited when absent). */
   times?: number;
 }
@@ -140,6 +146,20 @@ export function scenarioMiddleware(): MiddlewareHandler<FakeEnv> {
     if (s.dropAnswer) {
       await next();
       dropConnection(c);
+      return;
+    }
+    if (s.cutAnswer) {
+      await next();
+      const cutHeaders = new Headers(c.res.headers);
+      cutHeaders.delete("content-length");
+      const start = new TextEncoder().encode(" ");
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(start);
+          realSetTimeout(() => dropConnection(c), 50);
+        },
+      });
+      c.res = new Response(body, { status: c.res.status, headers: cutHeaders });
       return;
     }
     if (!overrides(s)) {
