@@ -63,6 +63,9 @@ const REASON_PHRASES = new Set([
   "too many requests",
   "request header fields too large",
   "unavailable for legal reasons",
+  // The bare texts of common web servers' own pages.
+  "page not found",
+  "file not found",
 ]);
 
 /**

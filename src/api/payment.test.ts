@@ -242,6 +242,7 @@ describe("the payment status check", () => {
     ["no answer", { dropAnswer: true }],
     ["a proxy's bare 404", { status: 404, text: "Not Found" }],
     ["a gateway's bare 400 with its code", { status: 400, text: "400 Bad Request" }],
+    ["a web server's own 404 text", { status: 404, text: "404 page not found\n" }],
     [
       "a proxy's 404 page",
       { status: 404, text: "<!DOCTYPE html><title>404</title><h1>Not Found</h1>", contentType: "text/html" },
