@@ -9,6 +9,7 @@ import Box from "@mui/material/Box";
 import {
   forwardRef,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -137,17 +138,21 @@ function ChatMessageListInner<T>(
     if (!el) return;
     fromBottom.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
     const step = Math.floor(fromBottom.current / REDRAW_STEP_PX) * REDRAW_STEP_PX;
-    setView((v) =>
-      v.fromBottom === step && v.height === el.clientHeight
-        ? v
-        : { fromBottom: step, height: el.clientHeight },
-    );
+    const height = el.clientHeight;
+    // The items that come into the overscan are drawn in slices between frames, well before
+    // they reach the view, so the scrolling itself never waits for them.
+    startTransition(() => {
+      setView((v) => (v.fromBottom === step && v.height === height ? v : { fromBottom: step, height }));
+    });
   }, []);
 
   // Measures the items just drawn before the page is painted; a changed height redraws at once.
+  // Items measured before are left to the resize observer: reading every item's height at each
+  // drawing would lay the page out again and again while it scrolls.
   useLayoutEffect(() => {
     let changed = false;
     for (const [key, el] of elements.current) {
+      if (measured.current.has(key)) continue;
       const h = el.offsetHeight;
       // A height of 0 means the page is not laid out: the estimate stays.
       if (h > 0 && measured.current.get(key) !== h) {
@@ -285,6 +290,8 @@ function ChatMessageListInner<T>(
         height: "100%",
         overflowY: "auto",
         overflowAnchor: "none",
+        // Scrolled by the compositor, without painting the page again at every frame.
+        willChange: "scroll-position",
         display: "flex",
         flexDirection: "column",
         WebkitOverflowScrolling: "touch",
