@@ -10,6 +10,7 @@ import { AssetPicture } from "../icons/picture";
 import { openAboveFirstPage } from "./above_first_page";
 import { BAR_PICTURES } from "./navigation_rules";
 import "./nav_icon_button.css";
+import { afterNextPaint } from "../../utils/after_paint";
 
 export interface NavIconButtonProps {
   readonly route: string;
@@ -66,7 +67,8 @@ export function NavIconButton({
   return (
     <ButtonBase
       disabled={!enabled}
-      onClick={() => goToRoute(route)}
+      // The entry's pressed state shows first; the screen it opens is drawn after that paint.
+      onClick={() => afterNextPaint(() => goToRoute(route))}
       aria-label={showBadge ? `${label} (${badge})` : label}
       data-entry={route}
       style={{

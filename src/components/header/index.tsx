@@ -13,6 +13,7 @@ import { statusBarContentFor, statusBarFacility } from "../../platform/status-ba
 import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
 import { inkOn, readableOn } from "../../themes/ink";
+import { afterNextPaint } from "../../utils/after_paint";
 import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
@@ -59,7 +60,10 @@ function AppBarTitle({ title }: { title: string }) {
   );
 }
 
-/** Closes the page, or with a back route rebuilds the stack as that route alone. */
+/**
+ * Closes the page, or with a back route rebuilds the stack as that route alone. The header's
+ * buttons paint their pressed state first and do their work after that paint.
+ */
 function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
   const navigator = useNavigator();
   const color = useOnBars();
@@ -68,7 +72,7 @@ function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
     else void navigator.pushNamedAndRemoveUntil(backRoute, () => false);
   };
   return (
-    <IconButton aria-label="Indietro" onClick={onBack} sx={{ color }}>
+    <IconButton aria-label="Indietro" onClick={() => afterNextPaint(onBack)} sx={{ color }}>
       <LentoraIcon code={LentoraIcons.back} size={24} />
     </IconButton>
   );
@@ -87,7 +91,11 @@ function CartButton() {
   };
   return (
     <LaterTooltip title="Vai al carrello">
-      <IconButton aria-label="Vai al carrello" onClick={open} sx={{ position: "relative" }}>
+      <IconButton
+        aria-label="Vai al carrello"
+        onClick={() => afterNextPaint(open)}
+        sx={{ position: "relative" }}
+      >
         <AssetPicture src={CART_PICTURE} width={30} color={color} />
         {cart.count >= 1 && (
           <Box
@@ -124,7 +132,11 @@ function MenuButton() {
   const color = useOnBars();
   return (
     <LaterTooltip title={MENU_TOOLTIP}>
-      <IconButton aria-label={MENU_TOOLTIP} onClick={() => scaffold.openEndDrawer()} sx={{ color }}>
+      <IconButton
+        aria-label={MENU_TOOLTIP}
+        onClick={() => afterNextPaint(() => scaffold.openEndDrawer())}
+        sx={{ color }}
+      >
         <Menu />
       </IconButton>
     </LaterTooltip>

@@ -14,10 +14,14 @@ import { HolderRegistry, type HolderType, holder } from "../../cubit/registry";
 import { StatoInfo } from "../../interfaces/stato_info";
 import type { NavigatorState, RouteFactory } from "../../routing/navigator";
 import { NavigatorKey, TestNavigator, testPage } from "../../routing/testing";
+import { afterNextPaint } from "../../utils/after_paint";
 import { BarraNavigazione, WARNING_BADGE_COLOR } from "../barra-navigazione";
 import { DefaultHeader, setCartScreen } from "../header";
 import { MenuLaterale } from "../menu-laterale";
 import { Scaffold } from ".";
+
+/** Lets the work of the taps made so far run: a tap's work waits for the paint after it. */
+const tapsDone = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 
 /** A holder whose state the test sets. */
 class StubHolder<S> extends Cubit<S> {
@@ -119,8 +123,10 @@ describe("bottom bar", () => {
   it("opens another entry above the first page only, and ignores the entry of the page shown", async () => {
     const { navigator } = mount({ stack: ["/home", "/chat", "/ottico"] });
     await userEvent.click(top().getByRole("button", { name: "Ottico" }));
+    await tapsDone();
     expect(names(navigator)).toEqual(["/home", "/chat", "/ottico"]);
     await userEvent.click(top().getByRole("button", { name: "Promo" }));
+    await tapsDone();
     expect(names(navigator)).toEqual(["/home", "/promozioni"]);
   });
 
@@ -152,11 +158,13 @@ describe("headers", () => {
   it("with a back route leaves only that route; without one closes the page", async () => {
     const { navigator } = mount({ stack: ["/home", "/ottico", "/timer"] });
     await userEvent.click(top().getByRole("button", { name: "Indietro" }));
+    await tapsDone();
     expect(names(navigator)).toEqual(["/home", "/ottico"]);
     act(() => {
       void navigator.push(testPage("/guida", <Screen title="Guida" backRoute="/home" />));
     });
     await userEvent.click(top().getByRole("button", { name: "Indietro" }));
+    await tapsDone();
     expect(names(navigator)).toEqual(["/home"]);
   });
 
@@ -169,10 +177,12 @@ describe("headers", () => {
     expect(within(cart()).getByText("2")).toBeVisible();
 
     await userEvent.click(cart());
+    await tapsDone();
     expect(names(navigator)).toEqual(["/home", "/ottico"]);
 
     setCartScreen(() => <p>carrello</p>);
     await userEvent.click(cart());
+    await tapsDone();
     expect(navigator.routes).toHaveLength(2);
     expect(names(navigator)[0]).toBe("/home");
     expect(top().getByText("carrello")).toBeVisible();
