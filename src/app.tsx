@@ -10,6 +10,7 @@ import { setUpdateServer } from "./api/update";
 import { deployment } from "./configuration/deployment";
 import { createAppRegistry } from "./cubit/holders";
 import { HoldersProvider, useHolderState } from "./cubit/hooks";
+import { InitializationCubit } from "./cubit/initializzation/cubit";
 import { LayoutCubit } from "./cubit/layout/cubit";
 import type { DemoFacilities } from "./main";
 import { getPlatform } from "./platform";
@@ -117,6 +118,8 @@ function exposeDemoHook(facilities: DemoFacilities): void {
 export function showApp(root: Root, demoFacilities: DemoFacilities | null): void {
   setUpdateServer(deployment().updateServer);
   const registry = createAppRegistry();
+  // The start-up sequence starts before the root app is drawn, so its first calls leave at once.
+  registry.read(InitializationCubit);
   setPageFrame(UpdateListener);
   if (demoFacilities) exposeDemoHook(demoFacilities);
   root.render(

@@ -139,10 +139,30 @@ export class InitializationCubit extends Cubit<InitializationState> {
     if (holders !== null && options.start !== false) void this.initialize();
   }
 
+  /**
+   * The states the sequence reached before anyone listened: the sequence starts before the
+   * loading screen is drawn, and its states wait, in order, for the screen to listen, so that
+   * none is lost to the screen (an offline start fails within a few steps).
+   */
+  private unheard: InitializationState[] | null = [];
+
   /** Emits a copy of the current state with the given fields replaced. */
   protected update(changes: InitializationChanges): void {
     if (this.isClosed) return;
+    if (this.unheard !== null) {
+      const last = this.unheard.at(-1) ?? this.state;
+      this.unheard.push(last.copyWith(changes));
+      return;
+    }
     this.emit(this.state.copyWith(changes));
+  }
+
+  override subscribe(listener: (state: InitializationState) => void): () => void {
+    const stop = super.subscribe(listener);
+    const waiting = this.unheard;
+    this.unheard = null;
+    if (waiting !== null && !this.isClosed) for (const state of waiting) this.emit(state);
+    return stop;
   }
 
   /** Puts an error into the state: hasError, and the message when one is given. */
