@@ -58,6 +58,11 @@ export abstract class Cubit<S> {
     return this.closed;
   }
 
+  /** Whether anyone listens to the changes now. */
+  protected get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Replaces the state and tells the listeners; a state equal to the current one is dropped. */
   protected emit(next: S): void {
     if (this.closed) throw new HolderClosedError();

@@ -140,28 +140,25 @@ export class InitializationCubit extends Cubit<InitializationState> {
   }
 
   /**
-   * The states the sequence reached before anyone listened: the sequence starts before the
-   * loading screen is drawn, and its states wait, in order, for the screen to listen, so that
-   * none is lost to the screen (an offline start fails within a few steps).
+   * The states the sequence reached before anyone listened: it starts before the loading
+   * screen is drawn, and the screen, its first listener, is told them in order when it
+   * subscribes, so that none is lost to it (an offline start fails within a few steps).
    */
   private unheard: InitializationState[] | null = [];
 
   /** Emits a copy of the current state with the given fields replaced. */
   protected update(changes: InitializationChanges): void {
     if (this.isClosed) return;
-    if (this.unheard !== null) {
-      const last = this.unheard.at(-1) ?? this.state;
-      this.unheard.push(last.copyWith(changes));
-      return;
-    }
-    this.emit(this.state.copyWith(changes));
+    const before = this.state;
+    this.emit(before.copyWith(changes));
+    if (this.unheard !== null && !this.hasListeners && this.state !== before) this.unheard.push(this.state);
   }
 
   override subscribe(listener: (state: InitializationState) => void): () => void {
     const stop = super.subscribe(listener);
-    const waiting = this.unheard;
+    const missed = this.unheard;
     this.unheard = null;
-    if (waiting !== null && !this.isClosed) for (const state of waiting) this.emit(state);
+    for (const state of missed ?? []) listener(state);
     return stop;
   }
 

@@ -1,5 +1,5 @@
-// The sequence starts before the loading screen listens: what it reaches meanwhile waits for
-// the first listener, in order, instead of being lost.
+// The sequence starts before the loading screen listens: its first listener is told the states
+// it reached meanwhile, in order, instead of missing them.
 import { describe, expect, it } from "vitest";
 import { InitializationCubit } from "./cubit";
 import type { InitializationChanges } from "./state";
@@ -10,22 +10,25 @@ class Sequence extends InitializationCubit {
   }
 }
 
+const text = (state: InitializationCubit["state"]) =>
+  `${state.isRinitialized} ${state.hasError} ${state.errorMessage}`;
+
 describe("the start-up states before anyone listens", () => {
-  it("wait for the first listener, which gets them in order; later ones reach it at once", () => {
+  it("are told to the first listener, in order; later listeners hear only what comes after them", () => {
     const sequence = new Sequence();
     sequence.reach({ isRinitialized: true });
     sequence.reach({ hasError: true, errorMessage: "Nessuna connessione" });
-    expect(sequence.state.hasError).toBe(false);
-
-    const seen: string[] = [];
-    sequence.subscribe((state) =>
-      seen.push(`${state.isRinitialized} ${state.hasError} ${state.errorMessage}`),
-    );
-    expect(seen).toEqual(["true false null", "true true Nessuna connessione"]);
     expect(sequence.state.hasError).toBe(true);
 
-    sequence.reach({ hasError: false, isInitialized: true });
-    expect(seen).toHaveLength(3);
-    expect(sequence.state.isInitialized).toBe(true);
+    const first: string[] = [];
+    sequence.subscribe((state) => first.push(text(state)));
+    expect(first).toEqual(["true false null", "true true Nessuna connessione"]);
+
+    const later: string[] = [];
+    sequence.subscribe((state) => later.push(text(state)));
+    expect(later).toEqual([]);
+    sequence.reach({ hasError: false });
+    expect(first).toHaveLength(3);
+    expect(later).toEqual(["true false Nessuna connessione"]);
   });
 });
