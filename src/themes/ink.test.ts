@@ -3,11 +3,13 @@ import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/sett
 import {
   blackOrWhite,
   contrastRatio,
+  hueOf,
   inkOn,
   MINIMUM_CONTRAST,
   parseColor,
   readableOn,
   type Surface,
+  shadeOn,
   surfaceColor,
 } from "./ink";
 import { getTheme } from "./main";
@@ -80,10 +82,35 @@ describe("readableOn", () => {
     expect(readableOn("#D28A02", "#FFFFFF")).toBe("#000000");
     expect(readableOn("#1B212D", "#FFFFFF")).toBe("#FFFFFF");
     // Icons and large text need 3:1 only.
-    expect(readableOn("#FFFFFF", "#4CAF50", "icon")).toBe("#000000");
     expect(readableOn("#FFFFFF", "#E65100", "icon")).toBe("#E65100");
-    expect(readableOn("#FFFFFF", "#E65100", "text")).toBe("#000000");
     expect(blackOrWhite("#262D36")).toBe("#FFFFFF");
+  });
+
+  it.each([
+    // The status colours on the white cards and on the dark screens, text and icons.
+    ["#FFFFFF", "#4CAF50", "text"],
+    ["#FFFFFF", "#4CAF50", "icon"],
+    ["#FFFFFF", "#FF9800", "text"],
+    ["#FFFFFF", "#E65100", "text"],
+    ["#FFFFFF", "#D28A02", "text"],
+    ["#F1F1F1", "#D28A02", "text"],
+    ["#303030", "#F44336", "text"],
+    ["#262D36", "#E65100", "text"],
+  ] as const)("on %s, %s (%s) keeps its hue in the nearest shade that reads", (background, asked, kind) => {
+    const ink = readableOn(background, asked, kind);
+    expect(ink).not.toBe(asked);
+    expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(MINIMUM_CONTRAST[kind]);
+    const turn = Math.abs((hueOf(ink) ?? Number.NaN) - (hueOf(asked) ?? 0));
+    expect(Math.min(turn, 360 - turn)).toBeLessThanOrEqual(20);
+    // The nearest: a shade a step back towards the asked colour does not read yet.
+    const back = shadeOn(background, asked, MINIMUM_CONTRAST[kind] + 0.3);
+    expect(back === null || contrastRatio(back, background) >= contrastRatio(ink, background)).toBe(true);
+  });
+
+  it("takes black or white for a grey that does not read", () => {
+    expect(readableOn("#FFFFFF", "#FAFAFA")).toBe("#000000");
+    expect(readableOn("#262D36", "rgba(0, 0, 0, 0.38)")).toBe("#FFFFFF");
+    expect(shadeOn("#FFFFFF", "#FAFAFA", 4.5)).toBeNull();
   });
 });
 

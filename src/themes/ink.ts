@@ -1,21 +1,40 @@
 // The colour of text and icons on a surface, decided in one place. The themes name their
 // colours (the primary, the hint, the bars, the status fills); a text or an icon keeps the
-// colour a screen asks for wherever it reads on the surface behind it, and otherwise takes
-// black or white, whichever stands out more. "Reads" means a contrast ratio (WCAG 2) of at
-// least 4.5 for ordinary text and at least 3 for large text (24 px, or 18.7 px bold) and
-// for icons, outlines and other non-text marks. Black or white always reach 4.5 on an
-// opaque surface, so the answer reads on every surface of every theme.
-import { type Theme, useTheme } from "@mui/material/styles";
+// colour a screen asks for wherever it reads on the surface behind it. Where it does not, a
+// colour with a hue (a status green, an amber, a primary) keeps that hue and takes the
+// nearest darker or lighter shade of it that reads; a grey, or a hue no shade of which
+// reads, takes black or white, whichever stands out more. "Reads" means a contrast ratio
+// (WCAG 2) of at least 4.5 for ordinary text and at least 3 for large text (24 px, or
+// 18.7 px bold) and for icons, outlines and other non-text marks. Black or white always
+// reach 4.5 on an opaque surface, so the answer reads on every surface of every theme.
+// Colours are read, measured and shaded with the toolkit's own colour functions.
+import {
+  darken,
+  decomposeColor,
+  getContrastRatio,
+  lighten,
+  recomposeColor,
+  rgbToHex,
+  type Theme,
+  useTheme,
+} from "@mui/material/styles";
+import {
+  FIELD_HINT_COLOR,
+  FIELD_TEXT_COLOR,
+  INK_BLACK_COLOR,
+  INK_WHITE_COLOR,
+  TOGGLE_GREY_COLOR,
+} from "./colors";
 
-export const INK_BLACK = "#000000";
-export const INK_WHITE = "#FFFFFF";
+export const INK_BLACK = INK_BLACK_COLOR;
+export const INK_WHITE = INK_WHITE_COLOR;
 
 /** The fill of text fields and pick-list fields. */
 export const FIELD_FILL = INK_WHITE;
 /** Typed or chosen text on a field's fill. */
-export const FIELD_TEXT = "rgba(0, 0, 0, 0.87)";
+export const FIELD_TEXT = FIELD_TEXT_COLOR;
 /** Placeholders, resting labels and a field's icons on its fill: 5.7:1 on white. */
-export const FIELD_HINT = "rgba(0, 0, 0, 0.6)";
+export const FIELD_HINT = FIELD_HINT_COLOR;
 
 /** Ordinary text, large text (24 px, or 18.7 px bold), or a non-text mark (icon, outline). */
 export type InkKind = "text" | "large" | "icon";
@@ -42,57 +61,23 @@ interface Rgba {
   readonly a: number;
 }
 
-const BLACK_RGBA: Rgba = { r: 0, g: 0, b: 0, a: 1 };
-const WHITE_RGBA: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+const NAMED: Readonly<Record<string, string>> = Object.freeze({ white: INK_WHITE, black: INK_BLACK });
 
 /** A CSS colour as red, green, blue (0-255) and alpha (0-1); null for a text that is none. */
 export function parseColor(css: string): Rgba | null {
   const text = css.trim().toLowerCase();
-  if (text === "white") return WHITE_RGBA;
-  if (text === "black") return BLACK_RGBA;
-  const hex = /^#([0-9a-f]{3,8})$/.exec(text);
-  if (hex) {
-    let digits = hex[1];
-    if (digits.length === 3 || digits.length === 4) digits = [...digits].map((d) => d + d).join("");
-    if (digits.length !== 6 && digits.length !== 8) return null;
-    const n = (i: number) => Number.parseInt(digits.slice(i, i + 2), 16);
-    return { r: n(0), g: n(2), b: n(4), a: digits.length === 8 ? n(6) / 255 : 1 };
+  const named = (NAMED[text] ?? text).toLowerCase();
+  if (!/^(#[0-9a-f]{3,8}|rgba?\([^)]*\))$/.test(named)) return null;
+  if (named.startsWith("#") && ![4, 5, 7, 9].includes(named.length)) return null;
+  let color: ReturnType<typeof decomposeColor>;
+  try {
+    color = decomposeColor(named);
+  } catch {
+    return null;
   }
-  const fn = /^rgba?\(([^)]*)\)$/.exec(text);
-  if (fn) {
-    const parts = fn[1].split(/[\s,/]+/).filter((p) => p !== "");
-    if (parts.length < 3) return null;
-    const channel = (p: string) =>
-      p.endsWith("%") ? (Number.parseFloat(p) * 255) / 100 : Number.parseFloat(p);
-    const alpha =
-      parts[3] === undefined
-        ? 1
-        : parts[3].endsWith("%")
-          ? Number.parseFloat(parts[3]) / 100
-          : Number.parseFloat(parts[3]);
-    const rgba = { r: channel(parts[0]), g: channel(parts[1]), b: channel(parts[2]), a: alpha };
-    return Object.values(rgba).some(Number.isNaN) ? null : rgba;
-  }
-  return null;
-}
-
-/** `top` laid over `below` (opaque): what the eye sees. */
-function over(top: Rgba, below: Rgba): Rgba {
-  const a = top.a;
-  return {
-    r: top.r * a + below.r * (1 - a),
-    g: top.g * a + below.g * (1 - a),
-    b: top.b * a + below.b * (1 - a),
-    a: 1,
-  };
-}
-
-function luminance({ r, g, b }: Rgba): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  const [r, g, b, a = 1] = color.values;
+  const rgba = { r, g, b, a };
+  return Object.values(rgba).some(Number.isNaN) ? null : rgba;
 }
 
 function parseOrThrow(css: string): Rgba {
@@ -101,15 +86,32 @@ function parseOrThrow(css: string): Rgba {
   return color;
 }
 
+/** `top` laid over `below` (opaque): what the eye sees, as "rgb()". */
+function over(top: Rgba, below: Rgba): string {
+  const a = top.a;
+  const mix = (t: number, b: number) => Math.round(t * a + b * (1 - a));
+  return recomposeColor({
+    type: "rgb",
+    values: [mix(top.r, below.r), mix(top.g, below.g), mix(top.b, below.b)],
+  });
+}
+
+const OPAQUE_WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+
+/** The colours as seen: the background over white, the foreground over the background. */
+function seen(foreground: string, background: string): { fg: string; bg: string } {
+  const bg = over(parseOrThrow(background), OPAQUE_WHITE);
+  const fg = over(parseOrThrow(foreground), parseOrThrow(bg));
+  return { fg, bg };
+}
+
 /**
  * The contrast ratio (1 to 21) of `foreground` on `background`. A translucent foreground
  * is laid over the background first; a translucent background is taken over white.
  */
 export function contrastRatio(foreground: string, background: string): number {
-  const bg = over(parseOrThrow(background), WHITE_RGBA);
-  const fg = over(parseOrThrow(foreground), bg);
-  const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const { fg, bg } = seen(foreground, background);
+  return getContrastRatio(fg, bg);
 }
 
 /** Black or white, whichever stands out more on the background. */
@@ -117,15 +119,57 @@ export function blackOrWhite(background: string): string {
   return contrastRatio(INK_BLACK, background) >= contrastRatio(INK_WHITE, background) ? INK_BLACK : INK_WHITE;
 }
 
-/**
- * The colour to draw with on `background`: `preferred` when it reaches the kind's least
- * contrast there, else black or white, whichever stands out more.
- */
-export function readableOn(background: string, preferred?: string | null, kind: InkKind = "text"): string {
-  if (preferred && contrastRatio(preferred, background) >= MINIMUM_CONTRAST[kind]) return preferred;
-  return blackOrWhite(background);
+/** The hue of a colour in degrees (0-360), or null for a grey (saturation under a tenth). */
+export function hueOf(css: string): number | null {
+  const { r, g, b } = parseOrThrow(css);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const lightness = (max + min) / 510;
+  const chroma = (max - min) / 255;
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * lightness - 1));
+  if (saturation < 0.1) return null;
+  const h =
+    max === r
+      ? ((g - b) / (max - min)) % 6
+      : max === g
+        ? (b - r) / (max - min) + 2
+        : (r - g) / (max - min) + 4;
+  return (h * 60 + 360) % 360;
 }
 
+/** The steps by which a shade moves towards black or white. */
+const SHADE_STEP = 0.02;
+
+/**
+ * The nearest darker or lighter shade of `color`'s hue that reaches `least` on `background`
+ * (the colour itself when it does), or null when it is a grey or no shade of it does.
+ */
+export function shadeOn(background: string, color: string, least: number): string | null {
+  const { fg, bg } = seen(color, background);
+  if (getContrastRatio(fg, bg) >= least) return color;
+  // The hue is the asked colour's own, not one a translucent grey takes from what lies below.
+  if (hueOf(color) === null) return null;
+  // Away from black and white themselves, which are no longer the hue.
+  for (let step = 1; step * SHADE_STEP < 0.96; step++) {
+    const amount = step * SHADE_STEP;
+    for (const shade of [darken(fg, amount), lighten(fg, amount)])
+      if (getContrastRatio(shade, bg) >= least) return rgbToHex(shade).toUpperCase();
+  }
+  return null;
+}
+
+/**
+ * The colour to draw with on `background`: `preferred` when it reaches the kind's least
+ * contrast there, else the nearest shade of its hue that does, else black or white,
+ * whichever stands out more.
+ */
+export function readableOn(background: string, preferred?: string | null, kind: InkKind = "text"): string {
+  if (preferred) {
+    const shade = shadeOn(background, preferred, MINIMUM_CONTRAST[kind]);
+    if (shade) return shade;
+  }
+  return blackOrWhite(background);
+}
 /** The colour of a surface of the theme (see `Surface`), or the CSS colour given. */
 export function surfaceColor(theme: Theme, surface: Surface): string {
   switch (surface) {
@@ -177,7 +221,7 @@ export function useInk(): (
 }
 
 /** The toolkit's plain grey of unselected check boxes and radios. */
-const TOGGLE_GREY = "#9E9E9E";
+const TOGGLE_GREY = TOGGLE_GREY_COLOR;
 
 /**
  * The colours of a check box or radio on a surface: grey when unselected and the colour

@@ -306,10 +306,10 @@ describe("contentColors", () => {
       hintOnScreen: dark.palette.hint,
     });
     // WhiteBlue: its near-white primary gives way to the scheme's blue, and that (3.1:1 on
-    // white) to black; the white loose texts turn black on the white screen.
+    // white) to a darker blue that reads; the white loose texts turn black on the white screen.
     const light = whiteBlue();
     expect(contentColors(light)).toEqual({
-      primaryOnCard: "#000000",
+      primaryOnCard: "#1A78C2",
       onScreen: "#000000",
       hintOnScreen: "#000000",
     });

@@ -53,8 +53,8 @@ afterEach(async () => {
 
 describe("CarouselAppuntamento", () => {
   it.each([
-    // The amber reads only 2.8:1 on the white card: the texts take black there.
-    [false, "Hai richiesto un appuntamento", "rgb(0, 0, 0)"],
+    // The amber reads only 2.8:1 on the white card: the texts take a darker amber there.
+    [false, "Hai richiesto un appuntamento", "rgb(163, 107, 1)"],
     [true, "Hai un appuntamento", null],
   ])("confirmed %s: %s", (confermato, title, colour) => {
     themed(

@@ -1,0 +1,18 @@
+// The fixed colours the screens name, each defined once under the name of its role. Screens
+// take them from here (or from the theme) and draw text and icons with them through the
+// ink (themes/ink), which keeps them where they read and shades them where they do not.
+
+/** Black and white, the last resort of every text and icon. */
+export const INK_BLACK_COLOR = "#000000";
+export const INK_WHITE_COLOR = "#FFFFFF";
+
+/** Typed or chosen text on a field's white fill. */
+export const FIELD_TEXT_COLOR = "rgba(0, 0, 0, 0.87)";
+/** Placeholders, resting labels and a field's icons on its white fill: 5.7:1 on white. */
+export const FIELD_HINT_COLOR = "rgba(0, 0, 0, 0.6)";
+/** A field's outline: 3.5:1 on white, 4:1 and more on the dark screens. */
+export const FIELD_OUTLINE_COLOR = "#8A8A8A";
+/** The error red of a field's outline, label and message. */
+export const ERROR_COLOR = "#D32F2F";
+/** The toolkit's plain grey of unselected check boxes and radios. */
+export const TOGGLE_GREY_COLOR = "#9E9E9E";
