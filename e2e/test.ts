@@ -25,6 +25,8 @@ const OTHER_KIND = (code: string) => (WHITE_THEMES.has(code) ? "8" : "2");
 interface Options {
   /** Every optician's layout in a theme of the other kind. */
   otherThemeKind: boolean;
+  /** Every optician's layout in this theme ("0" to "9"); null keeps each layout's own. */
+  themeCode: string | null;
 }
 
 /**
@@ -56,14 +58,16 @@ const remember = (screen: string) => {
 
 export const test = base.extend<Options & { freshFakeService: undefined; readability: undefined }>({
   otherThemeKind: [false, { option: true }],
+  themeCode: [null, { option: true }],
   freshFakeService: [
-    async ({ request, otherThemeKind }, use) => {
+    async ({ request, otherThemeKind, themeCode }, use) => {
       const answer = await request.post(`${FAKE_SERVICE}/__fake/reset`);
       expect(answer.ok()).toBe(true);
-      if (otherThemeKind) {
+      if (otherThemeKind || themeCode !== null) {
         const account = await (await request.get(`${FAKE_SERVICE}/__fake/data/account`)).json();
         for (const rows of Object.values(account.layouts as Record<string, { colorelogo: string }[]>))
-          for (const row of rows) row.colorelogo = OTHER_KIND(String(row.colorelogo));
+          for (const row of rows)
+            row.colorelogo = themeCode ?? OTHER_KIND(String(row.colorelogo));
         expect((await request.put(`${FAKE_SERVICE}/__fake/data/account`, { data: account })).ok()).toBe(true);
       }
       await use(undefined);

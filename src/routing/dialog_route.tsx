@@ -4,6 +4,7 @@
 import Box from "@mui/material/Box";
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
 import type { ReactNode } from "react";
+import { BARRIER_COLOR } from "../themes/colors";
 import { Route, type RouteRenderProps, type RouteSettings } from "./route";
 import { PageTransition } from "./transitions";
 
@@ -23,7 +24,7 @@ export interface DialogRouteOptions {
 }
 
 /** The barrier's colour: black at 54 %. */
-const BARRIER = "rgba(0, 0, 0, 0.54)";
+const BARRIER = BARRIER_COLOR;
 
 const SAFE_CONTAINER = {
   paddingTop: "env(safe-area-inset-top, 0px)",
@@ -66,31 +67,34 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
   render({ phase, current, duration }: RouteRenderProps): ReactNode {
     if (this.bare) {
+      // Above whatever the pages below hold open (a dialog of theirs stands at the modal level).
       return (
-        <PageTransition kind="fade" phase={phase} duration={duration}>
-          <Box
-            role="dialog"
-            aria-modal="true"
-            aria-label={this.label}
-            data-barrier=""
-            onClick={(event) => {
-              if (event.target === event.currentTarget) this.dismiss("backdropClick");
-            }}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              // What it holds keeps clear of the status bar and the home indicator.
-              paddingTop: "env(safe-area-inset-top, 0px)",
-              paddingBottom: "env(safe-area-inset-bottom, 0px)",
-              backgroundColor: BARRIER,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {this.built()}
-          </Box>
-        </PageTransition>
+        <Box sx={{ position: "absolute", inset: 0, zIndex: (theme) => theme.zIndex.modal }}>
+          <PageTransition kind="fade" phase={phase} duration={duration}>
+            <Box
+              role="dialog"
+              aria-modal="true"
+              aria-label={this.label}
+              data-barrier=""
+              onClick={(event) => {
+                if (event.target === event.currentTarget) this.dismiss("backdropClick");
+              }}
+              sx={{
+                position: "absolute",
+                inset: 0,
+                // What it holds keeps clear of the status bar and the home indicator.
+                paddingTop: "env(safe-area-inset-top, 0px)",
+                paddingBottom: "env(safe-area-inset-bottom, 0px)",
+                backgroundColor: BARRIER,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {this.built()}
+            </Box>
+          </PageTransition>
+        </Box>
       );
     }
     return (

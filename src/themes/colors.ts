@@ -14,5 +14,19 @@ export const FIELD_HINT_COLOR = "rgba(0, 0, 0, 0.6)";
 export const FIELD_OUTLINE_COLOR = "#8A8A8A";
 /** The error red of a field's outline, label and message. */
 export const ERROR_COLOR = "#D32F2F";
-/** The toolkit's plain grey of unselected check boxes and radios. */
-export const TOGGLE_GREY_COLOR = "#9E9E9E";
+/** The toolkit's plain grey: unselected check boxes and radios, inactive controls. */
+export const PLAIN_GREY_COLOR = "#9E9E9E";
+/** Unselected check boxes and radios. */
+export const TOGGLE_GREY_COLOR = PLAIN_GREY_COLOR;
+/** The error red of a message on a dark screen. */
+export const ERROR_ON_DARK_COLOR = "#F44336";
+/** A field's help text on a dark screen. */
+export const HELPER_ON_DARK_COLOR = "rgba(255, 255, 255, 0.7)";
+/** The barrier of dialogs and the busy mask: black at 54 %. */
+export const BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
+/** The text of an inactive control on white: a booking day without a free hour. */
+export const DISABLED_DAY_TEXT_COLOR = PLAIN_GREY_COLOR;
+/** Today's number and the selected day's frame in the agendas' day strips and month grids. */
+export const TODAY_COLOR = "#F44336";
+/** The older agenda's month grid: today's number and the selected day's frame. */
+export const TODAY_OLDER_COLOR = "#FF0000";

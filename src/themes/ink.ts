@@ -19,8 +19,13 @@ import {
   useTheme,
 } from "@mui/material/styles";
 import {
+  BARRIER_COLOR,
+  ERROR_COLOR,
+  ERROR_ON_DARK_COLOR,
   FIELD_HINT_COLOR,
+  FIELD_OUTLINE_COLOR,
   FIELD_TEXT_COLOR,
+  HELPER_ON_DARK_COLOR,
   INK_BLACK_COLOR,
   INK_WHITE_COLOR,
   TOGGLE_GREY_COLOR,
@@ -142,18 +147,24 @@ const SHADE_STEP = 0.02;
 
 /**
  * The nearest darker or lighter shade of `color`'s hue that reaches `least` on `background`
- * (the colour itself when it does), or null when it is a grey or no shade of it does.
+ * (the colour itself when it does), or null when it is a grey or no shade of it does. With
+ * several backgrounds (a mark that may lie on any of them), the shade reaches it on each.
  */
-export function shadeOn(background: string, color: string, least: number): string | null {
-  const { fg, bg } = seen(color, background);
-  if (getContrastRatio(fg, bg) >= least) return color;
+export function shadeOn(background: string | readonly string[], color: string, least: number): string | null {
+  const backgrounds = typeof background === "string" ? [background] : background;
+  const seenOn = backgrounds.map((b) => seen(color, b));
+  const reads = (shade: (bg: string, fg: string) => string) =>
+    seenOn.every(({ fg, bg }) => getContrastRatio(shade(bg, fg), bg) >= least);
+  if (reads((_, fg) => fg)) return color;
   // The hue is the asked colour's own, not one a translucent grey takes from what lies below.
   if (hueOf(color) === null) return null;
-  // Away from black and white themselves, which are no longer the hue.
+  // Away from black and white themselves, which are no longer the hue. A translucent colour is
+  // shaded as it shows on the first background.
+  const base = seenOn[0].fg;
   for (let step = 1; step * SHADE_STEP < 0.96; step++) {
     const amount = step * SHADE_STEP;
-    for (const shade of [darken(fg, amount), lighten(fg, amount)])
-      if (getContrastRatio(shade, bg) >= least) return rgbToHex(shade).toUpperCase();
+    for (const shade of [darken(base, amount), lighten(base, amount)])
+      if (reads(() => shade)) return rgbToHex(shade).toUpperCase();
   }
   return null;
 }
@@ -161,15 +172,27 @@ export function shadeOn(background: string, color: string, least: number): strin
 /**
  * The colour to draw with on `background`: `preferred` when it reaches the kind's least
  * contrast there, else the nearest shade of its hue that does, else black or white,
- * whichever stands out more.
+ * whichever stands out more. With several backgrounds, on each of them.
  */
-export function readableOn(background: string, preferred?: string | null, kind: InkKind = "text"): string {
+export function readableOn(
+  background: string | readonly string[],
+  preferred?: string | null,
+  kind: InkKind = "text",
+): string {
   if (preferred) {
     const shade = shadeOn(background, preferred, MINIMUM_CONTRAST[kind]);
     if (shade) return shade;
   }
-  return blackOrWhite(background);
+  if (typeof background === "string") return blackOrWhite(background);
+  const least = (ink: string) => Math.min(...background.map((b) => contrastRatio(ink, b)));
+  return least(INK_BLACK) >= least(INK_WHITE) ? INK_BLACK : INK_WHITE;
 }
+
+/** `over` for CSS colours: `top` laid over `below`, as "rgb()". */
+export function laidOver(top: string, below: string): string {
+  return seen(top, below).fg;
+}
+
 /** The colour of a surface of the theme (see `Surface`), or the CSS colour given. */
 export function surfaceColor(theme: Theme, surface: Surface): string {
   switch (surface) {
@@ -242,4 +265,63 @@ export function inkSx(
   kind: InkKind = "text",
 ): (theme: Theme) => string {
   return (theme) => inkOn(theme, surface, preferred, kind);
+}
+
+/**
+ * The edge of a filled control (a button) on the theme's surfaces: none where the fill itself
+ * stands out 3:1 from the page and from the white cards, else a hairline in the fields'
+ * outline grey (or black or white) that does, so the control still looks like one.
+ */
+export function boundaryOn(theme: Theme, fill: string): string {
+  const page = theme.palette.background.default;
+  const least = MINIMUM_CONTRAST.icon;
+  const around = [page, INK_WHITE];
+  if (around.every((surface) => contrastRatio(fill, surface) >= least)) return "transparent";
+  if (around.every((surface) => contrastRatio(FIELD_OUTLINE_COLOR, surface) >= least))
+    return FIELD_OUTLINE_COLOR;
+  return blackOrWhite(page);
+}
+
+/** The help and error colours of fields on this surface. */
+export function helperInk(theme: Theme, surface: Surface): { helper: string; error: string } {
+  const background = surfaceColor(theme, surface);
+  const dark = contrastRatio(INK_WHITE, background) > contrastRatio(INK_BLACK, background);
+  return {
+    helper: readableOn(background, dark ? HELPER_ON_DARK_COLOR : FIELD_HINT_COLOR),
+    error: readableOn(background, dark ? ERROR_ON_DARK_COLOR : ERROR_COLOR),
+  };
+}
+
+/**
+ * Style (`sx`) for a card or sheet whose fields' help and error texts sit on `surface`: the
+ * fields inside take their help and error colours from it instead of from the screen's.
+ */
+export function helperInkSx(surface: Surface) {
+  return (theme: Theme) => {
+    const { helper, error } = helperInk(theme, surface);
+    return { [HELPER_VARIABLE]: helper, [ERROR_VARIABLE]: error };
+  };
+}
+
+/** The custom properties through which a surface gives its fields' help and error colours. */
+export const HELPER_VARIABLE = "--lentora-helper-ink";
+export const ERROR_VARIABLE = "--lentora-error-ink";
+
+/**
+ * The spinner of the busy mask: the colour scheme's primary (or `preferred`), shaded where
+ * needed so that it reads on the barrier over whatever lies below: the screen, a white card
+ * or a dialog.
+ */
+export function maskInk(theme: Theme, preferred: string = theme.palette.secondary.main): string {
+  const below = [
+    theme.palette.background.default,
+    INK_WHITE,
+    theme.palette.dialog,
+    theme.palette.background.paper,
+  ];
+  return readableOn(
+    below.map((b) => laidOver(BARRIER_COLOR, b)),
+    preferred,
+    "icon",
+  );
 }

@@ -10,7 +10,22 @@
 import { grey } from "@mui/material/colors";
 import { itIT } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { FIELD_FILL, FIELD_HINT, FIELD_TEXT, readableOn } from "./ink";
+import {
+  ERROR_COLOR,
+  FIELD_OUTLINE_COLOR,
+  INK_BLACK_COLOR,
+  INK_WHITE_COLOR,
+  TOGGLE_GREY_COLOR,
+} from "./colors";
+import {
+  ERROR_VARIABLE,
+  FIELD_FILL,
+  FIELD_HINT,
+  FIELD_TEXT,
+  HELPER_VARIABLE,
+  helperInk,
+  readableOn,
+} from "./ink";
 import type { TextTheme } from "./text_theme";
 import type { Swatch } from "./types";
 
@@ -30,18 +45,22 @@ export interface ThemeValues {
   readonly greyToggles?: boolean;
 }
 
-const WHITE = "#FFFFFF";
-const BLACK = "#000000";
+const WHITE = INK_WHITE_COLOR;
+const BLACK = INK_BLACK_COLOR;
 /** The toolkit's plain grey. */
-const TOGGLE_GREY = grey[500];
+const TOGGLE_GREY = TOGGLE_GREY_COLOR;
 /** A field's outline: 3.5:1 on white, 4:1 and more on the dark screens. */
-const FIELD_OUTLINE = "#8A8A8A";
+const FIELD_OUTLINE = FIELD_OUTLINE_COLOR;
 
 export function buildTheme(values: ThemeValues): Theme {
   const dark = values.brightness === "dark";
   const onBars = dark ? WHITE : BLACK;
   const toggle = values.greyToggles === false ? {} : { color: TOGGLE_GREY };
   const dialog = dark ? grey[800] : WHITE;
+  const onPage = helperInk(
+    { palette: { background: { default: values.scaffoldBackground } } } as Theme,
+    values.scaffoldBackground,
+  );
   const fieldFrame = {
     borderColor: FIELD_OUTLINE,
     // A zero width draws the thinnest line there is.
@@ -58,7 +77,7 @@ export function buildTheme(values: ThemeValues): Theme {
     "&.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiPickersOutlinedInput-notchedOutline":
       focusedFrame,
     "&.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiPickersOutlinedInput-notchedOutline": {
-      borderColor: "#D32F2F",
+      borderColor: ERROR_COLOR,
     },
     // The clear, open and drop-down icons of a field.
     "& .MuiSvgIcon-root, & .MuiIconButton-root, & .MuiInputAdornment-root": { color: FIELD_HINT },
@@ -122,7 +141,7 @@ export function buildTheme(values: ThemeValues): Theme {
             root: {
               color: FIELD_HINT,
               "&.Mui-focused": { color: fieldLabel },
-              "&.Mui-error": { color: "#D32F2F" },
+              "&.Mui-error": { color: ERROR_COLOR },
               // A raised label sits on the outline: give it the fill behind it, so it reads
               // on whatever surrounds the field.
               "&.MuiInputLabel-shrink": {
@@ -132,25 +151,33 @@ export function buildTheme(values: ThemeValues): Theme {
                 marginLeft: "-4px",
                 borderRadius: 2,
               },
-              "&.MuiInputLabel-shrink.Mui-error": { color: "#D32F2F" },
+              "&.MuiInputLabel-shrink.Mui-error": { color: ERROR_COLOR },
             },
           },
         },
         MuiFormHelperText: {
           styleOverrides: {
             root: {
-              // Help and error texts sit under the field, on the screen.
-              color: readableOn(
-                values.scaffoldBackground,
-                dark ? "rgba(255, 255, 255, 0.7)" : "rgba(0, 0, 0, 0.6)",
-              ),
-              "&.Mui-error": { color: readableOn(values.scaffoldBackground, dark ? "#F44336" : "#D32F2F") },
+              // Help and error texts sit under the field: on the screen, unless the card or
+              // sheet around the field gives the colours of its own surface (`helperInkSx`).
+              color: `var(${HELPER_VARIABLE}, ${onPage.helper})`,
+              "&.Mui-error": { color: `var(${ERROR_VARIABLE}, ${onPage.error})` },
+            },
+          },
+        },
+        // A spinner in the primary colour, shaded where needed to read on the screen and on
+        // the white cards alike.
+        MuiCircularProgress: {
+          styleOverrides: {
+            colorPrimary: {
+              color: readableOn([values.scaffoldBackground, WHITE, values.surface], values.primary, "icon"),
             },
           },
         },
         MuiTimePickerToolbar: {
           styleOverrides: {
-            root: { "& .MuiPickersToolbar-title": { color: BLACK, fontSize: "18px" } },
+            // The help text in black at 18, where black reads on the dialog.
+            root: { "& .MuiPickersToolbar-title": { color: readableOn(dialog, BLACK), fontSize: "18px" } },
           },
         },
       },

@@ -3,6 +3,7 @@
 // it when the work has ended.
 import CircularProgress from "@mui/material/CircularProgress";
 import { DialogRoute } from "../../routing/dialog_route";
+import { maskInk } from "../../themes/ink";
 import type { DialogContext } from "./alert";
 
 export class Mask {
@@ -18,7 +19,9 @@ export class Mask {
     const route = new DialogRoute<void>({
       bare: true,
       label: "Attendere",
-      builder: () => <CircularProgress color="secondary" aria-label="Caricamento in corso" />,
+      builder: () => (
+        <CircularProgress sx={(theme) => ({ color: maskInk(theme) })} aria-label="Caricamento in corso" />
+      ),
     });
     this.route = route;
     return this.context.navigator.push(route).then(() => undefined);

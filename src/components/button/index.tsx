@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { grey } from "@mui/material/colors";
 import { type Theme, useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { readableOn } from "../../themes/ink";
+import { boundaryOn, readableOn } from "../../themes/ink";
 
 export interface ButtonProps {
   readonly text: string;
@@ -26,8 +26,18 @@ const SHAPE: CSSProperties = {
   boxSizing: "border-box",
 };
 
+/**
+ * The primary fill; where it does not stand out from the screen or a white card (the white
+ * themes' near-white primary), a hairline edge that does. A greyed button has none: it reads as
+ * inactive on purpose.
+ */
 export function primaryButtonStyle(theme: Theme, disabled: boolean): CSSProperties {
-  return { ...SHAPE, backgroundColor: disabled ? grey[500] : theme.palette.primary.main };
+  const fill = disabled ? grey[500] : theme.palette.primary.main;
+  return {
+    ...SHAPE,
+    backgroundColor: fill,
+    border: `1px solid ${disabled ? "transparent" : boundaryOn(theme, fill)}`,
+  };
 }
 
 /** The label: white on a dark theme and black otherwise, where that reads on the button. */

@@ -8,9 +8,10 @@ import IconButton from "@mui/material/IconButton";
 import { format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import { useEffect, useMemo, useState } from "react";
+import { TODAY_OLDER_COLOR } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
-import { type DayTile, hm, sameDay } from "./hours";
+import { DARK_BACKGROUND, type DayTile, hm, sameDay } from "./hours";
 
 /** Read by assistive technology, not drawn. */
 const UNSEEN = {
@@ -98,7 +99,7 @@ export function MonthGrid({
                 alignItems: "stretch",
                 justifyContent: "flex-start",
                 boxSizing: "border-box",
-                border: isSelected ? "2px solid red" : "2px solid transparent",
+                border: `2px solid ${isSelected ? TODAY_OLDER_COLOR : "transparent"}`,
                 borderRadius: "4px",
                 overflow: "hidden",
               }}
@@ -107,7 +108,8 @@ export function MonthGrid({
                 sx={{
                   fontSize: 13,
                   textAlign: "center",
-                  color: isToday ? "red" : "inherit",
+                  // Today in red, in a shade that reads on the dark screen.
+                  color: isToday ? readableOn(DARK_BACKGROUND, TODAY_OLDER_COLOR) : "inherit",
                   fontWeight: isToday ? 700 : 400,
                   // Days of the next and the last month are dimmed; their tiles keep their colours.
                   opacity: day.getMonth() === month.getMonth() ? 1 : 0.5,

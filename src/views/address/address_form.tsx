@@ -18,6 +18,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
+import { helperInkSx } from "../../themes/ink";
 import { isValidFiscalCode, isValidPhone, isWhiteSpace } from "../../utils/string-validation";
 import type { AddressFormType } from "./address_form_arguments";
 
@@ -244,7 +245,11 @@ export function AddressForm({ index, address, type }: AddressFormProps) {
   );
 
   return (
-    <Box data-testid="address-form" sx={{ backgroundColor: "#FFFFFF", borderRadius: "10px", p: "10px" }}>
+    <Box
+      data-testid="address-form"
+      // The fields' help and error texts sit on the white card, not on the screen.
+      sx={[{ backgroundColor: "#FFFFFF", borderRadius: "10px", p: "10px" }, helperInkSx("#FFFFFF")]}
+    >
       <Form controller={controller} onSubmit={() => void save()}>
         {shipping ? (
           <>

@@ -59,7 +59,11 @@ function AddressLines({ address }: { address: Address }) {
 function NotLoaded() {
   const holder = useHolder(AddressCubit);
   return (
-    <Box data-testid="shipping" role="alert" sx={{ p: "10px", color: "#000000", fontSize: 14 }}>
+    <Box
+      data-testid="shipping"
+      role="alert"
+      sx={{ p: "10px", color: inkSx("page", "#000000"), fontSize: 14 }}
+    >
       <Box sx={{ mb: "10px" }}>{ADDRESSES_NOT_LOADED_TEXT}</Box>
       <Button text="Riprova" onPressed={() => void holder.ensureLoaded()} />
     </Box>

@@ -13,7 +13,6 @@ import classicThemePlugin from "@fullcalendar/react/themes/classic";
 import timeGridPlugin from "@fullcalendar/react/timegrid";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { red } from "@mui/material/colors";
 import { addDays, addMinutes, format, isSameDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
@@ -23,10 +22,13 @@ import { CalendarCubit, type NorOtticoAppointment } from "../../../../cubit/cale
 import { useHolder, useHolderListener, useHolderState } from "../../../../cubit/hooks";
 import type { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
+import { TODAY_COLOR } from "../../../../themes/colors";
+import { inkSx, readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
 import { TappedAppointmentPopup } from "../popup/tapped_appointment_popup";
+import { AGENDA_BACKGROUND } from "./constants";
 import { useFocusableScrollers } from "./focusable_scrollers";
 import { type GridMore, stackGridEntries, stripDots, swipedDay, swipedWeek, weekHoldsDay } from "./rules";
 import { useSwipe } from "./swipe";
@@ -149,7 +151,7 @@ const WeekStrip = memo(function WeekStrip({
               gap: "4px",
               py: "8px",
               borderRadius: "8px",
-              border: `2px solid ${selected ? red[500] : "transparent"}`,
+              border: `2px solid ${selected ? TODAY_COLOR : "transparent"}`,
               cursor: "pointer",
               userSelect: "none",
             }}
@@ -157,7 +159,12 @@ const WeekStrip = memo(function WeekStrip({
             <Box sx={{ fontSize: 13, opacity: 0.8 }}>{name}</Box>
             <Box
               data-testid="strip-day-number"
-              sx={{ fontSize: 18, fontWeight: isToday ? 700 : 500, color: isToday ? red[500] : "inherit" }}
+              sx={{
+                fontSize: 18,
+                fontWeight: isToday ? 700 : 500,
+                // Today in red, in a shade that reads on the agenda's dark grey.
+                color: isToday ? readableOn(AGENDA_BACKGROUND, TODAY_COLOR) : "inherit",
+              }}
             >
               {day.getDate()}
             </Box>
@@ -391,7 +398,10 @@ const LoadingOverlay = memo(function LoadingOverlay() {
           justifyContent: "center",
         }}
       >
-        <CircularProgress aria-label="Caricamento appuntamenti" />
+        <CircularProgress
+          aria-label="Caricamento appuntamenti"
+          sx={{ color: inkSx(AGENDA_BACKGROUND, "primary", "icon") }}
+        />
       </Box>
     </Box>
   );

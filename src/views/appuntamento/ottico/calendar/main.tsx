@@ -32,7 +32,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import { useScreenContext } from "../../../../routing/navigator";
 import { PageRoute } from "../../../../routing/page_route";
 import { checkNetwork } from "../../../../store/main";
-import { readableOn } from "../../../../themes/ink";
+import { inkSx, readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { openAppointmentDetails } from "../appointment-form/open";
@@ -162,7 +162,10 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
             <Box sx={{ m: "auto", textAlign: "center", p: 2 }}>Nessun negozio scelto.</Box>
           ) : loading ? (
             <Box sx={{ m: "auto" }}>
-              <CircularProgress aria-label="Caricamento agenda" />
+              <CircularProgress
+                aria-label="Caricamento agenda"
+                sx={{ color: inkSx(AGENDA_BACKGROUND, "primary", "icon") }}
+              />
             </Box>
           ) : (
             <>

@@ -1,5 +1,6 @@
 // The strip of the day-and-hour step: the four days of the window with arrows, free days in black, the
-// booking's day filled; shimmering placeholders while the window loads.
+// booking's day filled, days without a free hour greyed (and marked disabled); shimmering
+// placeholders while the window loads.
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import Box from "@mui/material/Box";
@@ -12,6 +13,7 @@ import { it } from "date-fns/locale/it";
 import { useEffect, useRef, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder } from "../../../../cubit/hooks";
+import { DISABLED_DAY_TEXT_COLOR } from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { getAppointmentSlot } from "../../api/appointment-slot";
@@ -128,7 +130,10 @@ export function Week({
               const active = isActiveDay(day, slot.date);
               const color = active
                 ? readableOn(theme.palette.primary.main, "#FFFFFF")
-                : readableOn("#FFFFFF", slot.enabled ? "#000000" : "#9E9E9E", "large");
+                : slot.enabled
+                  ? readableOn("#FFFFFF", "#000000", "large")
+                  : // A day without a free hour is an inactive control: its grey shows it so.
+                    DISABLED_DAY_TEXT_COLOR;
               return (
                 <ButtonBase
                   key={slot.stringedDate}
