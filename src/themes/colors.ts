@@ -1,6 +1,7 @@
 // The fixed colours the screens name, each defined once under the name of its role. Screens
 // take them from here (or from the theme) and draw text and icons with them through the
 // ink (themes/ink), which keeps them where they read and shades them where they do not.
+import { grey } from "@mui/material/colors";
 
 /** Black and white, the last resort of every text and icon. */
 export const INK_BLACK_COLOR = "#000000";
@@ -15,7 +16,7 @@ export const FIELD_OUTLINE_COLOR = "#8A8A8A";
 /** The error red of a field's outline, label and message. */
 export const ERROR_COLOR = "#D32F2F";
 /** The toolkit's plain grey: unselected check boxes and radios, inactive controls. */
-export const PLAIN_GREY_COLOR = "#9E9E9E";
+export const PLAIN_GREY_COLOR = grey[500];
 /** Unselected check boxes and radios. */
 export const TOGGLE_GREY_COLOR = PLAIN_GREY_COLOR;
 /** The error red of a message on a dark screen. */
