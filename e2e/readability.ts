@@ -150,11 +150,13 @@ export function watchScreens({ binding, guard, known }: { binding: string; guard
 }
 
 /**
- * In the page: every visible icon (the toolkit's svg icons and the app's pictures drawn in a
- * colour) whose colour reaches less than `least` against the colour behind its centre.
- * Disabled controls are left out, as text checks leave them out.
+ * In the page: every visible icon (the toolkit's svg icons, spinners and the app's pictures drawn
+ * in a colour) whose colour reaches less than `least` against the colour behind its centre; with
+ * `texts`, the same for those texts instead (selectors of elements whose contrast axe could not
+ * decide, such as the text inside an outlined field). Disabled controls are left out, as text checks
+ * leave them out.
  */
-export function iconFindings(least: number) {
+export function iconFindings({ least, texts }: { least: number; texts?: readonly string[] }) {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba | null => {
     const m = /rgba?\(([^)]+)\)/.exec(css);
@@ -217,8 +219,23 @@ export function iconFindings(least: number) {
     return o;
   };
   const found: { target: string; detail: string }[] = [];
-  const icons = document.querySelectorAll<Element>("svg.MuiSvgIcon-root, [data-picture]");
-  for (const icon of icons) {
+  const marks = texts
+    ? []
+    : [
+        ...document.querySelectorAll<Element>(
+          "svg.MuiSvgIcon-root, .MuiCircularProgress-root, [data-picture]",
+        ),
+      ].map((e) => ({ icon: e, text: false }));
+  for (const selector of texts ?? []) {
+    let e: Element | null = null;
+    try {
+      e = document.querySelector(selector);
+    } catch {
+      // A selector of a frame's content, or one this page cannot read.
+    }
+    if (e) marks.push({ icon: e, text: true });
+  }
+  for (const { icon, text } of marks) {
     if (
       icon.closest(
         '[inert], [disabled], [aria-disabled="true"], .Mui-disabled, [aria-hidden="true"][data-route]',
@@ -236,14 +253,22 @@ export function iconFindings(least: number) {
     const stack = document.elementsFromPoint(x, y).filter((e) => !e.hasAttribute("data-readability-guard"));
     const at = stack.findIndex((e) => e === icon || icon.contains(e));
     if (at < 0) continue;
-    const covered = stack.slice(0, at).some((e) => {
+    const cover = stack.slice(0, at).find((e) => {
       const above = getComputedStyle(e);
       const fill = parse(above.backgroundColor);
       return above.backgroundImage !== "none" || (fill !== null && fill[3] > 0);
     });
-    if (covered) continue;
-    const own =
-      parse(icon.hasAttribute("data-picture") ? style.backgroundColor : style.fill) ?? parse(style.color);
+    if (cover) {
+      // A spinner under something drawn over it (a mask under the dialog it should cover) is
+      // work nobody sees; an icon may lie under a bar on purpose.
+      if (icon.getAttribute("role") === "progressbar")
+        found.push({ target: describe(icon), detail: `covered by ${describe(cover)}` });
+      continue;
+    }
+    // A text is drawn in its fill colour (a field's value may have one of its own).
+    const own = text
+      ? (parse(style.webkitTextFillColor) ?? parse(style.color))
+      : (parse(icon.hasAttribute("data-picture") ? style.backgroundColor : style.fill) ?? parse(style.color));
     if (!own) continue;
     const bg = behind(icon, stack.slice(at));
     if (!bg) continue;
@@ -254,7 +279,9 @@ export function iconFindings(least: number) {
     const r = ratio(seen, bg);
     if (r < least)
       found.push({
-        target: describe(icon),
+        target: text
+          ? `${describe(icon)} "${(icon.textContent || (icon as HTMLInputElement).value || "").trim().slice(0, 60)}"`
+          : describe(icon),
         detail: `${r.toFixed(2)}:1 (rgb(${seen.slice(0, 3).map(Math.round).join(", ")}) on rgb(${bg.slice(0, 3).map(Math.round).join(", ")}))`,
       });
   }
@@ -265,6 +292,7 @@ export function iconFindings(least: number) {
 export async function checkScreen(page: Page, screen: string): Promise<Finding[]> {
   const axeRules = FAILING_RULES.filter((r) => r !== "icon-contrast");
   const findings: Finding[] = [];
+  const measured: string[] = [];
   if (axeRules.length > 0) {
     const results = await new AxeBuilder({ page })
       // In the page itself: no helper page is opened (a journey may be waiting for a new
@@ -291,6 +319,14 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
           return ratio !== undefined && ratio > 0 && ratio < LEAST_CONTRAST;
         }),
       }));
+    // The texts axe could not decide at all (no ratio: the text inside an outlined field, where
+    // the outline's box lies over it) are measured by our own check below.
+    for (const r of results.incomplete)
+      if (r.id === "color-contrast")
+        for (const n of r.nodes) {
+          const ratio = (n.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
+          if (ratio === undefined || ratio === 0) measured.push(n.target.map(String).join(" "));
+        }
     for (const violation of [...results.violations, ...undecided]) {
       for (const node of violation.nodes) {
         const target = node.target.map(String).join(" ");
@@ -320,8 +356,12 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
     }
   }
   if (FAILING_RULES.includes("icon-contrast")) {
-    for (const f of await page.evaluate(iconFindings, LEAST_CONTRAST))
+    for (const f of await page.evaluate(iconFindings, { least: LEAST_CONTRAST }))
       findings.push({ rule: "icon-contrast", screen, ...f });
+  }
+  if (measured.length > 0 && FAILING_RULES.includes("color-contrast")) {
+    for (const f of await page.evaluate(iconFindings, { least: LEAST_CONTRAST, texts: measured }))
+      findings.push({ rule: "color-contrast", screen, ...f });
   }
   return findings;
 }

@@ -66,8 +66,7 @@ export const test = base.extend<Options & { freshFakeService: undefined; readabi
       if (otherThemeKind || themeCode !== null) {
         const account = await (await request.get(`${FAKE_SERVICE}/__fake/data/account`)).json();
         for (const rows of Object.values(account.layouts as Record<string, { colorelogo: string }[]>))
-          for (const row of rows)
-            row.colorelogo = themeCode ?? OTHER_KIND(String(row.colorelogo));
+          for (const row of rows) row.colorelogo = themeCode ?? OTHER_KIND(String(row.colorelogo));
         expect((await request.put(`${FAKE_SERVICE}/__fake/data/account`, { data: account })).ok()).toBe(true);
       }
       await use(undefined);

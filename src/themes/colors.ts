@@ -31,3 +31,11 @@ export const DISABLED_DAY_TEXT_COLOR = PLAIN_GREY_COLOR;
 export const TODAY_COLOR = "#F44336";
 /** The older agenda's month grid: today's number and the selected day's frame. */
 export const TODAY_OLDER_COLOR = "#FF0000";
+/** The numbers of a clock on a dark dialog, outer and inner ring (the toolkit's text colours). */
+export const CLOCK_TEXT_ON_DARK_COLOR = "#FFFFFF";
+export const CLOCK_INNER_TEXT_ON_DARK_COLOR = "rgba(255, 255, 255, 0.7)";
+/** The numbers of a clock on a white dialog, outer and inner ring. */
+export const CLOCK_TEXT_ON_LIGHT_COLOR = "rgba(0, 0, 0, 0.87)";
+export const CLOCK_INNER_TEXT_ON_LIGHT_COLOR = "rgba(0, 0, 0, 0.6)";
+/** A clock's face over the dialog (the toolkit's own, in either mode). */
+export const CLOCK_FACE_COLOR = "rgba(0, 0, 0, 0.07)";

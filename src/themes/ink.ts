@@ -325,3 +325,39 @@ export function maskInk(theme: Theme, preferred: string = theme.palette.secondar
     "icon",
   );
 }
+
+/**
+ * The nearest darker or lighter shade of `fill` on which every one of `texts` (translucent ones
+ * laid over it) reaches `least`, and which itself stands out 3:1 from each of `around`: a mark
+ * that texts are drawn across, such as a clock's hand. The fill itself where it already does;
+ * where no shade does, the nearest on which the texts read at 3:1 (as large text does); then
+ * the same without standing out from `around` (the texts tell the value by themselves); and
+ * failing all, black or white, whichever suits the texts more.
+ */
+export function fillUnder(
+  texts: readonly string[],
+  fill: string,
+  { least = MINIMUM_CONTRAST.text, around = [] }: { least?: number; around?: readonly string[] } = {},
+): string {
+  const base = laidOver(fill, INK_WHITE);
+  const search = (enough: number, apart: readonly string[]): string | null => {
+    const reads = (under: string) =>
+      texts.every((t) => contrastRatio(t, under) >= enough) &&
+      apart.every((a) => contrastRatio(under, a) >= MINIMUM_CONTRAST.icon);
+    if (reads(base)) return fill;
+    for (let step = 1; step * SHADE_STEP < 0.96; step++) {
+      const amount = step * SHADE_STEP;
+      for (const shade of [darken(base, amount), lighten(base, amount)])
+        if (reads(shade)) return rgbToHex(shade).toUpperCase();
+    }
+    return null;
+  };
+  const found =
+    search(least, around) ??
+    search(MINIMUM_CONTRAST.large, around) ??
+    search(least, []) ??
+    search(MINIMUM_CONTRAST.large, []);
+  if (found) return found;
+  const worst = (under: string) => Math.min(...texts.map((t) => contrastRatio(t, under)));
+  return worst(INK_BLACK) >= worst(INK_WHITE) ? INK_BLACK : INK_WHITE;
+}

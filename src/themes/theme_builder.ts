@@ -11,6 +11,11 @@ import { grey } from "@mui/material/colors";
 import { itIT } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 import {
+  CLOCK_FACE_COLOR,
+  CLOCK_INNER_TEXT_ON_DARK_COLOR,
+  CLOCK_INNER_TEXT_ON_LIGHT_COLOR,
+  CLOCK_TEXT_ON_DARK_COLOR,
+  CLOCK_TEXT_ON_LIGHT_COLOR,
   ERROR_COLOR,
   FIELD_OUTLINE_COLOR,
   INK_BLACK_COLOR,
@@ -22,8 +27,10 @@ import {
   FIELD_FILL,
   FIELD_HINT,
   FIELD_TEXT,
+  fillUnder,
   HELPER_VARIABLE,
   helperInk,
+  laidOver,
   readableOn,
 } from "./ink";
 import type { TextTheme } from "./text_theme";
@@ -57,6 +64,14 @@ export function buildTheme(values: ThemeValues): Theme {
   const onBars = dark ? WHITE : BLACK;
   const toggle = values.greyToggles === false ? {} : { color: TOGGLE_GREY };
   const dialog = dark ? grey[800] : WHITE;
+  // The numbers of a clock: the theme's text colours as the toolkit draws them in each mode.
+  const clockTexts = dark
+    ? [CLOCK_TEXT_ON_DARK_COLOR, CLOCK_INNER_TEXT_ON_DARK_COLOR]
+    : [CLOCK_TEXT_ON_LIGHT_COLOR, CLOCK_INNER_TEXT_ON_LIGHT_COLOR];
+  // The clock's face: the dialog darkened or lightened a little.
+  const clockHand = fillUnder(clockTexts, values.primary, {
+    around: [dialog, laidOver(CLOCK_FACE_COLOR, dialog)],
+  });
   const onPage = helperInk(
     { palette: { background: { default: values.scaffoldBackground } } } as Theme,
     values.scaffoldBackground,
@@ -172,6 +187,21 @@ export function buildTheme(values: ThemeValues): Theme {
             colorPrimary: {
               color: readableOn([values.scaffoldBackground, WHITE, values.surface], values.primary, "icon"),
             },
+          },
+        },
+        // The clock's hand runs across the numbers (in a 24-hour clock, across the inner ring's
+        // too): it takes the shade of the primary on which the numbers read, and the number
+        // under its end the colour that reads there.
+        MuiClockPointer: {
+          styleOverrides: {
+            root: { backgroundColor: clockHand },
+            thumb: { borderColor: clockHand, "&&": { backgroundColor: clockHand } },
+          },
+        },
+        MuiClock: { styleOverrides: { pin: { backgroundColor: clockHand } } },
+        MuiClockNumber: {
+          styleOverrides: {
+            root: { "&.Mui-selected": { color: readableOn(clockHand, dark ? WHITE : BLACK) } },
           },
         },
         MuiTimePickerToolbar: {

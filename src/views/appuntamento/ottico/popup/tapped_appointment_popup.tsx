@@ -32,7 +32,7 @@ import {
 } from "../../../../interfaces/norbooking_appointments";
 import { DialogRoute } from "../../../../routing/dialog_route";
 import { calendarNotification } from "../../../../services/notification-refresh";
-import { readableOn } from "../../../../themes/ink";
+import { INK_BLACK as BLACK, readableOn, INK_WHITE as WHITE } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { type Color, colorFromJson, colorToCss } from "../../../../utils/color-converter";
 import { deleteAppointment, modifyAppointment } from "../../utils/appointment";
@@ -222,11 +222,26 @@ function PopupContent({
             value={status}
             onChange={(event) => changeStatus(String(event.target.value))}
             inputProps={{ "aria-label": "Stato" }}
-            MenuProps={{ disablePortal: true }}
+            // The list of states on white, as the popup it opens from.
+            MenuProps={{
+              disablePortal: true,
+              slotProps: {
+                paper: {
+                  sx: {
+                    backgroundColor: WHITE,
+                    '& .MuiMenuItem-root:not([data-value="0"])': { color: BLACK },
+                  },
+                },
+              },
+            }}
             sx={{ backgroundColor: "#FFFFFF", borderRadius: "8px", minWidth: 170 }}
           >
             {Object.entries(APPOINTMENT_STATUS_LABELS).map(([value, label]) => (
-              <MenuItem key={value} value={value} sx={value === "0" ? { color: red[700] } : undefined}>
+              <MenuItem
+                key={value}
+                value={value}
+                sx={value === "0" ? { color: readableOn(WHITE, red[700]) } : undefined}
+              >
                 {label}
               </MenuItem>
             ))}
