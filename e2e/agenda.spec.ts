@@ -202,9 +202,10 @@ test.describe("on a touch screen", () => {
       await expect(cell.getByTestId("strip-day-number")).toHaveText(String(day.getDate()));
       await expect(cell.getByTestId("strip-dot")).toHaveCount(Math.min(3, perDay.get(dayKey(day)) ?? 0));
     }
-    // Today's number in red; the selected day (today) framed by a red border 2 wide.
+    // Today's number in red (a lighter red, #F66C62, that reads 4.5:1 on the dark grey); the
+    // selected day (today) framed by a red border 2 wide.
     const todayCell = days.nth((today.getDay() + 6) % 7);
-    await expect(todayCell.getByTestId("strip-day-number")).toHaveCSS("color", "rgb(244, 67, 54)");
+    await expect(todayCell.getByTestId("strip-day-number")).toHaveCSS("color", "rgb(246, 108, 98)");
     await expect(todayCell).toHaveCSS("border-top-color", "rgb(244, 67, 54)");
     await expect(todayCell).toHaveCSS("border-top-width", "2px");
     // A tap on another day selects it and moves the frame.

@@ -194,7 +194,8 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
   const behind = (icon: Element, stack: readonly Element[]): Rgba | null => {
     const layers: Rgba[] = [];
     for (const e of stack) {
-      if (icon.contains(e)) continue;
+      // An icon's own box is not behind it; a text's own background is.
+      if (icon.contains(e) && !(e === icon && !(icon instanceof SVGElement) && isText(icon))) continue;
       const style = getComputedStyle(e);
       if (
         style.backgroundImage !== "none" ||
@@ -218,12 +219,15 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
     for (let n: Element | null = e; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
     return o;
   };
+  const measuredTexts = new Set<Element>();
+  const isText = (e: Element) => measuredTexts.has(e);
   const found: { target: string; detail: string }[] = [];
   const marks = texts
     ? []
     : [
+        // A spinner's decorative track (hidden from assistive technology) is left out.
         ...document.querySelectorAll<Element>(
-          "svg.MuiSvgIcon-root, .MuiCircularProgress-root, [data-picture]",
+          'svg.MuiSvgIcon-root, .MuiCircularProgress-root:not([aria-hidden="true"]), [data-picture]',
         ),
       ].map((e) => ({ icon: e, text: false }));
   for (const selector of texts ?? []) {
@@ -233,7 +237,10 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
     } catch {
       // A selector of a frame's content, or one this page cannot read.
     }
-    if (e) marks.push({ icon: e, text: true });
+    if (e) {
+      marks.push({ icon: e, text: true });
+      measuredTexts.add(e);
+    }
   }
   for (const { icon, text } of marks) {
     if (
@@ -265,10 +272,16 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
         found.push({ target: describe(icon), detail: `covered by ${describe(cover)}` });
       continue;
     }
-    // A text is drawn in its fill colour (a field's value may have one of its own).
-    const own = text
-      ? (parse(style.webkitTextFillColor) ?? parse(style.color))
-      : (parse(icon.hasAttribute("data-picture") ? style.backgroundColor : style.fill) ?? parse(style.color));
+    // A picture is drawn in its background colour, an svg shape (an icon, a barcode's digits) in
+    // its fill, a spinner in its colour, and a text in its fill colour (a field's value may have
+    // one of its own).
+    const own = icon.hasAttribute("data-picture")
+      ? parse(style.backgroundColor)
+      : icon instanceof SVGElement
+        ? (parse(style.fill) ?? parse(style.color))
+        : text
+          ? (parse(style.webkitTextFillColor) ?? parse(style.color))
+          : parse(style.color);
     if (!own) continue;
     const bg = behind(icon, stack.slice(at));
     if (!bg) continue;

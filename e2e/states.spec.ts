@@ -229,6 +229,59 @@ for (const [index, kind] of (["dark", "white"] as const).entries()) {
     });
   });
 
+  test.describe(`in theme ${theme(4)}`, () => {
+    test.use({ themeCode: theme(4) });
+
+    test("the older agenda's month, its form left empty and its pickers", async ({ page }) => {
+      await activate(page, "CORSOOTT");
+      await expect(page.getByTestId("home")).toBeVisible();
+      await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();
+      const top = page.locator("[data-route]").last();
+      await top.getByText("Ottica Corso Centro").click();
+      await expect(top.getByRole("heading", { level: 2 })).toBeVisible();
+      // A day three or more days ahead, neither a Sunday nor a Monday.
+      const now = new Date();
+      let day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+      while (day.getDay() === 0 || day.getDay() === 1)
+        day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+      if (day.getMonth() !== now.getMonth())
+        await top.getByRole("button", { name: "Mese successivo" }).click();
+      const label = new Intl.DateTimeFormat("it", { day: "numeric", month: "long", year: "numeric" }).format(
+        day,
+      );
+      await top.getByRole("button", { name: label, exact: true }).click();
+      await top.getByRole("button", { name: "Orario 09:00" }).click();
+      await expect(top.getByText("Cliente:")).toBeVisible();
+
+      // Nobody chosen: the form says so.
+      await top.getByRole("button", { name: "CONFERMA" }).click();
+      await page
+        .getByRole("dialog", { name: "Conferma appuntamento" })
+        .getByRole("button", { name: "Si" })
+        .click();
+      const missing = page
+        .getByRole("dialog")
+        .filter({ hasText: "Non hai selezionato il Cliente dell'appuntamento." });
+      await expect(missing).toBeVisible();
+      await missing.getByRole("button", { name: "Ok" }).click();
+      await expect(missing).toHaveCount(0);
+
+      // The day's and the hour's pickers, and the length's wheel.
+      for (const open of [/^Scegli la data/, /^Scegli l'ora/]) {
+        await top.getByRole("button", { name: open }).click();
+        const picker = page.getByRole("dialog").last();
+        await expect(picker.getByRole("button", { name: /annulla|cancel/i })).toBeVisible();
+        await picker.getByRole("button", { name: /annulla|cancel/i }).click();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+      }
+      await top.getByRole("button", { name: "Durata" }).click();
+      const lengths = page.getByRole("dialog", { name: "Seleziona una durata:" });
+      await expect(lengths.getByRole("listbox", { name: "Durate" })).toBeVisible();
+      await lengths.getByRole("button", { name: "Annulla" }).click();
+      await expect(lengths).toHaveCount(0);
+    });
+  });
+
   if (index === 0)
     test("the lost-code request's empty number and its busy mask read", async ({ page, request }) => {
       await request.post(`${FAKE_SERVICE}/__fake/scenarios`, {

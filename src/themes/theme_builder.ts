@@ -59,6 +59,9 @@ const TOGGLE_GREY = TOGGLE_GREY_COLOR;
 /** A field's outline: 3.5:1 on white, 4:1 and more on the dark screens. */
 const FIELD_OUTLINE = FIELD_OUTLINE_COLOR;
 
+/** The text styles that carry a colour of their own. */
+const TEXT_VARIANTS = ["h1", "h2", "h3", "h4", "h5", "h6", "subtitle1", "body1", "body2", "caption"] as const;
+
 export function buildTheme(values: ThemeValues): Theme {
   const dark = values.brightness === "dark";
   const onBars = dark ? WHITE : BLACK;
@@ -126,6 +129,15 @@ export function buildTheme(values: ThemeValues): Theme {
               backgroundColor: dialog,
               // The flat and outlined buttons of a dialog in the scheme's primary where it reads.
               "& .MuiButton-text, & .MuiButton-outlined": { color: readableOn(dialog, values.swatch.main) },
+              // The text styles' colours (white in every text set) where they read on the
+              // dialog's paper, and a readable one elsewhere (on the white themes' white paper).
+              color: readableOn(dialog, dark ? WHITE : BLACK),
+              "& .MuiPickersCalendarHeader-label": { color: readableOn(dialog, dark ? WHITE : BLACK) },
+              ...Object.fromEntries(
+                TEXT_VARIANTS.filter(
+                  (v) => readableOn(dialog, values.text[v].color) !== values.text[v].color,
+                ).map((v) => [`& .MuiTypography-${v}`, { color: readableOn(dialog, values.text[v].color) }]),
+              ),
             },
           },
         },
