@@ -95,7 +95,9 @@ test("the browser's back on a dialog that refuses the back action keeps the dial
   await expect.poll(() => stack(page)).toEqual(["/resetpage"]);
 });
 
-test("leaving the reset page through the bottom bar or the cart button leaves no reset page behind", async ({ page }) => {
+test("leaving the reset page through the bottom bar or the cart button leaves no reset page behind", async ({
+  page,
+}) => {
   await onHome(page, "AURORACLI");
   await fromMenu(page, "/home", "Profilo", "/profilo");
   await screenOf(page, "/profilo").getByRole("button", { name: "RESET" }).click();

@@ -39,7 +39,8 @@ export function colourLiterals(text) {
   return found;
 }
 
-const isMain = process.argv[1] && import.meta.url.endsWith(relative(root, process.argv[1]).replaceAll("\\", "/"));
+const isMain =
+  process.argv[1] && import.meta.url.endsWith(relative(root, process.argv[1]).replaceAll("\\", "/"));
 if (isMain) {
   const problems = [];
   for (const path of sources(SRC))
