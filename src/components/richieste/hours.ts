@@ -1,6 +1,6 @@
 // The quarter hours of a day and the tiles of the older agenda's day views: the customer's own
 // request, the shop's requests and appointments, and the phone's own calendar events.
-import { format } from "date-fns";
+import { addDays, format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente";
 import { AppuntamentoCliente as AppuntamentoClienteRecord } from "../../interfaces/appuntamento_cliente";
@@ -79,8 +79,9 @@ async function deviceEventsOf(day: Date): Promise<DayTile[]> {
   const tiles: DayTile[] = [];
   const manager = deviceCalendarManager();
   const calendars = await manager.getCalendars;
+  // From this midnight to the next: a day on which the clocks change lasts 23 or 25 hours.
   const from = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const to = new Date(from.getTime() + 86_400_000);
+  const to = addDays(from, 1);
   for (const calendar of calendars) {
     if (!calendar.id) continue;
     try {

@@ -2,6 +2,7 @@
 // shop, and the customer's day of free quarter hours (its failures and a time off the grid).
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { addDays, set } from "date-fns";
 import type { ReactNode } from "react";
 import { richiestaJson } from "../../../fake-service/routes/requests.ts";
 import { type AgendaEntry, requestsData } from "../../../fake-service/seed/requests.ts";
@@ -122,9 +123,13 @@ describe("the staff's shop", () => {
 
   it("starts each month tile at its entry's own time, on the colour of its kind that the legend names", async () => {
     await loginAs(DEMO.staff);
+    // Tomorrow, which the month on view always shows: the service answers only the pending requests
+    // still ahead, so one of today is gone once its time has passed.
+    const tomorrow = addDays(today(), 1);
     const at = (e: AgendaEntry, hour: number, minute: number) => ({
       ...e,
-      ora: agendaText(todayAt(hour, minute)),
+      data: agendaText(tomorrow),
+      ora: agendaText(set(tomorrow, { hours: hour, minutes: minute })),
     });
     requestsData(fake.service.store).entries = [
       at(entry(931, "DU01", 9, "Anna Propria", true), 9, 15),
