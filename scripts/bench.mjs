@@ -29,16 +29,25 @@ import { findChromium, root } from "./lib.mjs";
  *   holding 300 appointments (AURORAOTT);
  * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has
  *   chosen a 6000 × 8000 camera picture as profile photo through the cropper.
- * The absolute budgets are for a quiet machine. The same-run ones compare two figures of one
- * reload, so a busy machine, which slows both, does not fail them: the first call within
- * its budget of the loading screen, home within its budget of the last start-up answer.
+ * The absolute budgets are for a quiet machine. The same-run ones compare figures of one
+ * reload, so a busy machine, which slows them all, does not fail them: the first call within
+ * its budget of the loading screen, home within its budget of the last start-up answer, each
+ * gap taken at the run's own pace (its loading screen's time against that budget, when over).
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 300 },
   firstCall: { label: "first service call (from reload)", ms: 350 },
   home: { label: "home, warm box (from reload)", ms: 700 },
-  callAfterLoading: { label: "same run: first call after the loading screen", ms: 150, relative: true },
-  homeAfterAnswers: { label: "same run: home after the last start-up answer", ms: 150, relative: true },
+  callAfterLoading: {
+    label: "same run: first call after the loading screen, at the run's pace",
+    ms: 150,
+    relative: true,
+  },
+  homeAfterAnswers: {
+    label: "same run: home after the last start-up answer, at the run's pace",
+    ms: 150,
+    relative: true,
+  },
   chat: { label: "chat of 2,000 messages (from the tap)", ms: 1500 },
   chatDropped: { label: "chat scrolling: frames dropped", ms: 10, unit: "%" },
   chatLongest: { label: "chat scrolling: longest task", ms: 100 },
@@ -343,8 +352,17 @@ async function startUp(appUrl, fakeUrl) {
   report("loading", loading);
   report("firstCall", firstCall);
   report("home", home, requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")));
-  report("callAfterLoading", pairs(firstCall, loading));
-  report("homeAfterAnswers", pairs(home, lastAnswer));
+  // The run's own pace: how much slower than its budget the loading screen came, which a
+  // busy machine slows as much as the rest. The gaps are compared at that pace, so a machine
+  // that is busy only some of the time neither hides a fault nor makes one up.
+  const pace = loading.map((t) => Math.max(1, t / BUDGETS.loading.ms));
+  const atPace = (gaps) => gaps.map((gap, i) => gap / pace[i]);
+  const raw = (gaps) =>
+    `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")}`;
+  const callGaps = pairs(firstCall, loading);
+  const homeGaps = pairs(home, lastAnswer);
+  report("callAfterLoading", atPace(callGaps), [raw(callGaps)]);
+  report("homeAfterAnswers", atPace(homeGaps), [raw(homeGaps)]);
   notes.push(
     "time line per run (ms from reload): loading screen | first call | last start-up answer | home",
     ...loading.map(
