@@ -28,6 +28,7 @@ const moments = [
 
 const steps = [
   ["lint (biome)", "npx", ["biome", "check", "."]],
+  ["no colour named outside src/themes", "node", ["scripts/colours.mjs"]],
   ["types (tsc)", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["unit and component tests (vitest)", "npx", vitest("vitest.json")],
   ...moments.map(([moment, what]) => [

@@ -5,7 +5,9 @@
 // confirms a payment with the client secret of the shop's payment call; a payment counts as
 // paid only when the gateway reports it as succeeded. Tests and the browser demo use the
 // in-memory side, whose outcome they choose. Client secrets are never printed.
+
 import { type ComponentType, createElement, useEffect, useRef } from "react";
+import { BLACK, WHITE } from "../themes/colors";
 
 export type PaymentOutcome =
   | { readonly status: "succeeded" }
@@ -193,7 +195,7 @@ function MemoryCardForm({ onChange, onReady, dark, confirm }: CardFormProps & { 
       border: "none",
       outline: "none",
       background: "transparent",
-      color: dark ? "#FFFFFF" : "#000000",
+      color: dark ? WHITE : BLACK,
     },
     onChange: (event: { target: { value: string } }) => {
       complete.current = event.target.value.replace(/\D/g, "").length >= MEMORY_CARD_DIGITS;

@@ -1,9 +1,11 @@
 // Stripe's card form, loaded only when the payment screen asks for it: Stripe.js itself
 // comes from "@stripe/stripe-js/pure", so nothing is fetched before the form is shown.
+
 import { CardElement, Elements, useElements, useStripe } from "@stripe/react-stripe-js";
 import type { Stripe } from "@stripe/stripe-js";
 import { loadStripe } from "@stripe/stripe-js/pure";
 import { useEffect, useRef } from "react";
+import { BLACK, PLACEHOLDER_GREY_COLOR, STEPPER_GREY_COLOR, WHITE } from "../themes/colors";
 import type { CardFormComponent, CardFormProps, PaymentOutcome } from "./payments";
 import { statusFailure } from "./payments";
 
@@ -64,9 +66,9 @@ function StripeCard({ onChange, onReady, dark }: CardFormProps) {
         disabled: false,
         style: {
           base: {
-            color: dark ? "#FFFFFF" : "#000000",
+            color: dark ? WHITE : BLACK,
             fontSize: "16px",
-            "::placeholder": { color: dark ? "#BDBDBD" : "#757575" },
+            "::placeholder": { color: dark ? STEPPER_GREY_COLOR : PLACEHOLDER_GREY_COLOR },
           },
         },
       }}

@@ -2,13 +2,14 @@
 // appointment's own colour as the fill, black or white text by its luminance, the customer,
 // the service, the operator and the times; a star when it is important, a red mark when its
 // e-mail did not go out, and a mark while it is not confirmed.
+
 import ErrorIcon from "@mui/icons-material/Error";
 import Star from "@mui/icons-material/Star";
 import Box from "@mui/material/Box";
-import { red } from "@mui/material/colors";
 import { format } from "date-fns";
 import { memo } from "react";
 import type { NorOtticoAppointment } from "../../cubit/calendar/cubit";
+import { MAIL_ERROR_COLOR } from "../../themes/colors";
 import { colorToCss, getTextColorForBackground } from "../../utils/color-converter";
 
 export interface AppointmentCardProps {
@@ -82,7 +83,7 @@ export const AppointmentCard = memo(function AppointmentCard({
       >
         <Box>{record.important === true && <Star aria-label="Importante" sx={{ color: textColor }} />}</Box>
         <Box sx={{ display: "flex" }}>
-          {mailError && <ErrorIcon aria-label="Errore mail" sx={{ color: red[900] }} />}
+          {mailError && <ErrorIcon aria-label="Errore mail" sx={{ color: MAIL_ERROR_COLOR }} />}
           {record.status === "0" && <ErrorIcon aria-label="Non confermato" sx={{ color: textColor }} />}
         </Box>
       </Box>

@@ -2,6 +2,7 @@
 // that can offer to notify the customer, one that warns the customer cannot be notified.
 // Both close on a tap outside (like "Annulla"); "Si" only hands back the answer, and the
 // caller closes the dialog before its own work.
+
 import WarningAmber from "@mui/icons-material/WarningAmber";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -10,6 +11,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { DialogRoute } from "../../routing/dialog_route";
+import { BLACK, WHITE } from "../../themes/colors";
 import { readableOn, toggleOn } from "../../themes/ink";
 import type { DialogContext } from "../alert";
 
@@ -55,16 +57,16 @@ function DialogButtons({
         sx={{
           ...shape,
           ...pressed,
-          backgroundColor: "#FFFFFF",
-          border: `1px solid ${readableOn("#FFFFFF", primary, "icon")}`,
-          color: readableOn("#FFFFFF", primary),
+          backgroundColor: WHITE,
+          border: `1px solid ${readableOn(WHITE, primary, "icon")}`,
+          color: readableOn(WHITE, primary),
         }}
       >
         Annulla
       </ButtonBase>
       <ButtonBase
         onClick={onConfirm}
-        sx={{ ...shape, ...pressed, backgroundColor: primary, color: readableOn(primary, "#FFFFFF") }}
+        sx={{ ...shape, ...pressed, backgroundColor: primary, color: readableOn(primary, WHITE) }}
       >
         {confirmText}
       </ButtonBase>
@@ -76,10 +78,10 @@ function Card({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         borderRadius: "15px",
         p: 2.5,
-        color: readableOn("#FFFFFF"),
+        color: readableOn(WHITE),
         // The texts take the card's colour, not their text style's white.
         "& .MuiTypography-root": { color: "inherit" },
       }}
@@ -117,7 +119,7 @@ function ConfirmBody({
           <Checkbox
             checked={notify}
             onChange={(event) => setNotify(event.target.checked)}
-            sx={toggleOn(theme, "#FFFFFF")}
+            sx={toggleOn(theme, WHITE)}
           />
           Invia notifica al cliente
         </Box>
@@ -180,7 +182,7 @@ export class ConfirmWithoutNotifications {
     return showAgendaDialog(context, (close) => (
       <Card>
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <WarningAmber sx={{ fontSize: 64, color: "#000000" }} />
+          <WarningAmber sx={{ fontSize: 64, color: BLACK }} />
         </Box>
         <Typography id="agenda-confirm-title" sx={{ textAlign: "center", fontWeight: 700, fontSize: 18 }}>
           {NO_NOTIFICATION_TITLE}

@@ -1,9 +1,11 @@
 // One entry of the bottom bar: icon over label, with a badge at the top right. A tap opens
 // the entry's route above the first page of the stack (above home when the first page is
 // the reset page, which stays behind), unless that route is the page already shown. A disabled entry is dimmed, has no badge and does nothing.
+
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
+import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
@@ -46,7 +48,7 @@ export function NavIconButton({
   const primary = inkOn(theme, "bottomBar", "primary");
   const iconColor = inkOn(theme, "bottomBar", "primary", "icon");
   const badgeFill = badgeColor ?? iconColor;
-  const badgeText = readableOn(badgeFill, "#FFFFFF");
+  const badgeText = readableOn(badgeFill, WHITE);
 
   const goToRoute = (target: string) => {
     if (page?.settings.name === target) return;

@@ -2,10 +2,12 @@
 // what each badge says, decided in one place from the user's mode, the optician's switches
 // and the states of the holders the badges count. A switch counts as on only when its
 // value is exactly true: a missing status record, plugin map or key is off.
+
 import { hasPluginMap, pluginSwitch } from "../../interfaces/stato_info";
+import { AMBER_COLOR } from "../../themes/colors";
 
 /** The warning colour of badges of items that wait for the customer or the shop. */
-export const WARNING_BADGE_COLOR = "#D28A02";
+export const WARNING_BADGE_COLOR = AMBER_COLOR;
 
 /** The edition that has the gift-card entry. */
 export const GIFT_CARD_EDITION = "myVelmora";

@@ -1,10 +1,11 @@
 // The full-width button of forms and list cards. `disabled` only greys the primary style:
 // a tap runs `onPressed` in any case, and a caller that must refuse checks its own
 // condition inside it.
+
 import ButtonBase from "@mui/material/ButtonBase";
-import { grey } from "@mui/material/colors";
 import { type Theme, useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { BLACK, PLAIN_GREY_COLOR, WHITE } from "../../themes/colors";
 import { boundaryOn, readableOn } from "../../themes/ink";
 
 export interface ButtonProps {
@@ -32,7 +33,7 @@ const SHAPE: CSSProperties = {
  * inactive on purpose.
  */
 export function primaryButtonStyle(theme: Theme, disabled: boolean): CSSProperties {
-  const fill = disabled ? grey[500] : theme.palette.primary.main;
+  const fill = disabled ? PLAIN_GREY_COLOR : theme.palette.primary.main;
   return {
     ...SHAPE,
     backgroundColor: fill,
@@ -42,12 +43,12 @@ export function primaryButtonStyle(theme: Theme, disabled: boolean): CSSProperti
 
 /** The label: white on a dark theme and black otherwise, where that reads on the button. */
 export function primaryTextStyle(theme: Theme, disabled = false): CSSProperties {
-  const fill = disabled ? grey[500] : theme.palette.primary.main;
+  const fill = disabled ? PLAIN_GREY_COLOR : theme.palette.primary.main;
   return {
     fontFamily: theme.typography.fontFamily,
     fontSize: 16,
     textAlign: "center",
-    color: readableOn(fill, theme.palette.mode === "dark" ? "#FFFFFF" : "#000000"),
+    color: readableOn(fill, theme.palette.mode === "dark" ? WHITE : BLACK),
   };
 }
 
@@ -60,7 +61,7 @@ export function secondaryButtonStyle(theme: Theme, color: string): CSSProperties
 }
 
 /** The label in the primary colour where it reads on the button's `color`. */
-export function secondaryTextStyle(theme: Theme, color = "#FFFFFF"): CSSProperties {
+export function secondaryTextStyle(theme: Theme, color = WHITE): CSSProperties {
   return {
     fontFamily: theme.typography.fontFamily,
     fontSize: 16,
@@ -74,7 +75,7 @@ export function Button({
   onPressed,
   disabled = false,
   type = "primary",
-  color = "#FFFFFF",
+  color = WHITE,
   horizontalMargin = 0,
 }: ButtonProps) {
   const theme = useTheme();

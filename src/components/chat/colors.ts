@@ -1,11 +1,13 @@
 // The colours of a message bubble: the colour scheme's primary colour for the user's own
 // messages (the scheme has no separate container colour), its surface colour for the
 // others, and on either the text colour that contrasts with it.
+
 import type { Theme } from "@mui/material/styles";
+import { BLACK as THEME_BLACK, WHITE as THEME_WHITE } from "../../themes/colors";
 import { blackOrWhite, inkOn, type Surface } from "../../themes/ink";
 
-export const BLACK = "#000000";
-export const WHITE = "#FFFFFF";
+export const BLACK = THEME_BLACK;
+export const WHITE = THEME_WHITE;
 
 /** The bubble's colour: the scheme's primary for an own message, its surface otherwise. */
 export function bubbleColor(theme: Theme, own: boolean): string {

@@ -1,12 +1,14 @@
 // The rows of the staff's chat lists: a shop with the unread messages of its customers,
 // and a customer with their unread messages. The customer row also serves the client
 // search of the older agenda, with its badge hidden.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
 import type { NegozioChatRec } from "../../interfaces/negozio_chat";
+import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 
 /** The space around a count: tighter above 10, so the circle stays small. */
@@ -49,7 +51,7 @@ export function UnreadBadge({ count }: { count: number }) {
         px: `${padding}px`,
         borderRadius: `${diameter / 2}px`,
         backgroundColor: theme.palette.secondary.main,
-        color: readableOn(theme.palette.secondary.main, "#FFFFFF"),
+        color: readableOn(theme.palette.secondary.main, WHITE),
         fontSize: BADGE_FONT_PX,
         fontWeight: 700,
         fontVariantNumeric: "tabular-nums",

@@ -1,15 +1,17 @@
 // The line under a message: the other side's name, the day and time, and for staff the
 // read mark (green when read, red otherwise).
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { format } from "date-fns";
 import { globals } from "../../configuration/globals";
 import type { ChatMessage } from "../../interfaces/chat_message";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
+import { ALERT_RED_COLOR, CONFIRMED_GREEN_COLOR } from "../../themes/colors";
 import { bubbleColor, contrastColor } from "./colors";
 
-export const READ_COLOR = "#4CAF50";
-export const UNREAD_COLOR = "#F44336";
+export const READ_COLOR = CONFIRMED_GREEN_COLOR;
+export const UNREAD_COLOR = ALERT_RED_COLOR;
 
 function formatted(text: string | null, pattern: string): string | null {
   if (text === null || text === "") return null;

@@ -1,5 +1,7 @@
 // A text shown short or long; a tap reports itself and the caller flips `isExpanded`.
+
 import Typography from "@mui/material/Typography";
+import { WHITE } from "../../themes/colors";
 
 export interface CollapsibleTextProps {
   readonly collapsedText: string;
@@ -28,7 +30,7 @@ export function CollapsibleText({ collapsedText, expandedText, isExpanded, onTap
         pl: "10px",
         py: "14px",
         cursor: "pointer",
-        ...(expanded ? {} : { color: "#FFFFFF", textDecoration: "underline" }),
+        ...(expanded ? {} : { color: WHITE, textDecoration: "underline" }),
       }}
     >
       {expanded ? expandedText : collapsedText}

@@ -1,12 +1,14 @@
 // The running lens timer: the days left in a ring that empties as they pass (red from the
 // fourth-last day on), and "STOP".
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
+import { ALERT_RED_COLOR, TIMER_TRACK_COLOR } from "../../themes/colors";
 import { Button } from "../button";
 import { contentColors } from "./content_colors";
 
-export const LOW_DAYS_COLOR = "#F44336";
+export const LOW_DAYS_COLOR = ALERT_RED_COLOR;
 
 /** The ring's share (0 to 1): a device date before the start, giving more days than the total, fills it. */
 export function ringShare(remainingDays: number, totalDays: number): number {
@@ -36,7 +38,7 @@ export function ActiveTimer({ remainingDays, totalDays, onStop }: ActiveTimerPro
           value={100}
           size={200}
           thickness={3}
-          sx={{ position: "absolute", color: "rgba(255, 255, 255, 0.2)" }}
+          sx={{ position: "absolute", color: TIMER_TRACK_COLOR }}
           aria-hidden
         />
         <CircularProgress

@@ -2,11 +2,13 @@
 // author, in a card that runs `onTap` when tapped. The article is fetched and shown in a
 // box of its own height; a link to another page of the optician's site opens in the box,
 // any other link outside the app.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getBenessereArticle } from "../../api/benessere";
 import type { BenessereVisivoRecord } from "../../interfaces/benessere_visivo";
+import { BLACK, SHADOW_COLOR, WHITE } from "../../themes/colors";
 import { contentColors } from "./content_colors";
 import { HtmlFrame } from "./html_frame";
 import { articlePage, PLACEHOLDER_HEIGHT } from "./html_page";
@@ -62,8 +64,8 @@ export function BenVisItem({ record, onTap }: BenVisItemProps) {
       aria-label={record.titolo}
       onClick={onTap}
       sx={{
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.25)",
+        backgroundColor: WHITE,
+        boxShadow: `0 1px 4px ${SHADOW_COLOR}`,
         mt: "10px",
         cursor: record.foglia ? "default" : "pointer",
       }}
@@ -79,7 +81,7 @@ export function BenVisItem({ record, onTap }: BenVisItemProps) {
             width: "100%",
             boxSizing: "border-box",
             borderTop: `1px solid ${theme.palette.hint}`,
-            color: "#000000",
+            color: BLACK,
             p: "10px",
           }}
         >

@@ -3,7 +3,9 @@
 // the hint colour, also white); on the light themes the primary colour is the near-white
 // of their bars and the screen is white, so those texts would vanish. There, headings on
 // the white cards take the colour scheme's primary and loose texts the theme's text colour.
+
 import { type Theme, useTheme } from "@mui/material/styles";
+import { WHITE } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 import { BLACK, colorFromJson, getTextColorForBackground } from "../../utils/color-converter";
 
@@ -28,8 +30,8 @@ export function contentColors(theme: Theme): ContentColors {
     ? theme.palette.secondary.main
     : theme.palette.primary.main;
   return {
-    primaryOnCard: inkOn(theme, "#FFFFFF", primary),
-    onScreen: inkOn(theme, "page", "#FFFFFF"),
+    primaryOnCard: inkOn(theme, WHITE, primary),
+    onScreen: inkOn(theme, "page", WHITE),
     hintOnScreen: inkOn(theme, "page", "hint"),
   };
 }

@@ -1,8 +1,10 @@
 // A code drawn as an EAN-13 barcode in black, its digits printed under the bars. A code that
 // is not a valid EAN-13 (12 digits, to which the check digit is added, or 13 digits whose
 // last one is the right check digit) gives `fallback` instead.
+
 import JsBarcode from "jsbarcode";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { BLACK } from "../../themes/colors";
 
 export interface Ean13BarcodeProps {
   readonly code: string;
@@ -26,7 +28,7 @@ export function drawEan13(code: string, textMargin = 5): SVGSVGElement | null {
   try {
     JsBarcode(svg, code, {
       format: "EAN13",
-      lineColor: "#000000",
+      lineColor: BLACK,
       background: "transparent",
       displayValue: true,
       textMargin,

@@ -2,11 +2,20 @@
 // (or the delivery day), the description and, when the layout lets customers order lenses,
 // the round button over the top-right corner: "ORDINA" for a supply open to a re-order,
 // "ANNULLA" for one whose re-order was sent and not yet confirmed.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { Lac } from "../../interfaces/lac";
+import {
+  ALERT_RED_COLOR,
+  BLACK,
+  BLACK_HALF_COLOR,
+  SHADOW_COLOR,
+  ORDER_BUTTON_COLOR as THEME_ORDER_BUTTON_COLOR,
+  WHITE,
+} from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { pictureWithoutPrefixes } from "../../views/home/pictures";
 import { BadgeApertoChiuso } from "../ottico/badge";
@@ -14,8 +23,8 @@ import { contentColors } from "./content_colors";
 import { dayText } from "./dates";
 import { AMBER, GREEN, NEUTRAL } from "./status_colors";
 
-export const ORDER_BUTTON_COLOR = "#3466D2";
-export const CANCEL_BUTTON_COLOR = "#F44336";
+export const ORDER_BUTTON_COLOR = THEME_ORDER_BUTTON_COLOR;
+export const CANCEL_BUTTON_COLOR = ALERT_RED_COLOR;
 export const READY_ICON = "assets/icons/ico-check-pronto.png";
 export const WORKING_ICON = "assets/icons/ico-check-lavorazione.png";
 
@@ -73,7 +82,7 @@ export function deliveryText(lac: Lac): string | null {
 /** The description, one line per "<br>", in black. */
 export function LacDescription({ lac }: { lac: Lac }) {
   return (
-    <Box sx={{ color: "#000000", fontSize: 16 }}>
+    <Box sx={{ color: BLACK, fontSize: 16 }}>
       {descriptionLines(lac.descrizione).map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text
         <Box key={i} component="span" sx={{ display: "block", minHeight: "1em" }}>
@@ -87,7 +96,7 @@ export function LacDescription({ lac }: { lac: Lac }) {
 function StatusColumn({ lac }: { lac: Lac }) {
   const delivered = deliveryText(lac);
   if (delivered !== null) {
-    return <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", NEUTRAL) }}>{delivered}</Box>;
+    return <Box sx={{ fontSize: 18, color: readableOn(WHITE, NEUTRAL) }}>{delivered}</Box>;
   }
   const status = lacStatus(lac.stato);
   let content: ReactNode = null;
@@ -97,7 +106,7 @@ function StatusColumn({ lac }: { lac: Lac }) {
     content = (
       <>
         {status.icon && <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />}
-        <Box sx={{ fontSize: 18, color: readableOn("#FFFFFF", status.color) }}>{status.text}</Box>
+        <Box sx={{ fontSize: 18, color: readableOn(WHITE, status.color) }}>{status.text}</Box>
       </>
     );
   }
@@ -131,9 +140,9 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
       <Box
         sx={{
           display: "flex",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: WHITE,
           borderRadius: "4px",
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.25)",
+          boxShadow: `0 1px 4px ${SHADOW_COLOR}`,
           overflow: "hidden",
         }}
       >
@@ -144,7 +153,7 @@ export function LacListItem({ lac, ordiniLac, onOrdina, onAnnulla }: LacListItem
           >
             LENTI A CONTATTO
           </Box>
-          <Box sx={{ fontSize: 22, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>
+          <Box sx={{ fontSize: 22, color: readableOn(WHITE, BLACK_HALF_COLOR) }}>
             {dayText(lac.data) ?? ""}
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>

@@ -1,9 +1,11 @@
 // A picture loaded from the network (the browser's cache keeps it), with a progress ring
 // while it loads and an error icon when it cannot be loaded.
+
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
+import { PLAIN_GREY_COLOR } from "../../themes/colors";
 
 export interface NetworkPictureProps {
   readonly src: string;
@@ -29,7 +31,7 @@ export function NetworkPicture({ src, alt = "", onError = "icon", fullWidth = fa
         </Box>
       )}
       {status === "failed" ? (
-        <Box sx={{ display: "flex", justifyContent: "center", p: "10px", color: "#9E9E9E" }}>
+        <Box sx={{ display: "flex", justifyContent: "center", p: "10px", color: PLAIN_GREY_COLOR }}>
           <BrokenImageOutlined aria-label="Immagine non disponibile" />
         </Box>
       ) : (

@@ -1,8 +1,10 @@
 // One job envelope as a card: its picture, its description in capitals, its order day and
 // its state, with a bar in the state's colour along the right edge.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { Busta } from "../../interfaces/busta";
+import { BLACK_HALF_COLOR, SHADOW_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { pictureAfterComma } from "../../views/home/pictures";
 import { contentColors } from "./content_colors";
@@ -48,9 +50,9 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
       sx={{
         display: "flex",
         m: "10px",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         borderRadius: "4px",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.25)",
+        boxShadow: `0 1px 4px ${SHADOW_COLOR}`,
         overflow: "hidden",
       }}
     >
@@ -65,9 +67,9 @@ export function OcchialiListItem({ busta }: { busta: Busta }) {
               </Box>
             ))}
           </Box>
-          {day !== null && <Box sx={{ color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.5)") }}>{day}</Box>}
+          {day !== null && <Box sx={{ color: readableOn(WHITE, BLACK_HALF_COLOR) }}>{day}</Box>}
           {status.text !== null && (
-            <Box sx={{ color: readableOn("#FFFFFF", status.color), mt: "10px" }}>{status.text}</Box>
+            <Box sx={{ color: readableOn(WHITE, status.color), mt: "10px" }}>{status.text}</Box>
           )}
         </Box>
       </Box>

@@ -1,9 +1,11 @@
 // One promotion: its picture and its HTML description on the background colour that its
 // parameters name. Title, dates and notification text are not shown here.
+
 import Box from "@mui/material/Box";
 import { useMemo } from "react";
 import { parametriFromText } from "../../interfaces/parametri_promozione";
 import type { Promozione } from "../../interfaces/promozione";
+import { SHADOW_COLOR, WHITE } from "../../themes/colors";
 import { HtmlFrame } from "./html_frame";
 import { descriptionPage } from "./html_page";
 import { NetworkPicture } from "./network_picture";
@@ -38,7 +40,7 @@ export function PromozioniListItem({ promozione }: { promozione: Promozione }) {
     <Box
       component="article"
       aria-label={promozione.titolo}
-      sx={{ backgroundColor: "#FFFFFF", boxShadow: "0 1px 4px rgba(0, 0, 0, 0.25)", mt: "10px" }}
+      sx={{ backgroundColor: WHITE, boxShadow: `0 1px 4px ${SHADOW_COLOR}`, mt: "10px" }}
     >
       {promozione.foto !== "" && <NetworkPicture src={promotionPicture(promozione.foto)} fullWidth />}
       {promozione.descrizione !== "" && (

@@ -1,8 +1,10 @@
 // One advantage of the loyalty card: its picture, its title and its HTML description, whose
 // links open outside the app.
+
 import Box from "@mui/material/Box";
 import { useMemo } from "react";
 import type { Vantaggio } from "../../interfaces/vantaggio";
+import { BLACK, WHITE } from "../../themes/colors";
 import { base64Picture } from "../../views/home/pictures";
 import { HtmlFrame } from "./html_frame";
 import { descriptionPage, isOwnPage } from "./html_page";
@@ -34,14 +36,11 @@ export function VantaggioListItem({ vantaggio }: { vantaggio: Vantaggio }) {
   const picture = useMemo(() => vantaggioPicture(vantaggio.immagine), [vantaggio.immagine]);
   const page = useMemo(() => descriptionPage(vantaggio.descrizione), [vantaggio.descrizione]);
   return (
-    <Box component="article" aria-label={vantaggio.titolo} sx={{ backgroundColor: "#FFFFFF", mb: "20px" }}>
+    <Box component="article" aria-label={vantaggio.titolo} sx={{ backgroundColor: WHITE, mb: "20px" }}>
       {picture && (
         <Box component="img" src={picture} alt="" sx={{ display: "block", maxWidth: "100%", mx: "auto" }} />
       )}
-      <Box
-        component="h2"
-        sx={{ m: 0, px: "10px", pt: "10px", color: "#000000", fontSize: 22, fontWeight: 400 }}
-      >
+      <Box component="h2" sx={{ m: 0, px: "10px", pt: "10px", color: BLACK, fontSize: 22, fontWeight: 400 }}>
         {vantaggio.titolo}
       </Box>
       <HtmlFrame page={page} title={vantaggio.titolo} onLink={descriptionLink} />

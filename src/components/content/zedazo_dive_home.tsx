@@ -1,12 +1,21 @@
 // The vision card: the card art with the words "VISION CARD" and, on a light panel, the
 // customer's card code from the status record as an EAN-13 barcode.
+
 import Box from "@mui/material/Box";
 import { globals } from "../../configuration/globals";
+import {
+  BLACK,
+  SHADOW_COLOR,
+  VISION_CARD_COLOR,
+  VISION_CARD_SHAPE_COLOR,
+  VISION_CARD_TEXT_COLOR,
+  WHITE_TEXT_SECONDARY_COLOR,
+} from "../../themes/colors";
 import { Ean13Barcode } from "./ean13_barcode";
 
-export const CARD_COLOR = "#D4D8DE";
-export const CARD_SHAPE_COLOR = "#CACFD7";
-export const CARD_TEXT_COLOR = "#3B4D83";
+export const CARD_COLOR = VISION_CARD_COLOR;
+export const CARD_SHAPE_COLOR = VISION_CARD_SHAPE_COLOR;
+export const CARD_TEXT_COLOR = VISION_CARD_TEXT_COLOR;
 
 /** The card code of the status record; "" without a status record or a code. */
 export function cardCode(): string {
@@ -26,7 +35,7 @@ export function ZedazoDiveHome() {
         mb: "20px",
         backgroundColor: CARD_COLOR,
         borderRadius: "20px",
-        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
+        boxShadow: `0 2px 8px ${SHADOW_COLOR}`,
         overflow: "hidden",
       }}
     >
@@ -55,13 +64,13 @@ export function ZedazoDiveHome() {
             CARD
           </Box>
         </Box>
-        <Box sx={{ backgroundColor: "rgba(255, 255, 255, 0.7)", p: "10px", maxWidth: "calc(100% - 20px)" }}>
+        <Box sx={{ backgroundColor: WHITE_TEXT_SECONDARY_COLOR, p: "10px", maxWidth: "calc(100% - 20px)" }}>
           <Ean13Barcode
             code={code}
             width={250}
             height={120}
             textMargin={5}
-            fallback={<Box sx={{ color: "#000000", fontSize: 16 }}>Errore barcode</Box>}
+            fallback={<Box sx={{ color: BLACK, fontSize: 16 }}>Errore barcode</Box>}
           />
         </Box>
       </Box>

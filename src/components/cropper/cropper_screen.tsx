@@ -2,6 +2,7 @@
 // body or its corners (or moves with the arrow keys, and resizes with Shift and the arrow
 // keys), under a white toolbar titled "Taglia l'immagine". Confirming writes the chosen
 // area as JPEG.
+
 import Check from "@mui/icons-material/Check";
 import Close from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
@@ -9,6 +10,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import type { PickedPicture } from "../../platform/camera";
+import { BLACK, CROP_SHADE_COLOR, WHITE } from "../../themes/colors";
 import { drawJpeg, fittedSize } from "../../utils/picture_fit";
 import { type CropHandle, type CropRect, dragRect, fullRect, type PictureSize, roundRect } from "./crop_area";
 
@@ -127,7 +129,7 @@ export default function CropperScreen({ picture, maxSide, onDone }: CropperScree
         // It fills the screen: its controls keep clear of the status bar and the home indicator.
         pt: "env(safe-area-inset-top, 0px)",
         pb: "env(safe-area-inset-bottom, 0px)",
-        backgroundColor: "#000000",
+        backgroundColor: BLACK,
       }}
     >
       <Box
@@ -137,22 +139,17 @@ export default function CropperScreen({ picture, maxSide, onDone }: CropperScree
           flexShrink: 0,
           display: "flex",
           alignItems: "center",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: WHITE,
           px: "4px",
         }}
       >
-        <IconButton aria-label="Annulla" onClick={() => finish(null)} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Annulla" onClick={() => finish(null)} sx={{ color: BLACK }}>
           <Close />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 500, color: "#000000", pl: 1 }}>
+        <Box component="h1" sx={{ m: 0, flex: 1, fontSize: 20, fontWeight: 500, color: BLACK, pl: 1 }}>
           {CROPPER_TITLE}
         </Box>
-        <IconButton
-          aria-label="Conferma"
-          onClick={confirm}
-          disabled={!rect || busy}
-          sx={{ color: "#000000" }}
-        >
+        <IconButton aria-label="Conferma" onClick={confirm} disabled={!rect || busy} sx={{ color: BLACK }}>
           {busy ? <CircularProgress size={24} /> : <Check />}
         </IconButton>
       </Box>
@@ -209,8 +206,8 @@ export default function CropperScreen({ picture, maxSide, onDone }: CropperScree
                 top: percent(rect.y, size.height),
                 width: percent(rect.width, size.width),
                 height: percent(rect.height, size.height),
-                border: "2px solid #FFFFFF",
-                boxShadow: "0 0 0 9999px rgba(0, 0, 0, 0.55)",
+                border: `2px solid ${WHITE}`,
+                boxShadow: `0 0 0 9999px ${CROP_SHADE_COLOR}`,
                 boxSizing: "border-box",
                 touchAction: "none",
                 cursor: "move",
@@ -227,7 +224,7 @@ export default function CropperScreen({ picture, maxSide, onDone }: CropperScree
                     height: 24,
                     ...place,
                     borderRadius: "50%",
-                    backgroundColor: "#FFFFFF",
+                    backgroundColor: WHITE,
                     touchAction: "none",
                   }}
                 />

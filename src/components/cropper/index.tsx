@@ -1,12 +1,14 @@
 // Cropping a picked picture: the cropping screen opens as a page on the caller's navigator
 // and answers the cropped picture as JPEG, or null when the user backed out or the crop
 // failed. The screen's code loads only when a crop is first asked for.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { lazy, Suspense } from "react";
 import type { PickedPicture } from "../../platform/camera";
 import type { NavigatorState } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
+import { BLACK } from "../../themes/colors";
 
 const CropperScreen = lazy(() => import("./cropper_screen"));
 
@@ -19,7 +21,7 @@ function Loading() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        backgroundColor: "#000000",
+        backgroundColor: BLACK,
       }}
     >
       <CircularProgress aria-label="Caricamento in corso" />

@@ -1,9 +1,11 @@
 // The square check box of the activation and agreements screens. It never flips itself:
 // a tap runs `onTap` and the caller changes `isTicked`.
+
 import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { KeyboardEvent } from "react";
+import { WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 
 export interface CustomCheckboxProps {
@@ -33,7 +35,7 @@ export function CustomCheckbox({ isTicked, onTap, ariaLabel }: CustomCheckboxPro
         height: 30,
         flexShrink: 0,
         borderRadius: "2px",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -41,7 +43,7 @@ export function CustomCheckbox({ isTicked, onTap, ariaLabel }: CustomCheckboxPro
       }}
     >
       {isTicked && (
-        <Check sx={{ fontSize: 30, color: readableOn("#FFFFFF", theme.palette.primary.main, "icon") }} />
+        <Check sx={{ fontSize: 30, color: readableOn(WHITE, theme.palette.primary.main, "icon") }} />
       )}
     </Box>
   );

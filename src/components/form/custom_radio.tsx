@@ -1,14 +1,16 @@
 // The radio row of the address list and the shipping-method choice: the radio symbol, then
 // the label. It has no tap handling of its own: the caller wraps it in a tap target.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { RADIO_OFF_COLOR as THEME_RADIO_OFF_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { AssetPicture } from "../icons/picture";
 
 export const RADIO_ACTIVE_PICTURE = "assets/icons/radio-active.svg";
 export const RADIO_PICTURE = "assets/icons/radio.svg";
-export const RADIO_OFF_COLOR = "#C1C1C1";
+export const RADIO_OFF_COLOR = THEME_RADIO_OFF_COLOR;
 
 export interface CustomRadioProps {
   readonly selected: boolean;
@@ -46,7 +48,7 @@ export function CustomRadio({ selected, label, marginTop = 0, keyboard }: Custom
         <AssetPicture
           src={selected ? RADIO_ACTIVE_PICTURE : RADIO_PICTURE}
           width={25}
-          color={readableOn("#FFFFFF", selected ? theme.palette.primary.main : RADIO_OFF_COLOR, "icon")}
+          color={readableOn(WHITE, selected ? theme.palette.primary.main : RADIO_OFF_COLOR, "icon")}
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>{label}</Box>

@@ -1,12 +1,14 @@
 // The dress of the text fields and the country drop-down: hint, label, label colour (the
 // primary colour while the field is valid, red otherwise) and density.
+
 import { deepHash } from "../../interfaces/record";
 import { NavigationService } from "../../services/navigation";
+import { ALERT_RED_COLOR, FALLBACK_PRIMARY_COLOR } from "../../themes/colors";
 
 /** The red of a field that failed validation. */
-export const INVALID_LABEL_COLOR = "#F44336";
+export const INVALID_LABEL_COLOR = ALERT_RED_COLOR;
 /** The primary colour when no theme is at hand. */
-const FALLBACK_PRIMARY = "#2196F3";
+const FALLBACK_PRIMARY = FALLBACK_PRIMARY_COLOR;
 
 /** The primary colour given, or else that of the app's theme through the navigation key. */
 function primaryColor(given: string | undefined): string {

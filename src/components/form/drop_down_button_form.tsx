@@ -1,9 +1,11 @@
 // The country drop-down of the shipping-address form, with the app's own two-letter codes.
+
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
+import { BLACK, BLACK_SECONDARY_COLOR, WHITE } from "../../themes/colors";
 import { DropDownDecoration } from "./decorations";
 import { useFormField } from "./form";
 
@@ -39,7 +41,7 @@ export function linesBuilder(): readonly CountryItem[] {
 /** One entry of the open list. */
 export function dropDownMenuItemBuilder(item: CountryItem) {
   return (
-    <MenuItem key={item.value} value={item.value} sx={{ color: "#000000" }}>
+    <MenuItem key={item.value} value={item.value} sx={{ color: BLACK }}>
       {item.label}
     </MenuItem>
   );
@@ -86,7 +88,7 @@ export function DropDownButtonForm({ country, onSaved }: DropDownButtonFormProps
             renderValue: (selected) => {
               const item = COUNTRIES.find((c) => c.value === selected);
               return item ? (
-                <Box component="span" sx={{ color: "#000000", fontSize: 18 }}>
+                <Box component="span" sx={{ color: BLACK, fontSize: 18 }}>
                   {item.label}
                 </Box>
               ) : (
@@ -95,8 +97,8 @@ export function DropDownButtonForm({ country, onSaved }: DropDownButtonFormProps
                 </Box>
               );
             },
-            MenuProps: { slotProps: { paper: { sx: { backgroundColor: "#FFFFFF" } } } },
-            sx: { "& .MuiSelect-icon": { color: "rgba(0, 0, 0, 0.54)" } },
+            MenuProps: { slotProps: { paper: { sx: { backgroundColor: WHITE } } } },
+            sx: { "& .MuiSelect-icon": { color: BLACK_SECONDARY_COLOR } },
           },
         }}
       >

@@ -4,13 +4,14 @@
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { type HTMLAttributes, useState } from "react";
+import { BLACK, ERROR_COLOR } from "../../themes/colors";
 import { FIELD_FILL, readableOn } from "../../themes/ink";
 import { CustomInputDecoration, CustomInputMultiDecoration, INVALID_LABEL_COLOR } from "./decorations";
 import { useFormField } from "./form";
 
 /** The label on the field's fill: its colour where it reads, the darker red of an invalid field. */
 function labelInk(color: string): string {
-  return color === INVALID_LABEL_COLOR ? "#D32F2F" : readableOn(FIELD_FILL, color);
+  return color === INVALID_LABEL_COLOR ? ERROR_COLOR : readableOn(FIELD_FILL, color);
 }
 
 /** The device keyboard a field asks for. */
@@ -96,7 +97,7 @@ export function MyTextField(props: MyTextFieldProps) {
           autoCapitalize: fixed.keyboardType === "name" ? "words" : undefined,
           "aria-label": props.ariaLabel ?? fixed.hintText,
         },
-        input: { sx: { color: "#000000", fontSize: 18 } },
+        input: { sx: { color: BLACK, fontSize: 18 } },
         inputLabel: { sx: { color: labelInk(decoration.labelColor.color) } },
       }}
     />

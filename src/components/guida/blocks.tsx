@@ -1,12 +1,14 @@
 // The emblems of the guide's pages: a disc like an entry of the bottom bar, or a strip like
 // a row of the side menu.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { DARK_SCREEN_COLOR, WHITE } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 
 /** The guide's dark background. */
-export const GUIDA_BACKGROUND = "#13191C";
+export const GUIDA_BACKGROUND = DARK_SCREEN_COLOR;
 
 export interface GuidaBlockProps {
   readonly label: string;
@@ -25,7 +27,7 @@ export function GuidaCircleBlock({ label, icon }: GuidaBlockProps) {
           height: 150,
           m: "10px",
           borderRadius: "50%",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: WHITE,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -1,8 +1,10 @@
 // The seven pages of the guide: an emblem, a title and the texts, one paragraph each.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ComponentType, ReactNode } from "react";
+import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { GUIDA_BACKGROUND, GuidaCircleBlock, GuidaMenuBlock } from "./blocks";
@@ -25,7 +27,7 @@ function GuidaPage({ emblem, title, texts }: { emblem: ReactNode; title: string;
 
 function Disc({ label, glyph }: { label: string; glyph: number }) {
   // On the white disc.
-  const primary = readableOn("#FFFFFF", useTheme().palette.primary.main, "icon");
+  const primary = readableOn(WHITE, useTheme().palette.primary.main, "icon");
   return <GuidaCircleBlock label={label} icon={<LentoraIcon code={glyph} size={40} color={primary} />} />;
 }
 

@@ -1,6 +1,7 @@
 // The header of the screens, in three variants: title with back arrow, cart and menu
 // buttons; the same without the cart; and the home screen's, with the optician's logo as
 // its title and no back arrow.
+
 import Menu from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -12,6 +13,7 @@ import { LayoutCubit } from "../../cubit/layout/cubit";
 import { statusBarContentFor, statusBarFacility } from "../../platform/status-bar";
 import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
+import { BLACK, WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { afterNextPaint } from "../../utils/after_paint";
 import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
@@ -33,7 +35,7 @@ const BUTTON_SPACE = 48;
 /** White on a dark theme and black otherwise, where that reads on the app bar. */
 function useOnBars(): string {
   const theme = useTheme();
-  return inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
+  return inkOn(theme, "appBar", theme.palette.mode === "dark" ? WHITE : BLACK);
 }
 
 /** The title: 23 high, centred, white on a dark theme and black otherwise. */

@@ -1,5 +1,7 @@
 // The open-or-closed badge: a tilted circle over the card's top-right corner.
+
 import Box from "@mui/material/Box";
+import { SHADOW_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 
 export interface BadgeApertoChiusoProps {
@@ -24,12 +26,12 @@ export function BadgeApertoChiuso({ text, color, big = false, onTap }: BadgeAper
         height: size,
         borderRadius: "50%",
         backgroundColor: color,
-        boxShadow: "0 2px 6px rgba(0,0,0,0.25)",
+        boxShadow: `0 2px 6px ${SHADOW_COLOR}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         transform: "rotate(50rad)",
-        color: readableOn(color, "#FFFFFF"),
+        color: readableOn(color, WHITE),
         fontSize: big ? 12 : 10,
         fontWeight: big ? 700 : 400,
         zIndex: 1,

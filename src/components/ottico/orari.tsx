@@ -1,8 +1,10 @@
 // The hours panel of a shop card: a heading "ORARI" and one row per day (booking-service
 // calendar) or per entry of the weekly hours (the optician's own service).
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
+import { BLACK, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 import { TimeRanges } from "../time-ranges";
@@ -19,7 +21,7 @@ function Panel({ children }: { children: React.ReactNode }) {
           py: "4px",
           fontSize: 18,
           fontWeight: 500,
-          color: readableOn(theme.palette.primary.main, "#FFFFFF"),
+          color: readableOn(theme.palette.primary.main, WHITE),
           textAlign: "center",
           backgroundColor: theme.palette.primary.main,
         }}
@@ -35,8 +37,8 @@ function DayRow({ day, text, bold }: { day: string; text: string; bold: boolean 
   const theme = useTheme();
   return (
     <Box data-today={bold || undefined} sx={{ py: "4px", px: "5px", fontWeight: bold ? 700 : 400 }}>
-      <Box sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main), fontSize: 15 }}>{day}</Box>
-      <Box sx={{ color: "#000000", fontSize: 15 }}>
+      <Box sx={{ color: readableOn(WHITE, theme.palette.primary.main), fontSize: 15 }}>{day}</Box>
+      <Box sx={{ color: BLACK, fontSize: 15 }}>
         <TimeRanges text={text} />
       </Box>
     </Box>

@@ -1,8 +1,10 @@
 // The address, phone and e-mail rows of a shop card: a round icon in the primary colour
 // and the text; a tap on a row runs its action (and does not fold the card).
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent, ReactNode } from "react";
+import { BLACK, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { onChiamaciTap, onRaggiungiciTap, onScriviciTap } from "./links";
@@ -27,7 +29,7 @@ function RoundIcon({ glyph }: { glyph: number }) {
         justifyContent: "center",
       }}
     >
-      <LentoraIcon code={glyph} size={20} color={readableOn(theme.palette.primary.main, "#FFFFFF", "icon")} />
+      <LentoraIcon code={glyph} size={20} color={readableOn(theme.palette.primary.main, WHITE, "icon")} />
     </Box>
   );
 }
@@ -56,14 +58,14 @@ function Row({
       sx={{ display: "flex", alignItems: "center", gap: "10px", py: "6px", cursor: "pointer" }}
     >
       <RoundIcon glyph={glyph} />
-      <Box sx={{ fontSize: 15, color: "#000000", minWidth: 0, overflowWrap: "anywhere" }}>{children}</Box>
+      <Box sx={{ fontSize: 15, color: BLACK, minWidth: 0, overflowWrap: "anywhere" }}>{children}</Box>
     </Box>
   );
 }
 
 function Lead({ text }: { text: string }) {
   const theme = useTheme();
-  return <span style={{ color: readableOn("#FFFFFF", theme.palette.primary.main) }}>{text}</span>;
+  return <span style={{ color: readableOn(WHITE, theme.palette.primary.main) }}>{text}</span>;
 }
 
 /** The address row; expanded it is led by "RAGGIUNGICI: ". A tap opens the directions. */

@@ -1,13 +1,15 @@
 // The store page's rules: which shops the page lists, how a shop is named and addressed,
 // whether it is open now, the rows of its hours panel and the links of its actions.
+
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
 import { pluginSwitch } from "../../interfaces/stato_info";
+import { CLOSED_COLOR as THEME_CLOSED_COLOR, OPEN_COLOR as THEME_OPEN_COLOR } from "../../themes/colors";
 
 /** The colours of the open-or-closed badge. */
-export const OPEN_COLOR = "#679D64";
-export const CLOSED_COLOR = "#B10000";
+export const OPEN_COLOR = THEME_OPEN_COLOR;
+export const CLOSED_COLOR = THEME_CLOSED_COLOR;
 
 /** What the page reads of a shop (both back ends' records have these fields). */
 export interface ShopLike {

@@ -1,8 +1,10 @@
 // The social panel: one button per social link of the layout, wrapped and centred on a
 // light grey panel.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
+import { BLACK, SOCIAL_BUTTON_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { LentoraIcon } from "../icons/lentora_icons";
 import { onSocialTap } from "./links";
@@ -51,13 +53,9 @@ export function SocialButton({ icon, label, url, width }: SocialButtonProps) {
           justifyContent: "center",
         }}
       >
-        <LentoraIcon
-          code={icon}
-          size={18}
-          color={readableOn(theme.palette.primary.main, "#FFFFFF", "icon")}
-        />
+        <LentoraIcon code={icon} size={18} color={readableOn(theme.palette.primary.main, WHITE, "icon")} />
       </Box>
-      <Box sx={{ mt: "4px", fontSize: 12, color: "#000000", textAlign: "center", whiteSpace: "nowrap" }}>
+      <Box sx={{ mt: "4px", fontSize: 12, color: BLACK, textAlign: "center", whiteSpace: "nowrap" }}>
         {label.toUpperCase()}
       </Box>
     </Box>
@@ -74,7 +72,7 @@ export function Social({ layout }: { layout: SocialLayoutLike }) {
         display: "flex",
         flexWrap: "wrap",
         justifyContent: "center",
-        backgroundColor: "#F0F0F0",
+        backgroundColor: SOCIAL_BUTTON_COLOR,
         mt: "5px",
       }}
     >

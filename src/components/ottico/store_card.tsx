@@ -1,10 +1,12 @@
 // The look both kinds of shop card share: the title, the address row and, expanded, the
 // phone and e-mail rows, the note, the hours panel and the social panel, with the
 // open-or-closed badge over the top-right corner. A tap anywhere on the card folds it.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Layout } from "../../interfaces/layout";
+import { LIGHT_SHADOW_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { BadgeApertoChiuso } from "./badge";
 import { NoteFrame } from "./note";
@@ -53,9 +55,9 @@ export function StoreCard({ shop, layout, isOpen, onTap, badge, notePage, hours 
       onClick={onTap}
       sx={{
         position: "relative",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         borderRadius: "10px",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.2)",
+        boxShadow: `0 1px 4px ${LIGHT_SHADOW_COLOR}`,
         m: "10px",
         p: "15px",
         pt: "20px",
@@ -76,7 +78,7 @@ export function StoreCard({ shop, layout, isOpen, onTap, badge, notePage, hours 
           fontSize: 22,
           fontWeight: 500,
           textAlign: "center",
-          color: readableOn("#FFFFFF", theme.palette.primary.main),
+          color: readableOn(WHITE, theme.palette.primary.main),
         }}
       >
         {title}

@@ -1,6 +1,7 @@
 // The profile picture with its change button. A new picture is chosen and cropped with the
 // photo chooser; a customer is first asked whether the optician may see it in the chat; the
 // picture is then sent to the service and, once it is stored there, kept by the users holder.
+
 import PhotoCameraOutlined from "@mui/icons-material/PhotoCameraOutlined";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -13,6 +14,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import { UtentiCubit } from "../../cubit/utenti/cubit";
 import { embeddedPicture } from "../../interfaces/layout";
 import { type NavigatorState, useNavigator } from "../../routing/navigator";
+import { WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { PROFILE_PHOTO_MAX_SIDE } from "../../utils/picture_fit";
 import { Alert, ConfirmDialog, Mask } from "../alert";
@@ -117,7 +119,7 @@ export function ProfileAvatar() {
           width: 36,
           height: 36,
           backgroundColor: theme.palette.primary.main,
-          color: readableOn(theme.palette.primary.main, "#FFFFFF", "icon"),
+          color: readableOn(theme.palette.primary.main, WHITE, "icon"),
           "&:hover": { backgroundColor: theme.palette.primary.dark },
         }}
       >

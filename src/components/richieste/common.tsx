@@ -1,5 +1,6 @@
 // Pieces shared by the older agenda's screens: texts, date forms, the selection rows of the forms,
 // the tile box of the day views and the moves the screens end with.
+
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -8,6 +9,13 @@ import { format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { ReactNode } from "react";
 import type { NavigatorState } from "../../routing/navigator";
+import {
+  BLACK,
+  BLACK_SECONDARY_COLOR,
+  WHITE,
+  WHITE_SECONDARY_COLOR,
+  WHITE_TEXT_SECONDARY_COLOR,
+} from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
 import { AMBER, DARK_BACKGROUND, hm } from "./hours";
@@ -58,9 +66,7 @@ export function only(navigator: NavigatorState, name: string): void {
 function useRuleColor(): string {
   const theme = useTheme();
   const hint = inkOn(theme, DARK_BACKGROUND, "hint").toUpperCase();
-  return hint === "#000000" || hint === "#000" || hint === "BLACK"
-    ? "rgba(0,0,0,0.54)"
-    : "rgba(255,255,255,0.54)";
+  return hint === BLACK || hint === BLACK || hint === "BLACK" ? BLACK_SECONDARY_COLOR : WHITE_SECONDARY_COLOR;
 }
 
 export interface SelectionRowProps {
@@ -76,7 +82,7 @@ export interface SelectionRowProps {
 export function SelectionRow({ caption, text, onTap, arrow = true, color: asked }: SelectionRowProps) {
   const rule = useRuleColor();
   // White by default, where it reads on the dark grid of the request screens.
-  const color = readableOn(DARK_BACKGROUND, asked ?? "#FFFFFF");
+  const color = readableOn(DARK_BACKGROUND, asked ?? WHITE);
   const content: ReactNode = (
     <Box sx={{ width: "100%", textAlign: "left" }}>
       {caption && (
@@ -131,8 +137,8 @@ export function TileBox({
     >
       {/* A short tile scrolls its texts: reachable by the keyboard too. */}
       <Box tabIndex={0} sx={{ flex: 1, minWidth: 0, overflowY: "auto", maxHeight: "100%" }}>
-        <Box sx={{ color: readableOn(color, "#FFFFFF"), fontWeight: 700 }}>{subject}</Box>
-        <Box sx={{ color: readableOn(color, "rgba(255,255,255,0.7)"), mt: "4px" }}>{span(start, end)}</Box>
+        <Box sx={{ color: readableOn(color, WHITE), fontWeight: 700 }}>{subject}</Box>
+        <Box sx={{ color: readableOn(color, WHITE_TEXT_SECONDARY_COLOR), mt: "4px" }}>{span(start, end)}</Box>
       </Box>
       {side}
     </Box>

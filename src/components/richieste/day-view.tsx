@@ -1,9 +1,11 @@
 // One day in quarter hours: a ruler of "HH:mm" labels, rows of 15 minutes, marked quarter hours
 // and tiles. It opens scrolled to a given moment; the day cannot be changed from here.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { WHITE_DASHED_RULE_COLOR, WHITE_DIVIDER_COLOR } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { DARK_BACKGROUND, type DayTile, hm, sameDay } from "./hours";
 
@@ -144,7 +146,7 @@ export function DayView<T extends DayTile>({
                   // The hour ruler sits on the dark grid of the request screens.
                   color: (t: Theme) => readableOn(DARK_BACKGROUND, t.palette.text.secondary),
                   textAlign: "center",
-                  borderTop: "1px solid rgba(255,255,255,0.12)",
+                  borderTop: `1px solid ${WHITE_DIVIDER_COLOR}`,
                 }}
               >
                 {label}
@@ -158,7 +160,7 @@ export function DayView<T extends DayTile>({
                     ...row,
                     ...own,
                     backgroundColor: region.color ?? "transparent",
-                    borderTop: "1px solid rgba(255,255,255,0.12)",
+                    borderTop: `1px solid ${WHITE_DIVIDER_COLOR}`,
                   }}
                 />
               ) : (
@@ -169,7 +171,7 @@ export function DayView<T extends DayTile>({
                     ...row,
                     ...own,
                     backgroundColor: region.color ?? "transparent",
-                    borderTop: "1px solid rgba(255,255,255,0.12)",
+                    borderTop: `1px solid ${WHITE_DIVIDER_COLOR}`,
                   }}
                 />
               )}
@@ -188,8 +190,8 @@ export function DayView<T extends DayTile>({
             ...across(1 + shared.indexOf(slot), 1 + shared.length),
             boxSizing: "border-box",
             backgroundColor: region.color ?? "transparent",
-            borderTop: "1px solid rgba(255,255,255,0.12)",
-            borderLeft: "1px dashed rgba(255,255,255,0.38)",
+            borderTop: `1px solid ${WHITE_DIVIDER_COLOR}`,
+            borderLeft: `1px dashed ${WHITE_DASHED_RULE_COLOR}`,
             display: "flex",
             alignItems: "flex-start",
             justifyContent: "flex-start",

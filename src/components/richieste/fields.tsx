@@ -1,5 +1,6 @@
 // The day, start time and length rows of the staff's appointment forms. They show what the form
 // gives them and report changes: the day and the time only when their shown text changes.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -11,6 +12,7 @@ import { timePickerToolbarClasses } from "@mui/x-date-pickers/TimePicker";
 import { format } from "date-fns";
 import { type ReactNode, useRef, useState } from "react";
 import { useRoute } from "../../routing/navigator";
+import { BLACK, WHITE } from "../../themes/colors";
 import { nowDate } from "../../utils/clock";
 import { WheelPicker } from "../wheel/wheel_picker";
 import { DURATE } from "./common";
@@ -41,13 +43,13 @@ const textOf = (value: Date | null, pattern: string) => (value ? format(value, p
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "10px", px: "15px", py: "5px" }}>
-      <Box sx={{ width: 70, flexShrink: 0, color: "#FFFFFF", fontSize: 18 }}>{label}</Box>
+      <Box sx={{ width: 70, flexShrink: 0, color: WHITE, fontSize: 18 }}>{label}</Box>
       <Box sx={{ flex: 1 }}>{children}</Box>
     </Box>
   );
 }
 
-const fieldSx = { backgroundColor: "#FFFFFF", borderRadius: "4px", width: "100%" } as const;
+const fieldSx = { backgroundColor: WHITE, borderRadius: "4px", width: "100%" } as const;
 
 /**
  * A picked day or time as its text: a pick reports only when its text differs from the last
@@ -154,7 +156,7 @@ export function DurataOttico({ durata, durataIndex, setDurataIndex, setDurata }:
           fontSize: 16,
           p: "8px 14px",
           cursor: "pointer",
-          color: "#000000",
+          color: BLACK,
         }}
       >
         {durata}

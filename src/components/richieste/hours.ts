@@ -1,5 +1,6 @@
 // The quarter hours of a day and the tiles of the older agenda's day views: the customer's own
 // request, the shop's requests and appointments, and the phone's own calendar events.
+
 import { addDays, format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente";
@@ -7,10 +8,11 @@ import { AppuntamentoCliente as AppuntamentoClienteRecord } from "../../interfac
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { deviceCalendarManager } from "../../services/calendar-manager";
+import { AMBER_COLOR, DARK_SCREEN_COLOR, PLAIN_GREY_COLOR } from "../../themes/colors";
 
-export const AMBER = "#D28A02";
-export const TILE_GREY = "#9E9E9E";
-export const DARK_BACKGROUND = "#13191C";
+export const AMBER = AMBER_COLOR;
+export const TILE_GREY = PLAIN_GREY_COLOR;
+export const DARK_BACKGROUND = DARK_SCREEN_COLOR;
 
 /** The key of a quarter hour: its local date-time text "yyyy-MM-ddTHH:mm". */
 export function quarterKey(moment: Date): string {

@@ -1,11 +1,13 @@
 // The shop line of the staff's shop list, with its pending requests as a badge, and one line of a
 // day's list of requests and appointments.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import type { NegozioAgenda } from "../../interfaces/negozio_agenda";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
+import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { span } from "./common";
 import { AMBER, addMinutes, DARK_BACKGROUND } from "./hours";
@@ -41,7 +43,7 @@ export function NegozioLineItem({ negozio, onTap }: { negozio: NegozioAgenda; on
             p: `${badgePadding(numero)}px`,
             borderRadius: "50%",
             backgroundColor: theme.palette.primary.main,
-            color: readableOn(theme.palette.primary.main, "#FFFFFF"),
+            color: readableOn(theme.palette.primary.main, WHITE),
             fontWeight: 700,
             lineHeight: 1,
           }}
@@ -66,7 +68,7 @@ export function RichiesteOtticoDayListItem({ richiesta }: { richiesta: Richiesta
         alignItems: "center",
         gap: "12px",
         p: "12px 15px",
-        color: readableOn(DARK_BACKGROUND, "#FFFFFF"),
+        color: readableOn(DARK_BACKGROUND, WHITE),
       }}
     >
       <Box

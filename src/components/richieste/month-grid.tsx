@@ -1,5 +1,6 @@
 // A month of six weeks starting on Monday, with the tiles of each day, arrows to turn the month and
 // the visible dates reported at the first drawing and at each turn.
+
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
@@ -8,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import { format } from "date-fns";
 import { it } from "date-fns/locale/it";
 import { useEffect, useMemo, useState } from "react";
-import { TODAY_OLDER_COLOR } from "../../themes/colors";
+import { TODAY_OLDER_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { StringUtility } from "../../utils/stringUtility";
 import { DARK_BACKGROUND, type DayTile, hm, sameDay } from "./hours";
@@ -64,15 +65,15 @@ export function MonthGrid({
   const title = new StringUtility().allWordsCapitilize(format(month, "MMMM yyyy", { locale: it }));
   const turn = (by: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + by, 1));
   return (
-    <Box sx={{ color: "#FFFFFF" }}>
+    <Box sx={{ color: WHITE }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
-        <IconButton aria-label="Mese precedente" onClick={() => turn(-1)} sx={{ color: "#FFFFFF" }}>
+        <IconButton aria-label="Mese precedente" onClick={() => turn(-1)} sx={{ color: WHITE }}>
           <ChevronLeft />
         </IconButton>
         <Box component="h2" sx={{ fontSize: 20, m: 0, minWidth: 160, textAlign: "center" }}>
           {title}
         </Box>
-        <IconButton aria-label="Mese successivo" onClick={() => turn(1)} sx={{ color: "#FFFFFF" }}>
+        <IconButton aria-label="Mese successivo" onClick={() => turn(1)} sx={{ color: WHITE }}>
           <ChevronRight />
         </IconButton>
       </Box>
@@ -125,7 +126,7 @@ export function MonthGrid({
                   title={`${hm(tile.start)} ${tile.subject}`}
                   sx={{
                     backgroundColor: tile.color,
-                    color: readableOn(tile.color, "#FFFFFF"),
+                    color: readableOn(tile.color, WHITE),
                     fontSize: 10,
                     fontWeight: 700,
                     lineHeight: "14px",

@@ -1,9 +1,11 @@
 // The pieces of a product line that the cart, the recap, the confirmation and the orders list
 // share: the picture with its placeholder, the lens block, the quantity and price row, the
 // divider, and the lines that name a pick-up shop.
+
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import type { Item } from "../../interfaces/item";
+import { BLACK, STEPPER_GREY_COLOR } from "../../themes/colors";
 import { formatPrice } from "../../utils/currency-formatter";
 import {
   formatSphere,
@@ -79,7 +81,7 @@ export function LineDivider({ strong = false }: { strong?: boolean }) {
       component="hr"
       sx={{
         border: 0,
-        borderTop: strong ? "2px solid #000000" : "0.5px solid #BDBDBD",
+        borderTop: strong ? `2px solid ${BLACK}` : `0.5px solid ${STEPPER_GREY_COLOR}`,
         my: "5px",
       }}
     />

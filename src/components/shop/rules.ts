@@ -1,11 +1,16 @@
 // The shop's rules shared by its screens: which shop list and hours service apply, how a shop
 // is named and addressed, the price a line shows, its lens values, whether it can be ordered,
 // the delivery hints, and the week of opening hours from either service.
+
 import { addDays, format, startOfDay } from "date-fns";
 import { it } from "date-fns/locale/it";
 import type { CalendarPdv } from "../../interfaces/calendar_pdv";
 import type { Item } from "../../interfaces/item";
 import { pluginSwitch } from "../../interfaces/stato_info";
+import {
+  IN_PROGRESS_COLOR as THEME_IN_PROGRESS_COLOR,
+  READY_COLOR as THEME_READY_COLOR,
+} from "../../themes/colors";
 
 export const SHIPPING_ICON = "assets/icons/Shipping.svg";
 export const SHOP_ICON = "assets/icons/negozio.png";
@@ -18,9 +23,9 @@ export const CART_ICON = "assets/icons/shopping-cart.svg";
 export const PLACEHOLDER_PICTURE = "assets/images/fotoempty.jpg";
 
 /** The colour of an order in progress. */
-export const IN_PROGRESS_COLOR = "#F77F68";
+export const IN_PROGRESS_COLOR = THEME_IN_PROGRESS_COLOR;
 /** The colour of an order ready to collect. */
-export const READY_COLOR = "rgb(111, 207, 151)";
+export const READY_COLOR = THEME_READY_COLOR;
 
 export const NO_CONNECTION_TEXT =
   "Ci dispiace, il servizio non è disponibile, controlla la connessione a Internet e riprova!";

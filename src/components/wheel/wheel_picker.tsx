@@ -2,8 +2,10 @@
 // (each entry snaps to the centre), by the arrow keys, or by a tap on an entry, which turns that entry
 // to the centre; it starts at `initialIndex`, reports every change of the centred entry, and the
 // entry it comes to rest on.
+
 import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { BLACK } from "../../themes/colors";
 
 /** Without the browser's own end-of-scroll event, a scroll counts as ended after this long without a move. */
 const SCROLL_QUIET_MS = 150;
@@ -189,7 +191,9 @@ export function WheelPicker<T>({
           "&::-webkit-scrollbar": { display: "none" },
           outline: "none",
           maskImage:
-            band === undefined ? "linear-gradient(transparent, #000 30%, #000 70%, transparent)" : undefined,
+            band === undefined
+              ? `linear-gradient(transparent, ${BLACK} 30%, ${BLACK} 70%, transparent)`
+              : undefined,
         }}
       >
         <Box sx={{ height: pad }} />

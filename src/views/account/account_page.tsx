@@ -1,5 +1,6 @@
 // The shared look of the account screens (agreements, activation, update, privacy and
 // terms): an opaque dark background, white texts, an app bar with the logo or a title.
+
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -9,9 +10,10 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { settings } from "../../configuration/settings";
+import { BLACK, DARK_SCREEN_COLOR, WHITE } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 
-export const ACCOUNT_BACKGROUND = "#13191C";
+export const ACCOUNT_BACKGROUND = DARK_SCREEN_COLOR;
 
 /** The app bar with the configured logo, 52 high, centred, without a back arrow. */
 export function LogoBar() {
@@ -27,7 +29,7 @@ export function LogoBar() {
 /** The app bar with a centred title and, when `onBack` is given, a back arrow. */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const theme = useTheme();
-  const color = inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
+  const color = inkOn(theme, "appBar", theme.palette.mode === "dark" ? WHITE : BLACK);
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: (t) => t.palette.appBar }}>
       <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
@@ -54,7 +56,7 @@ export function AccountPage({ bar, children }: { bar?: ReactNode; children: Reac
         display: "flex",
         flexDirection: "column",
         backgroundColor: ACCOUNT_BACKGROUND,
-        color: "#FFFFFF",
+        color: WHITE,
       }}
     >
       {bar}

@@ -1,5 +1,6 @@
 // The pieces the activation screens share: the code field, the terms row, the greeting for a
 // stored activation and the screen's notices and page openings.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputBase from "@mui/material/InputBase";
@@ -9,9 +10,10 @@ import { Alert } from "../../components/alert";
 import { CustomCheckbox } from "../../components/form/custom_checkbox";
 import { useScreenContext } from "../../routing/navigator";
 import { getFromStorage } from "../../store/main";
+import { BLACK, WHITE } from "../../themes/colors";
 
-export const ACTIVATION_TEXT = { color: "#FFFFFF", fontSize: 18 } as const;
-export const ACTIVATION_LINK = { color: "#FFFFFF", textDecorationColor: "#FFFFFF", fontSize: 18 } as const;
+export const ACTIVATION_TEXT = { color: WHITE, fontSize: 18 } as const;
+export const ACTIVATION_LINK = { color: WHITE, textDecorationColor: WHITE, fontSize: 18 } as const;
 
 /** Only letters A to Z (either case) and digits can enter the code. */
 export function codeCharacters(text: string): string {
@@ -53,8 +55,8 @@ export function CodeField({ value, onChange }: { value: string; onChange: (code:
       }}
       sx={{
         flex: 1,
-        backgroundColor: "#FFFFFF",
-        color: "#000000",
+        backgroundColor: WHITE,
+        color: BLACK,
         fontSize: 22,
         borderRadius: "4px",
         px: "10px",
@@ -92,7 +94,7 @@ export function TermsAcceptance({
 
 export function Welcome() {
   return (
-    <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 22 }}>
+    <Typography component="h2" sx={{ color: WHITE, fontSize: 22 }}>
       Benvenuto!
     </Typography>
   );

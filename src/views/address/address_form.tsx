@@ -1,5 +1,6 @@
 // The address form: the fields of a shipping or of the billing address, checked only when
 // "Salva" is tapped, and its save through the address holder.
+
 import Box from "@mui/material/Box";
 import { type ReactNode, useRef, useState } from "react";
 import { Alert, Mask } from "../../components/alert";
@@ -18,6 +19,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
+import { FORM_LABEL_COLOR, PLAIN_GREY_COLOR, WHITE } from "../../themes/colors";
 import { helperInkSx } from "../../themes/ink";
 import { isValidFiscalCode, isValidPhone, isWhiteSpace } from "../../utils/string-validation";
 import type { AddressFormType } from "./address_form_arguments";
@@ -25,7 +27,7 @@ import type { AddressFormType } from "./address_form_arguments";
 export const FILL_IN_TEXT = "Il campo deve essere riempito.";
 export const SAVE_FAILED_TEXT = "Qualcosa è andato storto";
 
-const LABEL_SX = { fontWeight: 700, fontSize: 14, color: "#424242", mt: "10px", mb: "4px" } as const;
+const LABEL_SX = { fontWeight: 700, fontSize: 14, color: FORM_LABEL_COLOR, mt: "10px", mb: "4px" } as const;
 
 /** The text fields of an address that the form edits. */
 type TextKey =
@@ -153,10 +155,10 @@ function Label({ children }: { children: ReactNode }) {
 function CheckRow({ text, ticked, onTap }: { text: string; ticked: boolean; onTap: () => void }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mt: "10px" }}>
-      <Box sx={{ border: "1px solid #9E9E9E", borderRadius: "3px", display: "flex" }}>
+      <Box sx={{ border: `1px solid ${PLAIN_GREY_COLOR}`, borderRadius: "3px", display: "flex" }}>
         <CustomCheckbox isTicked={ticked} onTap={onTap} ariaLabel={text} />
       </Box>
-      <Box sx={{ fontWeight: 700, fontSize: 14, color: "#424242" }} onClick={onTap}>
+      <Box sx={{ fontWeight: 700, fontSize: 14, color: FORM_LABEL_COLOR }} onClick={onTap}>
         {text}
       </Box>
     </Box>
@@ -248,7 +250,7 @@ export function AddressForm({ index, address, type }: AddressFormProps) {
     <Box
       data-testid="address-form"
       // The fields' help and error texts sit on the white card, not on the screen.
-      sx={[{ backgroundColor: "#FFFFFF", borderRadius: "10px", p: "10px" }, helperInkSx("#FFFFFF")]}
+      sx={[{ backgroundColor: WHITE, borderRadius: "10px", p: "10px" }, helperInkSx(WHITE)]}
     >
       <Form controller={controller} onSubmit={() => void save()}>
         {shipping ? (

@@ -1,5 +1,6 @@
 // The list of shipping addresses: a tap chooses one for the order, each can be edited or
 // deleted, and a new one can be started.
+
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
@@ -14,6 +15,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { BLACK, LIGHT_GREY_COLOR, PLACEHOLDER_GREY_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "./address_form_arguments";
 
@@ -31,7 +33,7 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
   const box = (
     <Box
       sx={{
-        border: `1px solid ${selected ? readableOn("#FFFFFF", primary, "icon") : "#E0E0E0"}`,
+        border: `1px solid ${selected ? readableOn(WHITE, primary, "icon") : LIGHT_GREY_COLOR}`,
         borderRadius: "10px",
         p: "10px",
         // Room on the right for the edit and delete buttons, which lie over the frame.
@@ -39,10 +41,10 @@ function AddressRow({ address, index, selected }: { address: Address; index: num
         minHeight: ICONS_HEIGHT + 22,
         boxSizing: "border-box",
         fontSize: 14,
-        color: "#000000",
+        color: BLACK,
       }}
     >
-      <Box sx={{ color: readableOn("#FFFFFF", "#757575"), fontWeight: 700, fontSize: 15 }}>
+      <Box sx={{ color: readableOn(WHITE, PLACEHOLDER_GREY_COLOR), fontWeight: 700, fontSize: 15 }}>
         {address.addressName}
       </Box>
       <div>{address.completeName}</div>
@@ -118,9 +120,9 @@ export function AddressInfo() {
   return (
     <Scaffold appBar={DefaultHeader.getHeaderNoLogo("Indirizzi", "/checkout")} endDrawer={<MenuLaterale />}>
       <Box sx={{ p: "10px", display: "flex", flexDirection: "column", gap: "10px" }}>
-        <Box data-testid="address-list" sx={{ backgroundColor: "#FFFFFF", borderRadius: "10px", p: "10px" }}>
+        <Box data-testid="address-list" sx={{ backgroundColor: WHITE, borderRadius: "10px", p: "10px" }}>
           {addresses.length === 0 ? (
-            <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: 14, color: "#000000" }}>
+            <Box sx={{ textAlign: "center", fontWeight: 700, fontSize: 14, color: BLACK }}>
               {NO_SHIPPING_ADDRESS_TEXT}
             </Box>
           ) : (
@@ -139,7 +141,7 @@ export function AddressInfo() {
         <Button
           text="Crea nuovo indirizzo"
           type="secondary"
-          color="#FFFFFF"
+          color={WHITE}
           onPressed={() => void navigator.pushNamed("/addressform", new AddressFormArguments(-1, "shipping"))}
         />
       </Box>

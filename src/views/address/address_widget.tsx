@@ -1,5 +1,6 @@
 // The page of the address form: for a new or an existing shipping address, or for the
 // billing address (new when the customer has none yet).
+
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { DefaultHeader } from "../../components/header";
@@ -9,6 +10,7 @@ import { AddressCubit, type AddressState } from "../../cubit/address/cubit";
 import { useHolder } from "../../cubit/hooks";
 import { Address } from "../../interfaces/address";
 import { card } from "../../style/card";
+import { BLACK } from "../../themes/colors";
 import { AddressForm } from "./address_form";
 import type { AddressFormType } from "./address_form_arguments";
 
@@ -83,7 +85,7 @@ export function AddressWidget({ index, type }: AddressWidgetProps) {
   const [page] = useState(() => addressPage(index, type, holder.state));
   return (
     <Scaffold appBar={DefaultHeader.getHeaderNoLogo(page.title, page.backRoute)} endDrawer={<MenuLaterale />}>
-      <Box style={card} sx={{ color: "#000000" }}>
+      <Box style={card} sx={{ color: BLACK }}>
         <Box component="h2" sx={{ m: 0, p: "5px", fontWeight: 700, fontSize: 15, textAlign: "left" }}>
           {page.heading}
         </Box>

@@ -1,6 +1,7 @@
 // The agreements screen: the welcome, the link to the privacy notice, and the two
 // consents: the processing of personal data (needed to activate the app) and the
 // optional promotional communications, which the login later sends to the service.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
@@ -12,6 +13,7 @@ import { CustomCheckbox } from "../../components/form/custom_checkbox";
 import { settings } from "../../configuration/settings";
 import { useScreenContext } from "../../routing/navigator";
 import { setIntoStorage } from "../../store/main";
+import { WHITE } from "../../themes/colors";
 import { AccountPage, LogoBar } from "../account/account_page";
 
 export const PROMO_FLAG_KEY = "flagPromoCliente";
@@ -81,11 +83,11 @@ export function Agreements() {
     );
   };
 
-  const text = { color: "#FFFFFF", fontSize: 18 } as const;
+  const text = { color: WHITE, fontSize: 18 } as const;
   return (
     <AccountPage bar={<LogoBar />}>
       <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
-        <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 22, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: WHITE, fontSize: 22, fontWeight: 700 }}>
           Benvenuto!
         </Typography>
         <Typography sx={text}>
@@ -102,9 +104,9 @@ export function Agreements() {
             type="button"
             onClick={() => void context.navigator.pushNamed("/informativaprivacy")}
             sx={{
-              color: "#FFFFFF",
+              color: WHITE,
               fontWeight: 700,
-              textDecorationColor: "#FFFFFF",
+              textDecorationColor: WHITE,
               fontSize: 18,
               verticalAlign: "baseline",
             }}

@@ -1,6 +1,7 @@
 // The customer's cart: its lines, which delivery the cart allows, the total, and the ways on:
 // to the orders (products come into the cart only by re-ordering a past order) and to the
 // checkout. It keeps nothing: every new cart state redraws it.
+
 import Box from "@mui/material/Box";
 import { Alert } from "../../components/alert";
 import { Button } from "../../components/button";
@@ -14,6 +15,7 @@ import { CartCubit } from "../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
+import { BLACK, WHITE } from "../../themes/colors";
 import { formatPrice } from "../../utils/currency-formatter";
 import { Product } from "./widgets/product";
 
@@ -41,7 +43,7 @@ function CartHint({ isInShop, isShippable }: { isInShop: boolean; isShippable: b
         mt: "10px",
       }}
     >
-      <Box component="span" sx={{ color: "#000000" }}>
+      <Box component="span" sx={{ color: BLACK }}>
         {text}
       </Box>
       <Box sx={{ display: "flex", gap: "6px" }}>
@@ -80,11 +82,11 @@ export function Cart() {
             flex: 1,
             minHeight: 0,
             overflow: "auto",
-            backgroundColor: "#FFFFFF",
+            backgroundColor: WHITE,
             borderRadius: "10px",
             p: "10px",
             mb: "10px",
-            color: "#000000",
+            color: BLACK,
             display: "flex",
             flexDirection: "column",
           }}

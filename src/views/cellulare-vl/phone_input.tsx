@@ -1,12 +1,14 @@
 // The international phone-number input: a country chooser showing the flag and the dial
 // code, and the number field. Inside a form, saving the form hands over the number in
 // international form (or null when none was typed).
+
 import Box from "@mui/material/Box";
 import InputBase from "@mui/material/InputBase";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { useMemo, useState } from "react";
 import { useFormField } from "../../components/form/form";
+import { BLACK, WHITE } from "../../themes/colors";
 import { INITIAL_COUNTRY, internationalNumber, phoneCountries, phoneCountry } from "./countries";
 
 /** The starting value: a country and no number. */
@@ -24,8 +26,8 @@ export interface InternationalPhoneInputProps {
 }
 
 const FIELD = {
-  backgroundColor: "#FFFFFF",
-  color: "#000000",
+  backgroundColor: WHITE,
+  color: BLACK,
   borderRadius: "4px",
   fontSize: 20,
 } as const;

@@ -1,6 +1,7 @@
 // The delivery methods of the checkout, one box each: a radio that follows the cart's method;
 // a method that the cart's lines do not allow is greyed, lists the lines that block it and
 // does not react to a tap.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
@@ -8,6 +9,7 @@ import { CustomRadio } from "../../components/form";
 import { CartCubit, METHOD_IN_SHOP } from "../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import { description, newMethodContainer, title } from "../../style/method_selection";
+import { BLACK, PLAIN_GREY_COLOR, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import type { ShippingMethod } from "./classes/shipping-method";
 
@@ -29,15 +31,15 @@ function MethodBox({ method }: { method: ShippingMethod }) {
   const label = active ? (
     <>
       <div style={title()}>{method.title}</div>
-      <div style={description("#000000")}>{method.description}</div>
+      <div style={description(BLACK)}>{method.description}</div>
     </>
   ) : (
     <>
-      <div style={{ ...title(), color: readableOn("#FFFFFF", "#9E9E9E") }}>{method.title}</div>
-      <div style={description("#000000")}>{blocking.length < 2 ? ONE_BLOCKED_TEXT : MANY_BLOCKED_TEXT}</div>
+      <div style={{ ...title(), color: readableOn(WHITE, PLAIN_GREY_COLOR) }}>{method.title}</div>
+      <div style={description(BLACK)}>{blocking.length < 2 ? ONE_BLOCKED_TEXT : MANY_BLOCKED_TEXT}</div>
       {blocking.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep the cart's order
-        <div key={i} style={description("#000000")}>{` - ${line.title ?? ""}`}</div>
+        <div key={i} style={description(BLACK)}>{` - ${line.title ?? ""}`}</div>
       ))}
     </>
   );

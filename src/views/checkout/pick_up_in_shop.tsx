@@ -1,5 +1,6 @@
 // Pick-up in a shop: the chooser of the optician's shops and, once one is chosen, its opening
 // hours for the coming week, from the booking service or from the optician's older service.
+
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -23,6 +24,7 @@ import { useHolder, useHolderState } from "../../cubit/hooks";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { PdvCubit } from "../../cubit/pdv/cubit";
 import { PointOfSaleCubit } from "../../cubit/point_of_sale/cubit";
+import { BLACK, WHITE } from "../../themes/colors";
 import { inkSx } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 
@@ -42,7 +44,7 @@ export function usePickUpShops(): readonly PickUpShop[] {
  */
 function HoursTable({ rows, width, bold }: { rows: readonly HoursRow[]; width: number; bold?: number }) {
   return (
-    <Box data-testid="pick-up-hours" sx={{ mt: "10px", fontSize: 14, color: inkSx("page", "#000000") }}>
+    <Box data-testid="pick-up-hours" sx={{ mt: "10px", fontSize: 14, color: inkSx("page", BLACK) }}>
       <Box sx={{ fontWeight: 700, mb: "5px" }}>Orari di apertura</Box>
       <Box
         sx={{
@@ -133,7 +135,7 @@ export function PickUpInShop() {
   };
 
   return (
-    <Box data-testid="pick-up-in-shop" sx={{ p: "10px", color: inkSx("page", "#000000") }}>
+    <Box data-testid="pick-up-in-shop" sx={{ p: "10px", color: inkSx("page", BLACK) }}>
       <Box sx={{ fontSize: 14, mb: "5px" }}>Scegli negozio in cui ritirare l'ordine:</Box>
       <TextField
         select
@@ -141,12 +143,12 @@ export function PickUpInShop() {
         size="small"
         value={shops.some((s) => String(s.id) === value) ? value : ""}
         onChange={(event) => choose(event.target.value)}
-        sx={{ backgroundColor: "#FFFFFF" }}
+        sx={{ backgroundColor: WHITE }}
         slotProps={{
-          input: { sx: { color: "#000000" } },
+          input: { sx: { color: BLACK } },
           select: {
             inputProps: { "aria-label": "Negozio di ritiro" },
-            MenuProps: { slotProps: { paper: { sx: { backgroundColor: "#FFFFFF" } } } },
+            MenuProps: { slotProps: { paper: { sx: { backgroundColor: WHITE } } } },
           },
         }}
       >
@@ -155,7 +157,7 @@ export function PickUpInShop() {
             // biome-ignore lint/suspicious/noArrayIndexKey: shops without an id keep their place
             key={`${shop.id ?? "x"}-${i}`}
             value={String(shop.id)}
-            sx={{ minHeight: 60, display: "block", color: "#000000" }}
+            sx={{ minHeight: 60, display: "block", color: BLACK }}
           >
             <Box sx={{ fontWeight: 700 }}>{shopName(layout, shop)}</Box>
             <Box sx={{ fontSize: 13, whiteSpace: "normal" }}>{` ${getIndirizzoCompleto(shop)}`}</Box>

@@ -1,5 +1,6 @@
 // Shipping: the recipient, which leads to the address list (or to a new address when there is
 // none), and the billing address, which leads to the billing form.
+
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -11,6 +12,7 @@ import { AddressCubit } from "../../cubit/address/cubit";
 import { useHolder, useHolderState } from "../../cubit/hooks";
 import type { Address } from "../../interfaces/address";
 import { useNavigator } from "../../routing/navigator";
+import { BLACK, WHITE } from "../../themes/colors";
 import { inkSx, readableOn } from "../../themes/ink";
 import { AddressFormArguments } from "../address/address_form_arguments";
 
@@ -30,16 +32,16 @@ function InfoBox({ label, onTap, children }: { label: string; onTap: () => void;
         justifyContent: "space-between",
         alignItems: "center",
         textAlign: "left",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         borderRadius: "10px",
         p: "10px",
         my: "5px",
-        color: "#000000",
+        color: BLACK,
         fontSize: 14,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-      <ChevronRight sx={{ color: readableOn("#FFFFFF", primary, "icon") }} />
+      <ChevronRight sx={{ color: readableOn(WHITE, primary, "icon") }} />
     </ButtonBase>
   );
 }
@@ -59,11 +61,7 @@ function AddressLines({ address }: { address: Address }) {
 function NotLoaded() {
   const holder = useHolder(AddressCubit);
   return (
-    <Box
-      data-testid="shipping"
-      role="alert"
-      sx={{ p: "10px", color: inkSx("page", "#000000"), fontSize: 14 }}
-    >
+    <Box data-testid="shipping" role="alert" sx={{ p: "10px", color: inkSx("page", BLACK), fontSize: 14 }}>
       <Box sx={{ mb: "10px" }}>{ADDRESSES_NOT_LOADED_TEXT}</Box>
       <Button text="Riprova" onPressed={() => void holder.ensureLoaded()} />
     </Box>
@@ -85,7 +83,7 @@ export function Shipping() {
   };
 
   return (
-    <Box data-testid="shipping" sx={{ p: "10px", color: inkSx("page", "#000000"), fontSize: 14 }}>
+    <Box data-testid="shipping" sx={{ p: "10px", color: inkSx("page", BLACK), fontSize: 14 }}>
       <div>Destinatario: </div>
       <InfoBox label="Destinatario" onTap={openRecipient}>
         {recipient === undefined ? NO_ADDRESS_TEXT : <AddressLines address={recipient} />}

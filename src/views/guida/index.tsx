@@ -1,5 +1,6 @@
 // The guide: seven help pages that the user swipes through, with a dot per page under them.
 // It starts on the first page every time it opens.
+
 import Box from "@mui/material/Box";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
@@ -9,6 +10,7 @@ import { GUIDA_BACKGROUND } from "../../components/guida/blocks";
 import { DefaultHeader } from "../../components/header";
 import { MenuLaterale } from "../../components/menu-laterale";
 import { Scaffold } from "../../components/scaffold";
+import { GUIDE_DOT_OFF_COLOR, GUIDE_DOT_ON_COLOR } from "../../themes/colors";
 
 export { GUIDA_BACKGROUND };
 
@@ -35,7 +37,7 @@ function Dots({ count, current }: { count: number; current: number }) {
             height: 8,
             mx: "2px",
             borderRadius: "50%",
-            backgroundColor: i === current ? "rgba(255, 255, 255, 0.9)" : "rgba(255, 255, 255, 0.4)",
+            backgroundColor: i === current ? GUIDE_DOT_ON_COLOR : GUIDE_DOT_OFF_COLOR,
           }}
         />
       ))}

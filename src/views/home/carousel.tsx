@@ -2,6 +2,7 @@
 // slide comes every 3 seconds (after the last, the first again). A finger on the carousel
 // holds it, and it does not move while another screen lies above home. The dots under it
 // follow the page's `PointCubit`.
+
 import { useTheme } from "@mui/material/styles";
 import useEmblaCarousel from "embla-carousel-react";
 import {
@@ -14,6 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useIsCurrentRoute } from "../../routing/navigator";
+import { DOT_OFF_COLOR, DOT_SHADOW_COLOR } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 import { clock } from "../../utils/clock";
 import type { PointCubit } from "./point_cubit";
@@ -63,8 +65,8 @@ export function Dots({ count }: { count: number }) {
               height: on ? 10 : 8,
               borderRadius: "50%",
               margin: "10px 2px",
-              backgroundColor: on ? onColour : "rgba(255, 255, 255, 0.6)",
-              boxShadow: "0 1px 2px rgba(158, 158, 158, 0.8)",
+              backgroundColor: on ? onColour : DOT_OFF_COLOR,
+              boxShadow: `0 1px 2px ${DOT_SHADOW_COLOR}`,
             }}
           />
         );

@@ -1,6 +1,7 @@
 // The page where the customer chooses the shop that will hand over re-ordered lenses: the
 // supply, a wheel of the shops by name, city and address (the customer's own shop first)
 // and "CONFERMA".
+
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -17,6 +18,7 @@ import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { Lac } from "../../interfaces/lac";
 import type { StatoInfo } from "../../interfaces/stato_info";
 import { useNavigator } from "../../routing/navigator";
+import { BLACK, WHITE } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 
 /** What the page reads of a shop (the booking service's and the older records both have it). */
@@ -85,7 +87,7 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
   const navigator = useNavigator();
   const shown = useMemo(() => shopsForLac(shops, layout, statoInfo), [shops, layout, statoInfo]);
   const [selected, setSelected] = useState(0);
-  const onBars = inkOn(theme, "appBar", theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
+  const onBars = inkOn(theme, "appBar", theme.palette.mode === "dark" ? WHITE : BLACK);
 
   const confirm = () => {
     const shop = shown[selected];
@@ -132,7 +134,7 @@ export function ListaNegoziLac({ lac, shops, layout, statoInfo, onConfirm }: Lis
         <Box component="p" sx={{ m: 0, fontSize: 18 }}>
           Hai selezionato queste lenti a contatto:
         </Box>
-        <Box sx={{ backgroundColor: "#FFFFFF", borderRadius: "4px", my: "10px" }}>
+        <Box sx={{ backgroundColor: WHITE, borderRadius: "4px", my: "10px" }}>
           <LacViewer lac={lac} />
         </Box>
         <Box component="p" sx={{ m: 0, fontSize: 18 }}>

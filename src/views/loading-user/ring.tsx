@@ -2,12 +2,14 @@
 // progress ring in the second start-up colour (the theme's primary colour when the edition
 // names none). It is drawn with plain elements and a stylesheet of its own, without the
 // style engine: it is the first thing the app shows, before the toolkit's code has run.
+
 import { isSettingSet, settings } from "../../configuration/settings";
+import { DARK_SCREEN_COLOR } from "../../themes/colors";
 import { colorToCss } from "../../utils/color-converter";
 import "./ring.css";
 
 export function LoadingRing({ primary }: { readonly primary: string }) {
-  const background = isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : "#13191C";
+  const background = isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : DARK_SCREEN_COLOR;
   const ring = isSettingSet("sfondoBaseSecondColor") ? colorToCss(settings.sfondoBaseSecondColor) : primary;
   return (
     <div

@@ -1,5 +1,6 @@
 // The lost-code screen: the customer types the mobile number and has the activation code
 // sent again by SMS. The number is sent exactly as typed.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputBase from "@mui/material/InputBase";
@@ -8,6 +9,7 @@ import { useState } from "react";
 import { Alert, ConfirmDialog } from "../../components/alert";
 import { Mask } from "../../components/alert/mask";
 import { useScreenContext } from "../../routing/navigator";
+import { BLACK, WHITE } from "../../themes/colors";
 import { AccountPage, TitleBar } from "../account/account_page";
 import { requestSms } from "./sms_request";
 
@@ -68,7 +70,7 @@ export function CodiceDimenticato() {
     <AccountPage bar={<TitleBar title="Richiesta codice" onBack={() => navigator.pop()} />}>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ px: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
-        <Typography sx={{ color: "#FFFFFF", fontSize: 18 }}>
+        <Typography sx={{ color: WHITE, fontSize: 18 }}>
           Inserisci il tuo numero di telefono e premi il pulsante INVIA RICHIESTA. Riceverai un SMS con il
           codice di attivazione.
         </Typography>
@@ -83,7 +85,7 @@ export function CodiceDimenticato() {
             autoComplete: "off",
             spellCheck: false,
           }}
-          sx={{ backgroundColor: "#FFFFFF", color: "#000000", fontSize: 22, borderRadius: "4px", px: "10px" }}
+          sx={{ backgroundColor: WHITE, color: BLACK, fontSize: 22, borderRadius: "4px", px: "10px" }}
         />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           <Button variant="contained" onClick={inviaRichiesta}>

@@ -1,6 +1,7 @@
 // The update page: a newer version of the app is published; the user installs it from the
 // platform's app store. While the update is not mandatory (the check found none newer
 // again) the page also lets the user go on to home.
+
 import Download from "@mui/icons-material/Download";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -12,6 +13,7 @@ import { UpdateCubit } from "../../cubit/update/cubit";
 import { urlFacility } from "../../platform/urls";
 import { useNavigator } from "../../routing/navigator";
 import { removeFromStorage } from "../../store/main";
+import { WHITE } from "../../themes/colors";
 import { inkSx } from "../../themes/ink";
 import { ACCOUNT_BACKGROUND, AccountPage, TitleBar } from "../account/account_page";
 
@@ -28,7 +30,7 @@ export function openAppStorePage(): void {
 export function NewUpdateDisponibile() {
   const navigator = useNavigator();
   const mandatory = useHolderState(UpdateCubit, (state) => state.mandatory);
-  const text = { color: "#FFFFFF", fontSize: 18, textAlign: "center" } as const;
+  const text = { color: WHITE, fontSize: 18, textAlign: "center" } as const;
   return (
     <AccountPage bar={<TitleBar title="Nuovo aggiornamento" />}>
       <Box

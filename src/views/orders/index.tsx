@@ -1,5 +1,6 @@
 // The customer's orders: each with its lines, delivery and total, and a footer that tells the
 // order's state or offers to put its lines back into the cart.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
@@ -32,6 +33,7 @@ import { ORDER_STATUS, type Order } from "../../interfaces/order";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
 import { card, cardInner } from "../../style/card";
+import { BLACK, WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { formatPrice } from "../../utils/currency-formatter";
 import { AdressInfo } from "./adress_info";
@@ -135,7 +137,7 @@ function ReorderButton({ onTap }: { onTap: () => void }) {
         justifyContent: "center",
         gap: "8px",
         backgroundColor: primary,
-        color: readableOn(primary, "#FFFFFF"),
+        color: readableOn(primary, WHITE),
         fontWeight: 700,
         borderRadius: "10px",
         p: "10px",
@@ -144,7 +146,7 @@ function ReorderButton({ onTap }: { onTap: () => void }) {
       }}
     >
       <span>Riordina: aggiungi al carrello </span>
-      <AssetPicture src={CART_ICON} width={30} color={readableOn(primary, "#FFFFFF", "icon")} />
+      <AssetPicture src={CART_ICON} width={30} color={readableOn(primary, WHITE, "icon")} />
     </ButtonBase>
   );
 }
@@ -208,7 +210,7 @@ export function Orders(_props: OrdersProps) {
       bottomNavigationBar={<BarraNavigazione />}
       endDrawer={<MenuLaterale />}
     >
-      <Box data-testid="orders" style={card} sx={{ color: "#000000" }}>
+      <Box data-testid="orders" style={card} sx={{ color: BLACK }}>
         {orders.length === 0 ? (
           <Box sx={{ textAlign: "center", p: "20px", fontSize: 14 }}>{NO_ORDERS_TEXT}</Box>
         ) : (

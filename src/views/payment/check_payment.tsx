@@ -7,6 +7,7 @@
 // final word keeps the payment (in `PAYMENTOBJECT` and the box), so it is never paid a
 // second time: the loader then says that the payment is being verified and offers to check
 // again or to look at the orders, where the order shows once the service confirms it.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -22,6 +23,7 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { PageRoute } from "../../routing/page_route";
 import { NavigationService } from "../../services/navigation";
 import { getFromStorage, removeFromStorage } from "../../store/main";
+import { BLACK, WHITE } from "../../themes/colors";
 import { OrderConfirmed } from "../recap_order/order_confirmed";
 import { PAYMENT_OBJECT_KEY } from "./payment_object";
 
@@ -136,14 +138,14 @@ export function CheckPayment({ startUp = false, verifying = false }: CheckPaymen
         role={unconfirmed ? "region" : undefined}
         aria-label={unconfirmed ? VERIFYING_TITLE : undefined}
         sx={{
-          backgroundColor: "#FFFFFF",
+          backgroundColor: WHITE,
           borderRadius: "10px",
           p: "30px",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
           gap: "20px",
-          color: "#000000",
+          color: BLACK,
         }}
       >
         {unconfirmed ? (

@@ -2,6 +2,7 @@
 // which asks the service for a payment, confirms it with the card and hands over to the
 // payment-status loader. The payment is recorded before the card is confirmed. The payment's
 // client secret is never printed.
+
 import Box from "@mui/material/Box";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useEffect, useRef, useState } from "react";
@@ -29,6 +30,7 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { NavigationService } from "../../services/navigation";
 import { flushStorage, removeFromStorage, setIntoStorage } from "../../store/main";
 import { card } from "../../style/card";
+import { AGENDA_BACKGROUND_COLOR, BLACK, ERROR_COLOR, PLAIN_GREY_COLOR, WHITE } from "../../themes/colors";
 import { ADDRESSES_NOT_LOADED_TEXT } from "../checkout/shipping";
 import { openCheckPayment, PAYMENT_OBJECT_KEY, storedPaymentObject } from "./payment_object";
 
@@ -191,14 +193,14 @@ export function Payment() {
   const incomplete = details !== null && !details.complete;
   return (
     <Scaffold appBar={DefaultHeader.getHeaderNoLogo("Pagamento", "/checkout")} endDrawer={<MenuLaterale />}>
-      <Box data-testid="payment" style={card} sx={{ color: "#000000", p: "10px !important" }}>
+      <Box data-testid="payment" style={card} sx={{ color: BLACK, p: "10px !important" }}>
         <Box component="h2" sx={{ m: 0, mb: "10px", fontWeight: 700, fontSize: 16 }}>
           Informazioni Carta
         </Box>
         <Box
           data-testid="card-form"
           sx={{
-            backgroundColor: dark ? "#303030" : "#FFFFFF",
+            backgroundColor: dark ? AGENDA_BACKGROUND_COLOR : WHITE,
             borderRadius: "8px",
             p: "10px",
             minHeight: 24,
@@ -219,12 +221,12 @@ export function Payment() {
           {unavailable && <Box sx={{ fontSize: 14 }}>{FORM_UNAVAILABLE_TEXT}</Box>}
         </Box>
         {(details?.error || missing) && (
-          <Box role="alert" sx={{ color: "#D32F2F", fontSize: 13, mt: "4px" }}>
+          <Box role="alert" sx={{ color: ERROR_COLOR, fontSize: 13, mt: "4px" }}>
             {details?.error || missing}
           </Box>
         )}
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px", my: "15px" }}>
-          <Box sx={{ border: "1px solid #9E9E9E", borderRadius: "3px", display: "flex" }}>
+          <Box sx={{ border: `1px solid ${PLAIN_GREY_COLOR}`, borderRadius: "3px", display: "flex" }}>
             <CustomCheckbox
               isTicked={saveCard}
               onTap={() => setSaveCard((v) => !v)}

@@ -1,4 +1,5 @@
 // The profile screen: the user's picture, which can be replaced, and the way to the reset.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -8,6 +9,7 @@ import { MenuLaterale } from "../../components/menu-laterale";
 import { ProfileAvatar } from "../../components/profile-avatar";
 import { Scaffold } from "../../components/scaffold";
 import { useNavigator } from "../../routing/navigator";
+import { WHITE } from "../../themes/colors";
 import { ACCOUNT_BACKGROUND } from "../account/account_page";
 
 const removeAll = () => false;
@@ -25,7 +27,7 @@ export function Profile() {
         <Box sx={{ my: "20px" }}>
           <ProfileAvatar />
         </Box>
-        <Typography sx={{ color: "#FFFFFF", fontSize: 18 }}>
+        <Typography sx={{ color: WHITE, fontSize: 18 }}>
           Il pulsante RESET cancella tutti i dati che il tuo ottico ti mette a disposizione in questa App.
         </Typography>
         <Box sx={{ flex: 1 }} />

@@ -1,6 +1,7 @@
 // The order recap: the cart once more with its delivery and total. Shipping leads on to the
 // card payment; pick-up in a shop asks the service for the order at once (the customer pays
 // in the shop) and ends on the confirmation.
+
 import Box from "@mui/material/Box";
 import { SOMETHING_WRONG_TEXT } from "../../api/check_payment";
 import { getIntent } from "../../api/payment";
@@ -31,6 +32,7 @@ import { PageRoute } from "../../routing/page_route";
 import { NavigationService } from "../../services/navigation";
 import { checkNetwork } from "../../store/main";
 import { card, cardInner } from "../../style/card";
+import { BLACK } from "../../themes/colors";
 import { formatPrice } from "../../utils/currency-formatter";
 import { openCheckPayment, storedPaymentObject } from "../payment/payment_object";
 import { OrderConfirmed } from "./order_confirmed";
@@ -167,11 +169,11 @@ export function OrderRecap({ shop = null }: OrderRecapProps) {
           flexDirection: "column",
           maxHeight: "calc(100% - 20px)",
           boxSizing: "border-box",
-          color: "#000000",
+          color: BLACK,
         }}
       >
         <Box sx={{ fontWeight: 700, fontSize: 16, p: "5px" }}>Il tuo ordine:</Box>
-        <Box style={cardInner} sx={{ flex: 1, minHeight: 0, overflow: "auto", color: "#000000", mb: "10px" }}>
+        <Box style={cardInner} sx={{ flex: 1, minHeight: 0, overflow: "auto", color: BLACK, mb: "10px" }}>
           <Products items={items} />
           <LineDivider strong />
           <AdressInfo shop={shop} />

@@ -1,5 +1,6 @@
 // The order confirmation: thanks, the order's state, and the order as the service created
 // it, with its lines, its delivery and its total.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { lazy, type ReactNode } from "react";
@@ -30,6 +31,7 @@ import type { Order } from "../../interfaces/order";
 import { useNavigator } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
 import { card, cardInner } from "../../style/card";
+import { BLACK } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
 import { formatPrice } from "../../utils/currency-formatter";
 
@@ -122,7 +124,7 @@ export function OrderConfirmed({ shop = null, order }: OrderConfirmedProps) {
       bottomNavigationBar={<BarraNavigazione />}
       endDrawer={<MenuLaterale />}
     >
-      <Box data-testid="order-confirmed" style={card} sx={{ color: "#000000" }}>
+      <Box data-testid="order-confirmed" style={card} sx={{ color: BLACK }}>
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "10px", p: "10px" }}>
           <Box
             component="h2"

@@ -1,5 +1,6 @@
 // The reset screen: after a confirmation the app forgets everything and goes back to its
 // first-run state.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -10,9 +11,10 @@ import { MenuLaterale } from "../../components/menu-laterale";
 import { Scaffold } from "../../components/scaffold";
 import { useScreenContext } from "../../routing/navigator";
 import { reset } from "../../services/reset";
+import { WHITE as THEME_WHITE } from "../../themes/colors";
 import { ACCOUNT_BACKGROUND } from "../account/account_page";
 
-const WHITE = { color: "#FFFFFF", fontSize: 18, textAlign: "center" } as const;
+const WHITE = { color: THEME_WHITE, fontSize: 18, textAlign: "center" } as const;
 
 export function ResetPage() {
   const context = useScreenContext();

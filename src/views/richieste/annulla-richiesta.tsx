@@ -1,5 +1,6 @@
 // The customer's cancel button on the tile of the pending request: it withdraws a request, or
 // cancels a confirmed appointment while more notice is left than the optician asks for.
+
 import ButtonBase from "@mui/material/ButtonBase";
 import axios from "axios";
 import { annullaAppuntamento } from "../../api/appuntamenti";
@@ -20,6 +21,7 @@ import type { AppuntamentoCliente } from "../../interfaces/appuntamento_cliente"
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import { useScreenContext } from "../../routing/navigator";
 import { checkNetwork, removeFromStorage } from "../../store/main";
+import { DELETE_RED_COLOR, WHITE } from "../../themes/colors";
 import { nowDate } from "../../utils/clock";
 
 /** Whole hours from now to the request's start, cut toward zero. */
@@ -104,13 +106,13 @@ export function AnnullaRichiesta({ appuntamento }: { appuntamento: AppuntamentoC
       }}
       sx={{
         flexShrink: 0,
-        backgroundColor: "#CC0000",
-        color: "#FFFFFF",
+        backgroundColor: DELETE_RED_COLOR,
+        color: WHITE,
         px: "12px",
         py: "6px",
         borderRadius: "4px",
         fontWeight: 700,
-        "&:hover, &:active, &.Mui-disabled": { backgroundColor: "#CC0000" },
+        "&:hover, &:active, &.Mui-disabled": { backgroundColor: DELETE_RED_COLOR },
       }}
     >
       ANNULLA

@@ -1,5 +1,6 @@
 // The customer's screens of the older request flow: the shop chooser, the month of one shop and one
 // day of it in quarter hours, which shows the free quarter hours or the customer's pending request.
+
 import Box from "@mui/material/Box";
 import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
@@ -30,6 +31,7 @@ import { Layout } from "../../interfaces/layout";
 import type { PuntoVendita } from "../../interfaces/punto_vendita";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
 import { checkNetwork, getFromStorage } from "../../store/main";
+import { CLOSED_QUARTER_COLOR, TAKEN_QUARTER_COLOR } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 import { ItalianPickers } from "../../themes/pickers_locale";
 import { nowDate } from "../../utils/clock";
@@ -317,9 +319,9 @@ export function CalendarHour({ data, pdv, appuntamento }: CalendarHourProps) {
 
   const regionOf = (slot: Date) => {
     const value = orari.get(quarterKey(slot));
-    if (value === false) return { color: "rgba(128,128,128,0.302)", tappable: false };
+    if (value === false) return { color: CLOSED_QUARTER_COLOR, tappable: false };
     if (value === true) {
-      return appuntamento ? { color: "rgba(0,0,0,0.302)", tappable: false } : { color: null, tappable: true };
+      return appuntamento ? { color: TAKEN_QUARTER_COLOR, tappable: false } : { color: null, tappable: true };
     }
     return { color: null, tappable: false };
   };

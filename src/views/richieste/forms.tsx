@@ -1,5 +1,6 @@
 // The staff's forms of the older agenda: a new appointment, and the confirmation or change of a
 // request or appointment with its cancel or delete button beside "CONFERMA".
+
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import MuiButton from "@mui/material/Button";
@@ -33,6 +34,7 @@ import type { NegozioAgenda } from "../../interfaces/negozio_agenda";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { TipoAppuntamentoList } from "../../interfaces/tipo_appuntamento";
 import { useRoute, useScreenContext } from "../../routing/navigator";
+import { WHITE } from "../../themes/colors";
 import { ItalianPickers } from "../../themes/pickers_locale";
 import { confirmThen, selectionRow } from "./frame";
 import { NotaAppuntamento, pushPage, SelezioneProfessionista, SelezioneTipoAppuntamento } from "./pickers";
@@ -142,9 +144,7 @@ function FormFrame({ title, children }: { title: string; children: React.ReactNo
   return (
     <Scaffold appBar={DefaultHeader.getHeaderCartMenu(title, null)} backgroundColor={DARK_BACKGROUND}>
       <ItalianPickers>
-        <Box
-          sx={{ display: "flex", flexDirection: "column", minHeight: "100%", color: "#FFFFFF", py: "10px" }}
-        >
+        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", color: WHITE, py: "10px" }}>
           {children}
         </Box>
       </ItalianPickers>
@@ -229,11 +229,11 @@ export function NuovoAppuntamento({ dataOra, negozio }: NuovoAppuntamentoProps) 
           size="small"
           value={cliente}
           onChange={(event) => setCliente(event.target.value)}
-          sx={{ flex: 1, backgroundColor: "#FFFFFF", borderRadius: "4px" }}
+          sx={{ flex: 1, backgroundColor: WHITE, borderRadius: "4px" }}
           slotProps={{ htmlInput: { "aria-label": "Cliente" } }}
         />
         <Tooltip title="Ricerca un cliente">
-          <IconButton aria-label="Ricerca un cliente" onClick={ricercaClienteTap} sx={{ color: "#FFFFFF" }}>
+          <IconButton aria-label="Ricerca un cliente" onClick={ricercaClienteTap} sx={{ color: WHITE }}>
             <Search />
           </IconButton>
         </Tooltip>

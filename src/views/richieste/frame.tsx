@@ -1,5 +1,6 @@
 // The pieces both agendas' screens share: their frame, the calendar permission their month
 // pages ask, the "No"/"Si" confirmation and the selection rows of the forms.
+
 import Box from "@mui/material/Box";
 import { ConfirmDialog, type DialogContext } from "../../components/alert";
 import { BarraNavigazione } from "../../components/barra-navigazione";
@@ -9,6 +10,7 @@ import { SelectionRow } from "../../components/richieste/common";
 import { DARK_BACKGROUND } from "../../components/richieste/hours";
 import { Scaffold } from "../../components/scaffold";
 import { deviceCalendarManager } from "../../services/calendar-manager";
+import { WHITE } from "../../themes/colors";
 
 export function AgendaFrame({
   title,
@@ -26,9 +28,7 @@ export function AgendaFrame({
       endDrawer={<MenuLaterale />}
       backgroundColor={DARK_BACKGROUND}
     >
-      <Box
-        sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: "#FFFFFF" }}
-      >
+      <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: WHITE }}>
         {children}
       </Box>
     </Scaffold>

@@ -1,11 +1,13 @@
 // The older request flow's screens as "/prenota" shows them, loaded with this module only when the
 // optician's status record does not enable the booking service.
+
 import Box from "@mui/material/Box";
 import { BarraNavigazione } from "../../components/barra-navigazione";
 import { DefaultHeader } from "../../components/header";
 import { MenuLaterale } from "../../components/menu-laterale";
 import { DARK_BACKGROUND } from "../../components/richieste/hours";
 import { Scaffold } from "../../components/scaffold";
+import { WHITE } from "../../themes/colors";
 import { nowDate } from "../../utils/clock";
 import type { AppuntamentoScreen } from "../appuntamento/appuntamento-entry";
 import { CalendarHour, Prenota, SceltaPdv } from "./cliente";
@@ -20,7 +22,7 @@ function NessunNegozio() {
       endDrawer={<MenuLaterale />}
       backgroundColor={DARK_BACKGROUND}
     >
-      <Box sx={{ p: "30px", textAlign: "center", color: "#FFFFFF", fontSize: 18 }}>
+      <Box sx={{ p: "30px", textAlign: "center", color: WHITE, fontSize: 18 }}>
         Nessun centro ottico disponibile per la prenotazione.
       </Box>
     </Scaffold>

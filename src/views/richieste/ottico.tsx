@@ -1,5 +1,6 @@
 // The staff's side of the older agenda: the optician's shops, a shop's month with its requests and
 // appointments, one day of it in quarter hours, and the day's list of requests and appointments.
+
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -34,6 +35,7 @@ import { OrarioApertura } from "../../interfaces/orario_apertura";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { useNavigator, useRoute, useScreenContext } from "../../routing/navigator";
 import { checkNetwork } from "../../store/main";
+import { CLOSED_QUARTER_COLOR, WHITE, WHITE_SECONDARY_COLOR } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 import { nowDate } from "../../utils/clock";
 import { StringUtility } from "../../utils/stringUtility";
@@ -41,7 +43,7 @@ import { ModificaAppuntamento, NuovoAppuntamento } from "./forms";
 import { AgendaFrame, askCalendarPermission } from "./frame";
 import { pushPage } from "./pickers";
 
-const RULE = "1px solid rgba(255,255,255,0.54)";
+const RULE = `1px solid ${WHITE_SECONDARY_COLOR}`;
 
 /** The shop's name (its code when it has none), city and address over rules. */
 function ShopHeader({ negozio }: { negozio: NegozioAgenda }) {
@@ -338,7 +340,7 @@ export function ListaOrariOttico({ data, richieste, appuntamenti, negozio }: Lis
       <DayView
         slots={slots}
         regionOf={(slot) => ({
-          color: orari.get(quarterKey(slot)) === false ? "rgba(128,128,128,0.302)" : null,
+          color: orari.get(quarterKey(slot)) === false ? CLOSED_QUARTER_COLOR : null,
           tappable: true,
         })}
         tiles={eventi}
@@ -392,7 +394,7 @@ export function RichiesteAppuntamentiList({
       appBar={DefaultHeader.getHeaderCartMenu("Richieste e Appuntamenti", null)}
       backgroundColor={DARK_BACKGROUND}
     >
-      <Box sx={{ color: "#FFFFFF" }}>
+      <Box sx={{ color: WHITE }}>
         <Box sx={{ textAlign: "center", fontSize: 18, py: "10px", borderBottom: RULE }}>
           {giornoEsteso(giorno)}
         </Box>

@@ -1,6 +1,7 @@
 // The pick pages of the request and appointment forms: a professional of the shop, an appointment
 // type and a free note. Each calls its callback only on "CONFERMA" and then closes itself; the back
 // arrow closes it without a pick.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
@@ -16,6 +17,7 @@ import { type TipoAppuntamentoAppoggio, TipoAppuntamentoList } from "../../inter
 import type { UtenteAgenda } from "../../interfaces/utente_agenda";
 import { useNavigator, useRoute } from "../../routing/navigator";
 import { PageRoute } from "../../routing/page_route";
+import { BLACK, WHITE } from "../../themes/colors";
 import { clock } from "../../utils/clock";
 
 /** Pushes a page of the older agenda as an ordinary page. */
@@ -30,7 +32,7 @@ export function pushPage(
 function Frame({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <Scaffold appBar={DefaultHeader.getHeaderCartMenu(title, null)} backgroundColor={DARK_BACKGROUND}>
-      <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px", color: "#FFFFFF" }}>
+      <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "20px", color: WHITE }}>
         {children}
       </Box>
     </Scaffold>
@@ -46,7 +48,7 @@ function Spinner() {
 }
 
 const wheelText = (text: string) => (
-  <Box component="span" sx={{ color: "#FFFFFF", fontSize: 18 }}>
+  <Box component="span" sx={{ color: WHITE, fontSize: 18 }}>
     {text}
   </Box>
 );
@@ -170,7 +172,7 @@ export function NotaAppuntamento({ testo, onConferma }: NotaAppuntamentoProps) {
         onChange={(event) => setValue(event.target.value)}
         slotProps={{
           htmlInput: { "aria-label": "Testo della nota", autoCorrect: "on", spellCheck: true },
-          input: { sx: { backgroundColor: "#FFFFFF", color: "#000000", fontSize: 22 } },
+          input: { sx: { backgroundColor: WHITE, color: BLACK, fontSize: 22 } },
         }}
       />
       <Button

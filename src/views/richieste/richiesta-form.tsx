@@ -1,5 +1,6 @@
 // The customer's request form for one quarter hour of one shop, with its professional, type and
 // note pickers; "CONFERMA" sends the request to the older agenda service.
+
 import Box from "@mui/material/Box";
 import { useState } from "react";
 import { nuovaRichiestaPdv } from "../../api/agenda_ottico_old";
@@ -19,6 +20,7 @@ import type { PuntoVendita } from "../../interfaces/punto_vendita";
 import { TipoAppuntamentoList } from "../../interfaces/tipo_appuntamento";
 import { useRoute, useScreenContext } from "../../routing/navigator";
 import { setIntoStorage } from "../../store/main";
+import { WHITE } from "../../themes/colors";
 import { confirmThen, selectionRow } from "./frame";
 import { NotaAppuntamento, pushPage, SelezioneProfessionista, SelezioneTipoAppuntamento } from "./pickers";
 
@@ -125,7 +127,7 @@ export function RichiestaAppuntamentoView({ dataOra, pdv }: RichiestaAppuntament
       appBar={DefaultHeader.getHeaderCartMenu("Negozi disponibili", null)}
       backgroundColor={DARK_BACKGROUND}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", color: "#FFFFFF", py: "15px" }}>
+      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", color: WHITE, py: "15px" }}>
         <Box sx={{ fontSize: 20, textAlign: "center", px: "15px" }}>
           Hai selezionato un appuntamento in questo orario:
         </Box>

@@ -1,4 +1,5 @@
 // The staff's client search and studio pick pages of the appointment forms.
+
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -16,6 +17,7 @@ import { WheelPicker } from "../../components/wheel/wheel_picker";
 import type { ListaChatClienteRec } from "../../interfaces/lista_chat_cliente";
 import type { Studio } from "../../interfaces/studio";
 import { useNavigator, useRoute } from "../../routing/navigator";
+import { WHITE } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 
 /** Whether a client is shown for the search text: its name contains the text, ignoring case. */
@@ -82,7 +84,7 @@ export function RicercaClienti({ codiceNegozio, onSelezionato }: RicercaClientiP
                   </InputAdornment>
                 ),
                 sx: {
-                  backgroundColor: "#FFFFFF",
+                  backgroundColor: WHITE,
                   "& fieldset": { borderColor: `${theme.palette.primary.main} !important` },
                 },
               },
@@ -113,7 +115,7 @@ export function RicercaClienti({ codiceNegozio, onSelezionato }: RicercaClientiP
       appBar={DefaultHeader.getHeaderCartMenu("Ricerca Clienti", null)}
       backgroundColor={DARK_BACKGROUND}
     >
-      <Box sx={{ color: "#FFFFFF" }}>{body}</Box>
+      <Box sx={{ color: WHITE }}>{body}</Box>
     </Scaffold>
   );
 }
@@ -181,7 +183,7 @@ export function SelezioneStudio({ codiceNegozio, onSelezionato }: SelezioneStudi
 
   return (
     <Scaffold appBar={DefaultHeader.getHeaderCartMenu("Studi", null)} backgroundColor={DARK_BACKGROUND}>
-      <Box sx={{ color: "#FFFFFF" }}>{body}</Box>
+      <Box sx={{ color: WHITE }}>{body}</Box>
     </Scaffold>
   );
 }

@@ -1,6 +1,7 @@
 // One appointment of the customer's list: service, day and hour, shop, professional,
 // status, a pencil that opens the modification and a button that cancels it. The card
 // just saved is framed in the primary colour and scrolled into view.
+
 import Edit from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -9,6 +10,13 @@ import { useEffect, useRef } from "react";
 import { Button } from "../../../components/button";
 import type { LayoutNorBooking } from "../../../interfaces/layout_norbooking";
 import { description, newMethodContainer, title } from "../../../style/method_selection";
+import {
+  BLACK,
+  CONFIRMED_GREEN_COLOR,
+  LIGHT_GREY_COLOR,
+  NOT_CONFIRMED_ORANGE_COLOR,
+  WHITE,
+} from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import type { AppointmentMap } from "../api/appointment-list";
 import { appointmentStart } from "../recap/limits";
@@ -22,10 +30,10 @@ import {
   startLines,
 } from "./rules";
 
-const NOT_CONFIRMED_COLOR = "#FF9800";
-const CONFIRMED_COLOR = "#4CAF50";
+const NOT_CONFIRMED_COLOR = NOT_CONFIRMED_ORANGE_COLOR;
+const CONFIRMED_COLOR = CONFIRMED_GREEN_COLOR;
 /** The grey of the secondary button. */
-export const CANCEL_BUTTON_COLOR = "#E0E0E0";
+export const CANCEL_BUTTON_COLOR = LIGHT_GREY_COLOR;
 
 export interface SingleAppointmentProps {
   readonly appointment: AppointmentMap;
@@ -58,7 +66,7 @@ export function SingleAppointment({
   const lines = start ? startLines(start) : null;
   const professional = professionalLine(appointment, limits);
   const status = getStatus(appointment);
-  const text = { ...description(primary), color: "#000000" };
+  const text = { ...description(primary), color: BLACK };
   return (
     <Box
       ref={card}
@@ -72,7 +80,7 @@ export function SingleAppointment({
         <Box component="h3" sx={{ m: 0, flex: 1, ...title() }}>
           {serviceName(appointment)}
         </Box>
-        <IconButton aria-label="Modifica" onClick={onEdit} sx={{ color: "#000000" }}>
+        <IconButton aria-label="Modifica" onClick={onEdit} sx={{ color: BLACK }}>
           <Edit />
         </IconButton>
       </Box>
@@ -89,7 +97,7 @@ export function SingleAppointment({
         sx={{
           ...text,
           fontWeight: 700,
-          color: readableOn("#FFFFFF", status.confirmed ? CONFIRMED_COLOR : NOT_CONFIRMED_COLOR),
+          color: readableOn(WHITE, status.confirmed ? CONFIRMED_COLOR : NOT_CONFIRMED_COLOR),
           my: "8px",
         }}
       >

@@ -1,5 +1,6 @@
 // The modify summary: the appointment being changed, row by row; a row opens the stepper
 // at its step, the note card at the recap.
+
 import Edit from "@mui/icons-material/Edit";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -12,6 +13,7 @@ import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolderState } from "../../../cubit/hooks";
 import { useNavigator } from "../../../routing/navigator";
 import { card } from "../../../style/card";
+import { BLACK, CARD_BORDER_COLOR, WHITE } from "../../../themes/colors";
 import { clock } from "../../../utils/clock";
 import { openStepperAt } from "./open-stepper";
 import { Rectangle } from "./rectangle";
@@ -34,12 +36,10 @@ export function Modify() {
   const openNote = () => open(recapStep(state));
   return (
     <Box sx={{ p: "10px" }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: "#000000" }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: BLACK }}>
         Vuoi modificare l'appuntamento
       </Box>
-      <Box sx={{ mt: "4px", mb: "10px", fontSize: 15, color: "#000000" }}>
-        Riepilogo del tuo appuntamento...{" "}
-      </Box>
+      <Box sx={{ mt: "4px", mb: "10px", fontSize: 15, color: BLACK }}>Riepilogo del tuo appuntamento... </Box>
       {rows.map((row) => (
         <Rectangle
           key={row.name}
@@ -57,7 +57,7 @@ export function Modify() {
         aria-label="Note"
         onClick={openNote}
         sx={{
-          backgroundColor: "#FFFFFF",
+          backgroundColor: WHITE,
           borderRadius: "10px",
           p: "10px 12px",
           mt: "10px",
@@ -65,7 +65,7 @@ export function Modify() {
         }}
       >
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: "#000000" }}>
+          <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: BLACK }}>
             Note
           </Box>
           <IconButton
@@ -74,7 +74,7 @@ export function Modify() {
               event.stopPropagation();
               openNote();
             }}
-            sx={{ color: "#000000", p: "4px" }}
+            sx={{ color: BLACK, p: "4px" }}
           >
             <Edit sx={{ fontSize: 25 }} />
           </IconButton>
@@ -88,11 +88,11 @@ export function Modify() {
           sx={{
             height: 100,
             overflow: "auto",
-            border: "1px solid #C8C8C8",
+            border: `1px solid ${CARD_BORDER_COLOR}`,
             borderRadius: "5px",
             p: "8px",
             fontSize: 15,
-            color: "#000000",
+            color: BLACK,
             whiteSpace: "pre-wrap",
           }}
         >

@@ -9,6 +9,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { MouseEvent } from "react";
+import { BLACK, CARD_BORDER_COLOR, WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 
 export interface RectangleProps {
@@ -34,8 +35,8 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onOpen }
       aria-label={title}
       onClick={open}
       sx={{
-        backgroundColor: "#FFFFFF",
-        border: "1px solid #C8C8C8",
+        backgroundColor: WHITE,
+        border: `1px solid ${CARD_BORDER_COLOR}`,
         borderRadius: "10px",
         p: "10px 12px",
         my: "6px",
@@ -43,17 +44,17 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onOpen }
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main, "icon") }} />
-        <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: "#000000" }}>
+        <Icon sx={{ color: readableOn(WHITE, theme.palette.primary.main, "icon") }} />
+        <Box component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 15, color: BLACK }}>
           {title}
         </Box>
-        <IconButton aria-label={`Modifica ${title}`} onClick={open} sx={{ color: "#000000", p: "4px" }}>
+        <IconButton aria-label={`Modifica ${title}`} onClick={open} sx={{ color: BLACK, p: "4px" }}>
           <Edit sx={{ fontSize: 25 }} />
         </IconButton>
       </Box>
-      <Box sx={{ fontSize: 15, color: "#000000" }}>{value}</Box>
+      <Box sx={{ fontSize: 15, color: BLACK }}>{value}</Box>
       {secondText !== undefined && secondText !== null && (
-        <Box sx={{ fontSize: 13, color: "#000000", minHeight: "1.4em" }}>{secondText}</Box>
+        <Box sx={{ fontSize: 13, color: BLACK, minHeight: "1.4em" }}>{secondText}</Box>
       )}
     </Box>
   );

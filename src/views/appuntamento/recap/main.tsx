@@ -1,8 +1,10 @@
 // The recap step: the booking choices for a last check, each row leading back to its step, and the note.
+
 import Box from "@mui/material/Box";
 import { MyTextField } from "../../../components/form/my_text_field";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolder, useHolderState } from "../../../cubit/hooks";
+import { BLACK, WHITE } from "../../../themes/colors";
 import type { StepName } from "../steps/step-names";
 import { Rectangle } from "./rectangle";
 import { recapRows } from "./rows";
@@ -19,10 +21,10 @@ export function Recap({ onStepChange, stepNames }: RecapProps) {
   const rows = recapRows(state, stepNames);
   return (
     <Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: "#000000" }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: BLACK }}>
         Ultima cosa...
       </Box>
-      <Box sx={{ mt: "4px", mb: "10px", fontSize: 15, color: "#000000" }}>Conferma i seguenti dati: </Box>
+      <Box sx={{ mt: "4px", mb: "10px", fontSize: 15, color: BLACK }}>Conferma i seguenti dati: </Box>
       {rows.map((row) => (
         <Rectangle
           key={row.name}
@@ -34,8 +36,8 @@ export function Recap({ onStepChange, stepNames }: RecapProps) {
           onStepChange={onStepChange}
         />
       ))}
-      <Box sx={{ backgroundColor: "#FFFFFF", borderRadius: "10px", p: "10px 12px", mt: "10px" }}>
-        <Box sx={{ fontWeight: 700, fontSize: 15, color: "#000000", mb: "6px" }}>Note</Box>
+      <Box sx={{ backgroundColor: WHITE, borderRadius: "10px", p: "10px 12px", mt: "10px" }}>
+        <Box sx={{ fontWeight: 700, fontSize: 15, color: BLACK, mb: "6px" }}>Note</Box>
         <MyTextField
           hintText=""
           ariaLabel="Note"

@@ -1,8 +1,10 @@
 // One row of the recap: the step's icon and title, the chosen value and an optional second text. A tap
 // leads the stepper back to that step.
+
 import type { SvgIconComponent } from "@mui/icons-material";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { BLACK, CARD_BORDER_COLOR, SECONDARY_GREY_COLOR, WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 
 export interface RectangleProps {
@@ -29,8 +31,8 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onStepCh
         }
       }}
       sx={{
-        backgroundColor: "#FFFFFF",
-        border: "1px solid #C8C8C8",
+        backgroundColor: WHITE,
+        border: `1px solid ${CARD_BORDER_COLOR}`,
         borderRadius: "10px",
         p: "10px 12px",
         mb: "8px",
@@ -38,14 +40,14 @@ export function Rectangle({ step, icon: Icon, title, value, secondText, onStepCh
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-        <Icon sx={{ color: readableOn("#FFFFFF", theme.palette.primary.main, "icon"), fontSize: 22 }} />
-        <Box component="span" sx={{ fontWeight: 700, fontSize: 15, color: "#000000" }}>
+        <Icon sx={{ color: readableOn(WHITE, theme.palette.primary.main, "icon"), fontSize: 22 }} />
+        <Box component="span" sx={{ fontWeight: 700, fontSize: 15, color: BLACK }}>
           {title}
         </Box>
       </Box>
-      <Box sx={{ mt: "4px", fontSize: 15, color: "#000000" }}>{value}</Box>
+      <Box sx={{ mt: "4px", fontSize: 15, color: BLACK }}>{value}</Box>
       {secondText != null && secondText !== "" && (
-        <Box sx={{ mt: "2px", fontSize: 13, color: "#616161" }}>{secondText}</Box>
+        <Box sx={{ mt: "2px", fontSize: 13, color: SECONDARY_GREY_COLOR }}>{secondText}</Box>
       )}
     </Box>
   );

@@ -1,5 +1,6 @@
 // The face of both save-to-calendar dialogs: the title, the question, the calendar picker and the "No" and
 // "Si" buttons. Nothing but its buttons closes it: a tap outside or the back action leaves it open.
+
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogContent from "@mui/material/DialogContent";
@@ -11,6 +12,7 @@ import { useState } from "react";
 import type { DeviceCalendar } from "../../../platform/calendar";
 import { DialogRoute } from "../../../routing/dialog_route";
 import type { NavigatorState } from "../../../routing/navigator";
+import { BLACK, WHITE } from "../../../themes/colors";
 import { inkOn } from "../../../themes/ink";
 
 export const SAVE_LOCAL_TITLE = "Salva l'appuntamento";
@@ -52,7 +54,7 @@ export function SaveLocalView({ question, calendars, onNo, onYes, titleId }: Sav
           fullWidth
           size="small"
           // The field is white on every theme, so its text is black.
-          sx={{ bgcolor: "#FFFFFF", color: "#000000", "& .MuiSelect-icon": { color: "#000000" } }}
+          sx={{ bgcolor: WHITE, color: BLACK, "& .MuiSelect-icon": { color: BLACK } }}
           value={selectedCalendarId ?? ""}
           onChange={(event) => setSelectedCalendarId(String(event.target.value))}
           inputProps={{ "aria-label": "Calendario" }}

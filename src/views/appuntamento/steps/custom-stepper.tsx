@@ -1,5 +1,6 @@
 // The frame of the booking stepper: the header, a row of step circles, the current step's content and its
 // confirm button, with the side menu and the bottom bar.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
@@ -11,6 +12,7 @@ import { Scaffold } from "../../../components/scaffold";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolderState } from "../../../cubit/hooks";
 import { card } from "../../../style/card";
+import { STEPPER_GREY_COLOR, WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { getButton } from "./step-button";
 import { STEP_ICONS, type StepName } from "./step-names";
@@ -48,7 +50,7 @@ function StepIndicator({ currentStep, onStepChange, stepNames }: Omit<CustomStep
               <Box
                 component="li"
                 aria-hidden
-                sx={{ flex: 1, height: "1px", backgroundColor: "#BDBDBD", mx: "4px" }}
+                sx={{ flex: 1, height: "1px", backgroundColor: STEPPER_GREY_COLOR, mx: "4px" }}
               />
             )}
             <Box component="li" sx={{ display: "flex" }}>
@@ -63,8 +65,8 @@ function StepIndicator({ currentStep, onStepChange, stepNames }: Omit<CustomStep
                   width: 40,
                   height: 40,
                   borderRadius: "50%",
-                  backgroundColor: reached ? theme.palette.primary.main : "#BDBDBD",
-                  color: readableOn(reached ? theme.palette.primary.main : "#BDBDBD", "#FFFFFF", "icon"),
+                  backgroundColor: reached ? theme.palette.primary.main : STEPPER_GREY_COLOR,
+                  color: readableOn(reached ? theme.palette.primary.main : STEPPER_GREY_COLOR, WHITE, "icon"),
                 }}
               >
                 <Icon sx={{ fontSize: 22 }} />
@@ -106,7 +108,7 @@ export function CustomStepper({ currentStep, onStepChange, content, stepNames }:
             minHeight: 0,
             display: "flex",
             flexDirection: "column",
-            backgroundColor: "#FFFFFF",
+            backgroundColor: WHITE,
             borderRadius: "10px",
             p: "10px",
           }}

@@ -1,5 +1,6 @@
 // The shop step: the optician's shops as selectable cards, each with its address and, unfolded, its phone,
 // e-mail and the opening hours of the coming seven days.
+
 import WatchLaterOutlined from "@mui/icons-material/WatchLaterOutlined";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
@@ -17,6 +18,7 @@ import { PointOfSaleCubit } from "../../../cubit/point_of_sale/cubit";
 import type { CalendarPdv } from "../../../interfaces/calendar_pdv";
 import type { PointOfSale } from "../../../interfaces/point_of_sale";
 import { description, newMethodContainer, title } from "../../../style/method_selection";
+import { BLACK, WHITE } from "../../../themes/colors";
 import { inkSx } from "../../../themes/ink";
 import { nowDate } from "../../../utils/clock";
 import { dateToJson } from "../../../utils/date-converter";
@@ -58,8 +60,8 @@ export function hoursByDay(now: Date, calendar: readonly CalendarPdv[]): Map<str
 function Line({ glyph, text }: { glyph: number; text: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "6px" }}>
-      <LentoraIcon code={glyph} size={18} color="#000000" />
-      <Box component="span" sx={description("#000000")}>
+      <LentoraIcon code={glyph} size={18} color={BLACK} />
+      <Box component="span" sx={description(BLACK)}>
         {text}
       </Box>
     </Box>
@@ -132,7 +134,7 @@ export function SinglePointOfSale({ pointOfSale }: { pointOfSale: PointOfSale })
             cursor: "pointer",
             fontSize: 12,
             textDecoration: "underline",
-            color: inkSx("#FFFFFF", "primary"),
+            color: inkSx(WHITE, "primary"),
           }}
         >
           Informazioni
@@ -154,14 +156,14 @@ function HoursBlock({ now, days }: { now: Date; days: Map<string, string | null>
   const rows = Array.from({ length: 7 }, (_, i) => addDays(now, i));
   return (
     <Box sx={{ display: "flex", gap: "8px", mt: "8px" }} data-testid="shop-hours">
-      <WatchLaterOutlined sx={{ fontSize: 20, color: "#000000" }} />
+      <WatchLaterOutlined sx={{ fontSize: 20, color: BLACK }} />
       <Box component="table" sx={{ borderCollapse: "collapse", flex: 1 }}>
         <tbody>
           {rows.map((day, i) => (
             <Box
               component="tr"
               key={dayText(day)}
-              sx={{ fontWeight: i === 0 ? 700 : 400, fontSize: 14, color: "#000000" }}
+              sx={{ fontWeight: i === 0 ? 700 : 400, fontSize: 14, color: BLACK }}
             >
               <Box component="td" sx={{ pr: "10px", textTransform: "capitalize" }}>
                 {format(day, "EEEE", { locale: it })}
@@ -181,7 +183,7 @@ export function PointOfSales() {
   const shops = useHolderState(PointOfSaleCubit, (s) => s.pointOfSales);
   return (
     <Box>
-      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: "#000000" }}>
+      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: BLACK }}>
         Seleziona Il centro ottico
       </Box>
       {shops.map((shop) => (

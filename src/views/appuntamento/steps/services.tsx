@@ -1,4 +1,5 @@
 // The service step: the services of the chosen shop as selectable cards.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
@@ -7,6 +8,7 @@ import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolder, useHolderState } from "../../../cubit/hooks";
 import type { NorBookingService } from "../../../interfaces/norbooking_service";
 import { description, newMethodContainer, title } from "../../../style/method_selection";
+import { BLACK } from "../../../themes/colors";
 import { fetchServices } from "../api/services";
 
 export function SingleService({ service }: { service: NorBookingService }) {
@@ -30,7 +32,7 @@ export function SingleService({ service }: { service: NorBookingService }) {
       sx={{ ...newMethodContainer(selected, theme.palette.primary.main), cursor: "pointer" }}
     >
       <Box sx={title()}>{service.name}</Box>
-      <Box sx={{ ...description(theme.palette.primary.main), color: "#000000", mt: "4px" }}>
+      <Box sx={{ ...description(theme.palette.primary.main), color: BLACK, mt: "4px" }}>
         {service.description}
       </Box>
     </Box>
@@ -63,7 +65,7 @@ export function Services({ pointOfSaleId: _pointOfSaleId }: { pointOfSaleId: str
 
   return (
     <Box>
-      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: "#000000" }}>
+      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: BLACK }}>
         Seleziona il tipo di appuntamento
       </Box>
       {isLoading ? (

@@ -1,5 +1,6 @@
 // The professional step: the professionals of the chosen service at the chosen shop on a wheel, "Non ho
 // preferenze" first; the entry turned to the centre is the chosen professional.
+
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
@@ -7,6 +8,7 @@ import { WheelPicker } from "../../../components/wheel/wheel_picker";
 import { AppointmentCubit } from "../../../cubit/appointment/cubit";
 import { useHolder } from "../../../cubit/hooks";
 import type { NorBookingUser } from "../../../interfaces/norbooking_user";
+import { BLACK } from "../../../themes/colors";
 import { fetchUsers } from "../api/users";
 
 /** The wheel opens on the held professional, or on the first entry when none matches. */
@@ -40,7 +42,7 @@ export function Users({ serviceId, pointOfSaleId }: { serviceId: string; pointOf
 
   return (
     <Box>
-      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: "#000000" }}>
+      <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: BLACK }}>
         Con chi desideri fissare l’appuntamento?
       </Box>
       {isLoading ? (
@@ -63,7 +65,7 @@ export function Users({ serviceId, pointOfSaleId }: { serviceId: string; pointOf
               sx={{
                 width: "100%",
                 fontSize: 18,
-                color: "#000000",
+                color: BLACK,
                 fontWeight: selected ? 700 : 400,
                 whiteSpace: "nowrap",
                 overflow: "hidden",

@@ -1,6 +1,7 @@
 // One line of the cart: picture, texts, and for an orderable line the quantity controls, the
 // prices and the line's own delivery hint; a line that cannot be ordered offers only its
 // removal.
+
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import RemoveCircleOutline from "@mui/icons-material/RemoveCircleOutlineOutlined";
 import Box from "@mui/material/Box";
@@ -21,6 +22,7 @@ import {
 import { CartCubit } from "../../../cubit/cart/cubit";
 import { useHolder, useHolderState } from "../../../cubit/hooks";
 import type { Item } from "../../../interfaces/item";
+import { BLACK, LIGHT_GREY_COLOR, WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { formatPrice } from "../../../utils/currency-formatter";
 
@@ -63,7 +65,7 @@ export function Product({ index, item }: ProductProps) {
           fallbackWidth={100}
           fallbackHeight={80}
         />
-        <Box sx={{ flex: 1, minWidth: 0, color: "#000000" }}>
+        <Box sx={{ flex: 1, minWidth: 0, color: BLACK }}>
           <Box sx={{ fontWeight: 700, fontSize: 15 }}>{item.title ?? ""}</Box>
           {orderable && (
             <>
@@ -81,7 +83,7 @@ export function Product({ index, item }: ProductProps) {
       {!orderable && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <TrashButton onTap={() => void cart.deleteItem(index)} />
-          <Box sx={{ fontWeight: 700, fontSize: 14, color: "#000000" }}>Prodotto non Ordinabile</Box>
+          <Box sx={{ fontWeight: 700, fontSize: 14, color: BLACK }}>Prodotto non Ordinabile</Box>
         </Box>
       )}
 
@@ -90,7 +92,7 @@ export function Product({ index, item }: ProductProps) {
           <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14 }}>
             <span>Quantità: </span>
             <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-              <IconButton aria-label="Togli un pezzo" onClick={minus} sx={{ p: "4px", color: "#000000" }}>
+              <IconButton aria-label="Togli un pezzo" onClick={minus} sx={{ p: "4px", color: BLACK }}>
                 <RemoveCircleOutline sx={{ fontSize: 20 }} />
               </IconButton>
               <Box
@@ -99,8 +101,8 @@ export function Product({ index, item }: ProductProps) {
                   minWidth: 28,
                   px: "6px",
                   textAlign: "center",
-                  backgroundColor: "#FFFFFF",
-                  border: "1px solid #E0E0E0",
+                  backgroundColor: WHITE,
+                  border: `1px solid ${LIGHT_GREY_COLOR}`,
                   borderRadius: "4px",
                 }}
               >
@@ -109,7 +111,7 @@ export function Product({ index, item }: ProductProps) {
               <IconButton
                 aria-label="Aggiungi un pezzo"
                 onClick={() => void cart.addQuantity(index)}
-                sx={{ p: "4px", color: readableOn("#FFFFFF", primary, "icon") }}
+                sx={{ p: "4px", color: readableOn(WHITE, primary, "icon") }}
               >
                 <AddCircleOutline sx={{ fontSize: 20 }} />
               </IconButton>
@@ -119,12 +121,12 @@ export function Product({ index, item }: ProductProps) {
             <TrashButton onTap={() => void cart.deleteItem(index)} />
             <Box sx={{ textAlign: "right", fontSize: 14 }}>
               {showsListPrice(item) && (
-                <Box sx={{ fontWeight: 700, color: readableOn("#FFFFFF", primary) }}>
+                <Box sx={{ fontWeight: 700, color: readableOn(WHITE, primary) }}>
                   {"In promozione "}
                   <Box component="s">{formatPrice(item.sellingPrice ?? 0)}</Box>
                 </Box>
               )}
-              <Box sx={{ color: "#000000" }}>{`Costo ${price === null ? "" : formatPrice(price)}`}</Box>
+              <Box sx={{ color: BLACK }}>{`Costo ${price === null ? "" : formatPrice(price)}`}</Box>
             </Box>
           </Box>
           {hint === "ship" && (

@@ -1,6 +1,7 @@
 // The customers of one shop who have a conversation, with a search by name. The list is
 // read again each time this screen is the top one once more (coming back from a
 // conversation, the unread counts have changed).
+
 import Close from "@mui/icons-material/Close";
 import Search from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
@@ -21,6 +22,7 @@ import type { ListaChatClienteRec } from "../../../interfaces/lista_chat_cliente
 import type { NegozioChatRec } from "../../../interfaces/negozio_chat";
 import { useIsCurrentRoute, useNavigator } from "../../../routing/navigator";
 import { PageRoute } from "../../../routing/page_route";
+import { BLACK, WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { ChatClienteOttico } from "./chat_cliente_ottico";
 import { EmptyChat, Loading } from "./empty";
@@ -91,10 +93,10 @@ export function ChatClienti({ negozio }: { negozio: NegozioChatRec }) {
                 },
               }}
               sx={{
-                "& input": { color: "#000000", fontSize: 16 },
+                "& input": { color: BLACK, fontSize: 16 },
                 "& input::placeholder": { fontSize: 16 },
                 "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
-                  { borderColor: readableOn("#FFFFFF", theme.palette.primary.main, "icon") },
+                  { borderColor: readableOn(WHITE, theme.palette.primary.main, "icon") },
               }}
             />
           </Box>

@@ -1,10 +1,12 @@
 // The home card of the customer's pending appointment request: amber with "Hai richiesto
 // un appuntamento" while the shop has not confirmed it, the theme's primary colour with
 // "Hai un appuntamento" once it has.
+
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { AppuntamentoCliente } from "../../../interfaces/appuntamento_cliente";
+import { WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { colorToCss } from "../../../utils/color-converter";
 import { italianDate, italianTime } from "./format";
@@ -19,9 +21,9 @@ export interface CarouselAppuntamentoProps {
 export function CarouselAppuntamento({ appuntamento, colore, titolo }: CarouselAppuntamentoProps) {
   const theme = useTheme();
   // On the white card: the colours where they read, else black.
-  const primary = readableOn("#FFFFFF", theme.palette.primary.main);
+  const primary = readableOn(WHITE, theme.palette.primary.main);
   const confirmed = appuntamento.confermato === true;
-  const colour = confirmed ? primary : readableOn("#FFFFFF", colorToCss(colore));
+  const colour = confirmed ? primary : readableOn(WHITE, colorToCss(colore));
   const title = confirmed ? "Hai un appuntamento" : titolo;
   return (
     <SlideCard border={colour}>

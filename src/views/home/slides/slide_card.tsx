@@ -1,20 +1,22 @@
 // The white card of the home slides, with an optional coloured bottom border. Plain
 // elements with their own styles: home draws them in its first frame.
-import type { ReactNode } from "react";
 
-export const SOFT_SHADOW = "0 2px 6px rgba(158, 158, 158, 0.6)";
+import type { ReactNode } from "react";
+import { BLACK, SLIDE_SHADOW_COLOR, WHITE } from "../../../themes/colors";
+
+export const SOFT_SHADOW = `0 2px 6px ${SLIDE_SHADOW_COLOR}`;
 
 export function SlideCard({ border, children }: { border?: string; children: ReactNode }) {
   return (
     <div
       style={{
-        backgroundColor: "#FFFFFF",
+        backgroundColor: WHITE,
         borderBottom: border ? `10px solid ${border}` : undefined,
         boxShadow: SOFT_SHADOW,
         borderRadius: "4px",
         padding: "12px",
         margin: "0 10px",
-        color: "#000000",
+        color: BLACK,
       }}
     >
       {children}

@@ -1,5 +1,6 @@
 // The slides of the home carousel: the edition's card, the points card, a job envelope, a
 // contact-lens supply and a promotion. The request card is in its own file.
+
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -13,6 +14,21 @@ import type { Lac } from "../../../interfaces/lac";
 import type { Layout } from "../../../interfaces/layout";
 import type { ParametriPromozione } from "../../../interfaces/parametri_promozione";
 import type { Promozione } from "../../../interfaces/promozione";
+import {
+  ALERT_RED_COLOR,
+  AMBER_COLOR,
+  BLACK,
+  BLACK_DISABLED_COLOR,
+  BLACK_HALF_COLOR,
+  BLACK_SECONDARY_COLOR,
+  BLACK_TEXT_COLOR,
+  DOT_OFF_COLOR,
+  GREEN_COLOR,
+  VISION_CARD_COLOR,
+  VISION_CARD_SHAPE_COLOR,
+  VISION_CARD_TEXT_COLOR,
+  WHITE,
+} from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { clock } from "../../../utils/clock";
 import { pictureAfterComma, pictureWithoutPrefixes } from "../pictures";
@@ -20,19 +36,19 @@ import { dayMonthYear, italianDate, parseDate } from "./format";
 import { SlideCard, SlidePicture } from "./slide_card";
 
 /** A colour where it reads on the slides' white card, else black. */
-const onCard = (color: string) => readableOn("#FFFFFF", color);
+const onCard = (color: string) => readableOn(WHITE, color);
 
-export const AMBER = "#D28A02";
-export const GREEN = "#1B7F00";
+export const AMBER = AMBER_COLOR;
+export const GREEN = GREEN_COLOR;
 const LAVORAZIONE_ICON = "assets/icons/ico-check-lavorazione.png";
 const PRONTO_ICON = "assets/icons/ico-check-pronto.png";
 
 // ---------------------------------------------------------------------------------------
 // The edition's card
 
-const ZEDAZO_LIGHT = "#D4D8DE";
-const ZEDAZO_SHAPE = "#CACFD7";
-const ZEDAZO_INK = "#3B4D83";
+const ZEDAZO_LIGHT = VISION_CARD_COLOR;
+const ZEDAZO_SHAPE = VISION_CARD_SHAPE_COLOR;
+const ZEDAZO_INK = VISION_CARD_TEXT_COLOR;
 
 export function CarouselZedazoDive({ card }: { card: CardCliente | null }) {
   return (
@@ -74,7 +90,7 @@ export function CarouselZedazoDive({ card }: { card: CardCliente | null }) {
             px: "12px",
             py: "4px",
             borderRadius: "10px",
-            backgroundColor: "rgba(255, 255, 255, 0.6)",
+            backgroundColor: DOT_OFF_COLOR,
             fontSize: 22,
             fontWeight: 700,
             color: ZEDAZO_INK,
@@ -112,7 +128,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const days = daysToExpiry(card.scadenza);
-  const pointsInk = readableOn(primary, theme.palette.mode === "dark" ? "#FFFFFF" : "#000000");
+  const pointsInk = readableOn(primary, theme.palette.mode === "dark" ? WHITE : BLACK);
   return (
     <SlideCard>
       <Box data-slide="card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
@@ -139,7 +155,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
             data-expired={days === null || days <= 0 ? "true" : "false"}
             sx={{
               fontSize: 20,
-              color: onCard(days !== null && days > 0 ? "rgba(0, 0, 0, 0.54)" : "#F44336"),
+              color: onCard(days !== null && days > 0 ? BLACK_SECONDARY_COLOR : ALERT_RED_COLOR),
             }}
           >
             {`Data scadenza: ${dayMonthYear(card.scadenza)}`}
@@ -169,7 +185,7 @@ export function CarouselOcchiali({ busta }: { busta: Busta }) {
           >
             {descrizione}
           </Typography>
-          <Typography sx={{ color: "rgba(0, 0, 0, 0.87)" }}>{`del ${dayMonthYear(busta.data)}`}</Typography>
+          <Typography sx={{ color: BLACK_TEXT_COLOR }}>{`del ${dayMonthYear(busta.data)}`}</Typography>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <Typography sx={{ fontSize: 18, color: onCard(colour) }}>{text}</Typography>
             <Box
@@ -211,13 +227,13 @@ export function LacCarousel({ lac }: { lac: Lac }) {
         <Typography sx={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
           LENTI A CONTATTO
         </Typography>
-        <Typography sx={{ fontSize: 22, color: onCard("rgba(0, 0, 0, 0.5)") }}>
+        <Typography sx={{ fontSize: 22, color: onCard(BLACK_HALF_COLOR) }}>
           {dayMonthYear(lac.data)}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={pictureWithoutPrefixes(lac.foto, LAC_PREFIXES)} width={100} height={100} />
           {delivered ? (
-            <Typography sx={{ fontSize: 18, color: onCard("rgba(0, 0, 0, 0.38)") }}>
+            <Typography sx={{ fontSize: 18, color: onCard(BLACK_DISABLED_COLOR) }}>
               {`Consegnato il ${dayMonthYear(lac.dataConsegna)}`}
             </Typography>
           ) : (
@@ -252,7 +268,7 @@ function NetworkPicture({ url }: { url: string }) {
       {state === "failed" ? (
         <BrokenImage
           aria-label="Immagine non disponibile"
-          sx={{ fontSize: 40, color: readableOn("#FFFFFF", "rgba(0, 0, 0, 0.54)", "icon") }}
+          sx={{ fontSize: 40, color: readableOn(WHITE, BLACK_SECONDARY_COLOR, "icon") }}
         />
       ) : (
         <Box
@@ -289,7 +305,7 @@ export function Promo({ promo, parametri }: { promo: Promozione; parametri: Para
           </Typography>
         )}
         {showValidity && (
-          <Typography sx={{ color: onCard("rgba(0, 0, 0, 0.54)") }}>
+          <Typography sx={{ color: onCard(BLACK_SECONDARY_COLOR) }}>
             {`Validità: dal ${italianDate(promo.inizio)} al ${italianDate(promo.finePromozione)}`}
           </Typography>
         )}

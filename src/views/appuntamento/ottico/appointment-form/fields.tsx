@@ -1,10 +1,10 @@
 // The rows of the appointment form: each shows one value of the form state and writes back
 // through one setter; the operator, service and studio rows open their pick sheets and load
 // their lists once when first shown.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { grey } from "@mui/material/colors";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import TextField from "@mui/material/TextField";
@@ -23,6 +23,12 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { APPOINTMENT_STATUS_LABELS } from "../../../../interfaces/norbooking_appointments";
 import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
 import { useScreenContext } from "../../../../routing/navigator";
+import {
+  BLACK,
+  FORM_CAPTION_COLOR,
+  FORM_FIELD_BORDER_COLOR,
+  PLAIN_GREY_COLOR,
+} from "../../../../themes/colors";
 import { FIELD_HINT, FIELD_TEXT } from "../../../../themes/ink";
 import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets";
 
@@ -30,7 +36,7 @@ import { ServiceBottomSheet, StudioBottomSheet, UserBottomSheet } from "./sheets
 const FIELD_BOX = {
   width: "100%",
   border: "1px solid",
-  borderColor: grey[400],
+  borderColor: FORM_FIELD_BORDER_COLOR,
   borderRadius: "4px",
   p: "12px 14px",
   fontSize: 16,
@@ -38,7 +44,9 @@ const FIELD_BOX = {
 } as const;
 
 export function FieldLabel({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontWeight: 700, color: grey[600], fontSize: 14, mb: 0.5, mt: 1.5 }}>{children}</Box>;
+  return (
+    <Box sx={{ fontWeight: 700, color: FORM_CAPTION_COLOR, fontSize: 14, mb: 0.5, mt: 1.5 }}>{children}</Box>
+  );
 }
 
 function PickField({
@@ -207,7 +215,7 @@ function Wheel({
         itemExtent={WHEEL_ITEM}
         visibleItems={5}
         magnification={1.15}
-        band={grey[500]}
+        band={PLAIN_GREY_COLOR}
         initialIndex={index}
         itemLabel={(value) => text(value)}
         onSelectedItemChanged={onIndex}
@@ -367,7 +375,7 @@ function WheelField({ label, text, onTap }: { label: string; text: string; onTap
       <ButtonBase
         aria-label={label}
         onClick={onTap}
-        sx={{ ...FIELD_BOX, justifyContent: "flex-start", color: "#000000" }}
+        sx={{ ...FIELD_BOX, justifyContent: "flex-start", color: BLACK }}
       >
         {text}
       </ButtonBase>
@@ -433,7 +441,7 @@ function TextRow({
         placeholder={hint}
         value={value ?? ""}
         onChange={(event) => onChange(event.target.value)}
-        slotProps={{ htmlInput: { "aria-label": label, style: { fontSize: 18, color: "#000000" } } }}
+        slotProps={{ htmlInput: { "aria-label": label, style: { fontSize: 18, color: BLACK } } }}
       />
     </Box>
   );

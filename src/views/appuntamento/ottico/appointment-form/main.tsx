@@ -1,6 +1,7 @@
 // The appointment form: creates a new appointment of the agenda's shop or modifies one. It
 // shows the form state, allows "Salva" only when the values make an appointment, asks for
 // the confirmation the shop and customer call for, saves, refreshes the agenda and closes.
+
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
@@ -24,6 +25,7 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { useScreenContext } from "../../../../routing/navigator";
 import { calendarNotification } from "../../../../services/notification-refresh";
 import { card } from "../../../../style/card";
+import { BLACK, WHITE } from "../../../../themes/colors";
 import { readableOn, toggleOn } from "../../../../themes/ink";
 import { createAppointment, modifyAppointment } from "../../utils/appointment";
 import { refreshAppointment } from "../api/refresh_appointment";
@@ -127,8 +129,8 @@ export function AppointmentDetails() {
         <Box
           sx={{
             ...card,
-            backgroundColor: "#FFFFFF",
-            color: readableOn("#FFFFFF"),
+            backgroundColor: WHITE,
+            color: readableOn(WHITE),
             borderRadius: "10px",
             p: 2,
             m: "10px",
@@ -138,7 +140,7 @@ export function AppointmentDetails() {
             <Checkbox
               checked={state.important}
               onChange={(event) => form.setImportant(event.target.checked)}
-              sx={toggleOn(theme, "#FFFFFF")}
+              sx={toggleOn(theme, WHITE)}
             />
             Importante
           </Box>
@@ -161,8 +163,8 @@ export function AppointmentDetails() {
               <Search
                 sx={{
                   color: readableOn(
-                    "#FFFFFF",
-                    state.clientSearch === null ? "#000000" : theme.palette.primary.main,
+                    WHITE,
+                    state.clientSearch === null ? BLACK : theme.palette.primary.main,
                     "icon",
                   ),
                 }}

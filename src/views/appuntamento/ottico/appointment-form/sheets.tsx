@@ -1,5 +1,6 @@
 // The form's pick sheets (operators, services, studios, searched on the device) and the
 // customer search sheet (asked of the service 250 ms after the last change of the query).
+
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -12,6 +13,7 @@ import { AppointmentFormCubit } from "../../../../cubit/appointment_form/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import type { ClientSearch } from "../../../../interfaces/client_search";
 import { BottomSheetRoute } from "../../../../routing/bottom_sheet_route";
+import { WHITE } from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { clock, type TimerHandle } from "../../../../utils/clock";
 import { getListaClienti } from "../api/client_search";
@@ -117,7 +119,7 @@ function Rows({
             row.id === chosen
               ? {
                   backgroundColor: theme.palette.primary.main,
-                  color: readableOn(theme.palette.primary.main, "#FFFFFF"),
+                  color: readableOn(theme.palette.primary.main, WHITE),
                 }
               : undefined
           }

@@ -3,6 +3,7 @@
 // day's hour grid in quarter hours. Both views follow the selected day of the agenda state; a
 // swipe moves the strip by a week and the grid by a day, and loads the week of the new day; a
 // swipe is never taken as a tap.
+import { WHITE } from "../../../../themes/colors";
 import "@fullcalendar/react/skeleton.css";
 import "@fullcalendar/react/themes/classic/theme.css";
 import "@fullcalendar/react/themes/classic/palette.css";
@@ -180,7 +181,7 @@ const WeekStrip = memo(function WeekStrip({
                     onDay(day);
                     onEntry(entry);
                   }}
-                  sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: "#FFFFFF" }}
+                  sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: WHITE }}
                 />
               ))}
             </Box>
@@ -201,7 +202,7 @@ const DayList = memo(function DayList({
 }) {
   if (entries.length === 0) {
     return (
-      <Box sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20, textAlign: "center", mt: 3 }}>
+      <Box sx={{ color: WHITE, fontWeight: 700, fontSize: 20, textAlign: "center", mt: 3 }}>
         Nessun appuntamento trovato
       </Box>
     );
@@ -321,7 +322,7 @@ export function AppointmentCalendar() {
         <Box
           component="h2"
           sx={{
-            color: "#FFFFFF",
+            color: WHITE,
             fontSize: 17,
             fontWeight: 500,
             m: "8px 0",

@@ -2,6 +2,7 @@
 // switch, notifications, filters), the week strip above the day's list or hour grid, and "+"
 // for a new appointment. It resolves the shop's point of sale and loads the held week once
 // per opening; everything else reads the agenda state.
+
 import AccessTime from "@mui/icons-material/AccessTime";
 import Add from "@mui/icons-material/Add";
 import FilterList from "@mui/icons-material/FilterList";
@@ -32,6 +33,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import { useScreenContext } from "../../../../routing/navigator";
 import { PageRoute } from "../../../../routing/page_route";
 import { checkNetwork } from "../../../../store/main";
+import { WHITE } from "../../../../themes/colors";
 import { inkSx, readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { refreshAppointment } from "../api/refresh_appointment";
@@ -141,7 +143,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
     void openAppointmentDetails(context);
   };
 
-  const iconSx = { color: "#FFFFFF" };
+  const iconSx = { color: WHITE };
   const heldCode = useHolderState(CalendarCubit, (s) => s.codiceNegozio);
   const bellCount = shopNotificationCount(notification, shopFiliale(shops, codiceNegozio ?? heldCode));
 
@@ -156,7 +158,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
         <Box
           data-color-scheme="dark"
           data-testid="agenda"
-          sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: "#FFFFFF" }}
+          sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: WHITE }}
         >
           {codiceNegozio === null ? (
             <Box sx={{ m: "auto", textAlign: "center", p: 2 }}>Nessun negozio scelto.</Box>
@@ -175,7 +177,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
                   if (!oneShop) navigator.pop();
                 }}
                 sx={{
-                  color: "#FFFFFF",
+                  color: WHITE,
                   fontWeight: 700,
                   fontSize: 20,
                   m: "8px 12px 0",
@@ -223,7 +225,7 @@ export function CalendarioOttico({ codiceNegozio = null, nomeNegozio = null }: C
                 onClick={() => void onNew()}
                 sx={{ position: "absolute", right: 16, bottom: 16, zIndex: 5 }}
               >
-                <Add sx={{ color: readableOn(darkTheme.palette.primary.main, "#FFFFFF", "icon") }} />
+                <Add sx={{ color: readableOn(darkTheme.palette.primary.main, WHITE, "icon") }} />
               </Fab>
             </>
           )}

@@ -1,5 +1,6 @@
 // One kind of the agenda's filters: its title over a box holding the chosen items as chips
 // (or the text for "all"); a tap on the box opens the list to tick, a chip's cross drops it.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Chip from "@mui/material/Chip";
@@ -11,6 +12,7 @@ import type { NorBookingConsoleService } from "../../../../interfaces/norbooking
 import type { NorBookingConsoleStudio } from "../../../../interfaces/norbooking_console_studio";
 import type { NorBookingConsoleUser } from "../../../../interfaces/norbooking_console_user";
 import { useScreenContext } from "../../../../routing/navigator";
+import { WHITE } from "../../../../themes/colors";
 
 interface FilterProps<T> {
   readonly loading: boolean;
@@ -43,7 +45,7 @@ function FilterBox<T extends { readonly id: string }>({
   // list, a tap on a chip stays with the chip (its cross drops it), and no control holds another.
   return (
     <Box sx={{ mt: 2 }}>
-      <Box sx={{ color: "#FFFFFF", fontSize: 16, mb: 0.5 }}>{title}</Box>
+      <Box sx={{ color: WHITE, fontSize: 16, mb: 0.5 }}>{title}</Box>
       <Box
         role="group"
         aria-label={title}
@@ -77,14 +79,14 @@ function FilterBox<T extends { readonly id: string }>({
           }}
         >
           {selected.length === 0 ? (
-            <Box sx={{ color: "#FFFFFF", fontSize: 18, pointerEvents: "none !important" }}>{allText}</Box>
+            <Box sx={{ color: WHITE, fontSize: 18, pointerEvents: "none !important" }}>{allText}</Box>
           ) : (
             selected.map((item) => (
               <Chip
                 key={item.id}
                 label={label(item)}
                 color="primary"
-                sx={{ color: "#FFFFFF", fontSize: 15 }}
+                sx={{ color: WHITE, fontSize: 15 }}
                 onDelete={() => onChange(selected.filter((s) => s.id !== item.id))}
               />
             ))

@@ -1,5 +1,6 @@
 // The agenda's filters: the day to show and the operators, services and studios to narrow the
 // week to. "Salva" keeps them and loads the day's week; "Annulla" leaves everything as it was.
+
 import Box from "@mui/material/Box";
 import { createTheme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
@@ -16,6 +17,7 @@ import type { NorBookingConsoleService } from "../../../../interfaces/norbooking
 import type { NorBookingConsoleStudio } from "../../../../interfaces/norbooking_console_studio";
 import type { NorBookingConsoleUser } from "../../../../interfaces/norbooking_console_user";
 import { useScreenContext } from "../../../../routing/navigator";
+import { LIGHT_GREY_COLOR, WHITE } from "../../../../themes/colors";
 import { ItalianPickers } from "../../../../themes/pickers_locale";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
@@ -82,9 +84,7 @@ export function Filters() {
       backgroundColor={AGENDA_BACKGROUND}
     >
       <ThemeProvider theme={dark}>
-        <Box
-          sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: "#FFFFFF" }}
-        >
+        <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", color: WHITE }}>
           <Box component="h1" sx={{ fontSize: 20, m: "12px 16px 0", fontWeight: 500 }}>
             Filtri
           </Box>
@@ -110,7 +110,7 @@ export function Filters() {
           </Box>
           <Box sx={{ display: "flex", gap: 2, p: 2 }}>
             <Box sx={{ flex: 1 }}>
-              <Button text="Annulla" type="secondary" color="#E0E0E0" onPressed={onCancel} />
+              <Button text="Annulla" type="secondary" color={LIGHT_GREY_COLOR} onPressed={onCancel} />
             </Box>
             <Box sx={{ flex: 1 }}>
               <Button text="Salva" onPressed={onSave} />

@@ -1,5 +1,6 @@
 // The shop's notified appointments: one card each; a tap loads the appointment's week, goes
 // back to the agenda and opens the appointment there.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -17,6 +18,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import type { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
 import { calendarNotification } from "../../../../services/notification-refresh";
+import { BLACK, WHITE } from "../../../../themes/colors";
 import { refreshAppointment } from "../api/refresh_appointment";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
 import { shopFiliale } from "../calendar/rules";
@@ -45,8 +47,8 @@ export function AppointmentSummaryCard({
         m: 1,
         p: 1.5,
         textAlign: "left",
-        backgroundColor: "#FFFFFF",
-        color: "#000000",
+        backgroundColor: WHITE,
+        color: BLACK,
         borderRadius: "10px",
         border: highlighted ? "3px solid" : "3px solid transparent",
         borderColor: highlighted ? "primary.main" : "transparent",
@@ -96,7 +98,7 @@ export function NotificationAppointmentList() {
   }
   if (list === null || list.length === 0) {
     return (
-      <Box sx={{ color: "#FFFFFF", textAlign: "center", mt: 4 }}>
+      <Box sx={{ color: WHITE, textAlign: "center", mt: 4 }}>
         {list === null ? "Non è stato possibile caricare le notifiche." : "Nessuna notifica"}
       </Box>
     );

@@ -1,5 +1,6 @@
 // The staff's shop chooser of the booking service: one line per shop with its count of
 // notified appointments; a tap opens that shop's agenda.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
@@ -13,6 +14,7 @@ import { PointOfSaleCubit } from "../../../../cubit/point_of_sale/cubit";
 import type { PointOfSale } from "../../../../interfaces/point_of_sale";
 import { useNavigator } from "../../../../routing/navigator";
 import { PageRoute } from "../../../../routing/page_route";
+import { LIST_RULE_COLOR, WHITE } from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { AGENDA_BACKGROUND } from "../calendar/constants";
 import { CalendarioOttico } from "../calendar/main";
@@ -30,7 +32,7 @@ export function PdvList({ pointOfSale, onTap }: { pointOfSale: PointOfSale; onTa
         display: "flex",
         alignItems: "center",
         p: 2,
-        borderBottom: "1px solid #555",
+        borderBottom: `1px solid ${LIST_RULE_COLOR}`,
         textAlign: "left",
       }}
     >
@@ -42,7 +44,7 @@ export function PdvList({ pointOfSale, onTap }: { pointOfSale: PointOfSale; onTa
           aria-label={`Notifiche: ${count}`}
           sx={{
             backgroundColor: theme.palette.primary.main,
-            color: readableOn(theme.palette.primary.main, "#FFFFFF"),
+            color: readableOn(theme.palette.primary.main, WHITE),
             fontWeight: 700,
             fontSize: 20,
             borderRadius: "50%",
@@ -81,7 +83,7 @@ export function SelectPdv() {
     >
       <Box sx={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         {shops.length === 0 ? (
-          <Box sx={{ color: readableOn(AGENDA_BACKGROUND, "#FFFFFF"), textAlign: "center", mt: 4 }}>
+          <Box sx={{ color: readableOn(AGENDA_BACKGROUND, WHITE), textAlign: "center", mt: 4 }}>
             Nessun punto vendita disponibile.
           </Box>
         ) : (

@@ -1,6 +1,7 @@
 // The dialog of a tapped appointment: who, what, when, the status (changed in place), the
 // operator, the place, the importance and an e-mail delivery error; delete, and "Modifica"
 // into the appointment form. A tap outside closes it.
+
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Delete from "@mui/icons-material/Delete";
 import LocationOn from "@mui/icons-material/LocationOn";
@@ -10,7 +11,6 @@ import Visibility from "@mui/icons-material/Visibility";
 import Warning from "@mui/icons-material/Warning";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { red } from "@mui/material/colors";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -32,7 +32,8 @@ import {
 } from "../../../../interfaces/norbooking_appointments";
 import { DialogRoute } from "../../../../routing/dialog_route";
 import { calendarNotification } from "../../../../services/notification-refresh";
-import { INK_BLACK as BLACK, readableOn, INK_WHITE as WHITE } from "../../../../themes/ink";
+import { BLACK, WARNING_RED_COLOR, WHITE } from "../../../../themes/colors";
+import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { type Color, colorFromJson, colorToCss } from "../../../../utils/color-converter";
 import { deleteAppointment, modifyAppointment } from "../../utils/appointment";
@@ -89,7 +90,7 @@ function PopupContent({
   const blockCss = colorToCss(block);
   const blockText = readableOn(blockCss);
   // The icons in the appointment's colour where it reads on the white popup.
-  const iconSx = { color: readableOn("#FFFFFF", blockCss, "icon") };
+  const iconSx = { color: readableOn(WHITE, blockCss, "icon") };
   const calendar = context.read(CalendarCubit);
   const start = record.startTime;
   const end = record.endTime;
@@ -201,7 +202,7 @@ function PopupContent({
   };
 
   return (
-    <Box sx={{ backgroundColor: "#FFFFFF", color: "#000000", minWidth: 280 }}>
+    <Box sx={{ backgroundColor: WHITE, color: BLACK, minWidth: 280 }}>
       <Box sx={{ backgroundColor: blockCss, color: blockText, p: 2 }}>
         <Box id="appointment-popup-title" sx={{ fontWeight: 700, fontSize: 19 }}>
           {`${record.surname ?? ""} ${record.name ?? ""}`}
@@ -234,13 +235,13 @@ function PopupContent({
                 },
               },
             }}
-            sx={{ backgroundColor: "#FFFFFF", borderRadius: "8px", minWidth: 170 }}
+            sx={{ backgroundColor: WHITE, borderRadius: "8px", minWidth: 170 }}
           >
             {Object.entries(APPOINTMENT_STATUS_LABELS).map(([value, label]) => (
               <MenuItem
                 key={value}
                 value={value}
-                sx={value === "0" ? { color: readableOn(WHITE, red[700]) } : undefined}
+                sx={value === "0" ? { color: readableOn(WHITE, WARNING_RED_COLOR) } : undefined}
               >
                 {label}
               </MenuItem>
@@ -255,12 +256,12 @@ function PopupContent({
         {record.studio && <Box>{`${record.studio.name ?? ""} `}</Box>}
       </Row>
       {record.important === true && (
-        <Row icon={<Star sx={{ color: "#000000" }} />}>
+        <Row icon={<Star sx={{ color: BLACK }} />}>
           <Box sx={{ fontWeight: 700 }}>Importante</Box>
         </Row>
       )}
       {present(record.emailErrorCode) && (
-        <Row icon={<Warning sx={{ color: red[700] }} />}>
+        <Row icon={<Warning sx={{ color: WARNING_RED_COLOR }} />}>
           <Box sx={{ fontWeight: 700 }}>{emailErrorText(record.emailErrorCode!)}</Box>
         </Row>
       )}
@@ -268,7 +269,12 @@ function PopupContent({
         <ButtonBase
           aria-label="Elimina"
           onClick={onDelete}
-          sx={{ backgroundColor: theme.palette.error.main, color: "#FFFFFF", borderRadius: "10px", p: 1.25 }}
+          sx={{
+            backgroundColor: theme.palette.error.main,
+            color: WHITE,
+            borderRadius: "10px",
+            p: 1.25,
+          }}
         >
           <Delete />
         </ButtonBase>

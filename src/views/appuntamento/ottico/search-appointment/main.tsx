@@ -1,8 +1,8 @@
 // The agenda's customer search in two steps: find a customer, then pick one of the
 // customer's appointments at the agenda's shop; "Cerca" loads its week and opens it there.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { grey } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
@@ -15,6 +15,7 @@ import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import type { ClientSearch } from "../../../../interfaces/client_search";
 import { NorBookingAppointments } from "../../../../interfaces/norbooking_appointments";
 import { useScreenContext } from "../../../../routing/navigator";
+import { LIST_RULE_COLOR, SEARCH_DARK_COLOR, SEARCH_LIGHT_COLOR, WHITE } from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { getClientAppointments, getListaClienti } from "../api/client_search";
 import { refreshAppointment } from "../api/refresh_appointment";
@@ -59,7 +60,7 @@ export function ClientList({
         value={query}
         onChange={(event) => setQuery(event.target.value)}
         slotProps={{ htmlInput: { "aria-label": "Cerca" } }}
-        sx={{ m: 1, backgroundColor: "#FFFFFF", borderRadius: "8px" }}
+        sx={{ m: 1, backgroundColor: WHITE, borderRadius: "8px" }}
       />
       <Box role="list" aria-label="Clienti" sx={{ flex: 1, overflowY: "auto" }}>
         {results.map((client) => {
@@ -78,9 +79,9 @@ export function ClientList({
                 width: "100%",
                 textAlign: "left",
                 p: 1.5,
-                color: selected ? readableOn(theme.palette.primary.main, "#FFFFFF") : "#FFFFFF",
+                color: selected ? readableOn(theme.palette.primary.main, WHITE) : WHITE,
                 backgroundColor: selected ? theme.palette.primary.main : "transparent",
-                borderBottom: "1px solid #555",
+                borderBottom: `1px solid ${LIST_RULE_COLOR}`,
               }}
             >
               {nominativoOf(client)}
@@ -117,7 +118,7 @@ export function ClientAppointmentList({ client }: { client: ClientSearch }) {
 
   if (list.length === 0) {
     return (
-      <Box sx={{ color: "#FFFFFF", textAlign: "center", mt: 4 }}>
+      <Box sx={{ color: WHITE, textAlign: "center", mt: 4 }}>
         Nessun appuntamento per il cliente selezionato
       </Box>
     );
@@ -158,8 +159,10 @@ function StepButton({
         borderRadius: "10px",
         py: 1.5,
         fontWeight: 700,
-        backgroundColor: light ? grey[300] : active ? primary : grey[600],
-        color: light ? readableOn(grey[300], primary) : readableOn(active ? primary : grey[600], "#FFFFFF"),
+        backgroundColor: light ? SEARCH_LIGHT_COLOR : active ? primary : SEARCH_DARK_COLOR,
+        color: light
+          ? readableOn(SEARCH_LIGHT_COLOR, primary)
+          : readableOn(active ? primary : SEARCH_DARK_COLOR, WHITE),
       }}
     >
       {text}

@@ -1,5 +1,6 @@
 // The hour area of the day-and-hour step: the free hours of the booking's day as chips, a spinner while
 // they load; the appointment's own hour stays offered on its day while it is being modified.
+
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -7,6 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder } from "../../../../cubit/hooks";
+import { BLACK, HOUR_CELL_COLOR, WHITE } from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { getAppointmentSlotDetails } from "../../api/appointment-slot-details";
 import { dateOfHour, hourListContent, slotUserId, withBookedHour } from "./window";
@@ -25,7 +27,7 @@ export interface HourProps {
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", textAlign: "center", mt: 3, color: "#000000" }}>
+    <Box sx={{ display: "flex", justifyContent: "center", textAlign: "center", mt: 3, color: BLACK }}>
       {children}
     </Box>
   );
@@ -99,8 +101,8 @@ export function Hour({ day, selectedHour, serviceId, userId, pointOfSaleId, hori
                   py: "8px",
                   borderRadius: "16px",
                   fontSize: 15,
-                  backgroundColor: selected ? theme.palette.primary.main : "#E7E7E7",
-                  color: selected ? readableOn(theme.palette.primary.main, "#FFFFFF") : "#000000",
+                  backgroundColor: selected ? theme.palette.primary.main : HOUR_CELL_COLOR,
+                  color: selected ? readableOn(theme.palette.primary.main, WHITE) : BLACK,
                 }}
               >
                 {hour}

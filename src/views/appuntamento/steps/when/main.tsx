@@ -1,11 +1,13 @@
 // The day-and-hour step: the strip of four days with its arrows, the chosen day in full and its free hours.
 // Every choice goes straight into the booking: a day at 00:00, an hour at that time of that day.
+
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder, useHolderState } from "../../../../cubit/hooks";
 import { LayoutCubit } from "../../../../cubit/layout/cubit";
+import { BLACK } from "../../../../themes/colors";
 import { getTheme } from "../../../../themes/main";
 import { nowDate } from "../../../../utils/clock";
 import { Hour } from "./hour";
@@ -35,7 +37,7 @@ export function When({ serviceId, userId, pointOfSaleId }: WhenProps) {
   return (
     <ThemeProvider theme={theme}>
       <Box>
-        <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: "#000000" }}>
+        <Box component="h2" sx={{ m: "0 0 10px", fontSize: 18, fontWeight: 700, color: BLACK }}>
           Fissa il giorno e l'orario dell'appuntamento
         </Box>
         <Week
@@ -47,7 +49,7 @@ export function When({ serviceId, userId, pointOfSaleId }: WhenProps) {
           onWindowStart={setWindowStart}
           maxDate={limits.maxDate}
         />
-        <Box sx={{ textAlign: "center", fontSize: 16, color: "#000000" }} data-testid="chosen-day">
+        <Box sx={{ textAlign: "center", fontSize: 16, color: BLACK }} data-testid="chosen-day">
           {longDate(date)}
         </Box>
         <Hour

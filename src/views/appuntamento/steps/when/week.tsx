@@ -1,6 +1,7 @@
 // The strip of the day-and-hour step: the four days of the window with arrows, free days in black, the
 // booking's day filled, days without a free hour greyed (and marked disabled); shimmering
 // placeholders while the window loads.
+
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
 import Box from "@mui/material/Box";
@@ -13,7 +14,13 @@ import { it } from "date-fns/locale/it";
 import { useEffect, useRef, useState } from "react";
 import { AppointmentCubit } from "../../../../cubit/appointment/cubit";
 import { useHolder } from "../../../../cubit/hooks";
-import { DISABLED_DAY_TEXT_COLOR } from "../../../../themes/colors";
+import {
+  BLACK,
+  DISABLED_DAY_TEXT_COLOR,
+  LIGHT_GREY_COLOR,
+  PLAIN_GREY_COLOR,
+  WHITE,
+} from "../../../../themes/colors";
 import { readableOn } from "../../../../themes/ink";
 import { nowDate } from "../../../../utils/clock";
 import { getAppointmentSlot } from "../../api/appointment-slot";
@@ -105,7 +112,7 @@ export function Week({
         aria-label="Giorni precedenti"
         aria-disabled={prevDisabled}
         onClick={() => move(-1)}
-        sx={{ color: prevDisabled ? "#9E9E9E" : "#000000" }}
+        sx={{ color: prevDisabled ? PLAIN_GREY_COLOR : BLACK }}
       >
         <ArrowBackIos fontSize="small" />
       </IconButton>
@@ -129,9 +136,9 @@ export function Week({
           : [...slots.values()].map((slot) => {
               const active = isActiveDay(day, slot.date);
               const color = active
-                ? readableOn(theme.palette.primary.main, "#FFFFFF")
+                ? readableOn(theme.palette.primary.main, WHITE)
                 : slot.enabled
-                  ? readableOn("#FFFFFF", "#000000", "large")
+                  ? readableOn(WHITE, BLACK, "large")
                   : // A day without a free hour is an inactive control: its grey shows it so.
                     DISABLED_DAY_TEXT_COLOR;
               return (
@@ -149,8 +156,8 @@ export function Week({
                     height: SIZE,
                     borderRadius: "50%",
                     flexDirection: "column",
-                    backgroundColor: active ? theme.palette.primary.main : "#FFFFFF",
-                    border: "1px solid #E0E0E0",
+                    backgroundColor: active ? theme.palette.primary.main : WHITE,
+                    border: `1px solid ${LIGHT_GREY_COLOR}`,
                     color,
                   }}
                 >
@@ -168,7 +175,7 @@ export function Week({
         aria-label="Giorni successivi"
         aria-disabled={nextDisabled}
         onClick={() => move(1)}
-        sx={{ color: nextDisabled ? "#9E9E9E" : "#000000" }}
+        sx={{ color: nextDisabled ? PLAIN_GREY_COLOR : BLACK }}
       >
         <ArrowForwardIos fontSize="small" />
       </IconButton>

@@ -1,0 +1,1 @@
+export function colourLiterals(text: string): { line: number; text: string }[];
