@@ -67,6 +67,16 @@ async function expectOnTop(locator: Locator) {
     .toBe(true);
 }
 
+async function fromBar(page: Page, from: string, entry: string, route: string) {
+  await screenOf(page, from)
+    .getByRole("navigation", { name: "Navigazione" })
+    .getByRole("button", { name: entry })
+    .click();
+  const target = screenOf(page, route);
+  await expect(target).toBeVisible();
+  return target;
+}
+
 /** The colour of an element's text as [red, green, blue]. */
 async function textColour(locator: Locator): Promise<number[]> {
   const css = await locator.evaluate((e) => getComputedStyle(e).color);
@@ -146,7 +156,9 @@ for (const [index, kind] of (["dark", "white"] as const).entries()) {
   test.describe(`in theme ${theme(1)}`, () => {
     test.use({ themeCode: theme(1) });
 
-    test("the lens timer's time picker and the glasses' progress read", async ({ page }) => {
+    test("the lens timer's time picker, the glasses' progress and a re-order's button read", async ({
+      page,
+    }) => {
       await activate(page, "DUOMOCLI");
       await expect(page.getByTestId("home")).toBeVisible();
       const glasses = await fromMenu(page, "/home", "Occhiali", "/occhiali");
@@ -169,6 +181,15 @@ for (const [index, kind] of (["dark", "white"] as const).entries()) {
       await expect(picker.getByRole("option", { name: "30 minuti" })).toBeVisible();
       await picker.getByRole("button", { name: "Annulla" }).click();
       await expect(picker).toHaveCount(0);
+
+      // A contact-lens re-order's shop page: its "CONFERMA" shows as a button in every theme.
+      const lac = await fromBar(page, "/timer", "LAC", "/lac");
+      await lac
+        .getByRole("article", { name: "Lenti a contatto LAC-DU-1" })
+        .getByText("ORDINA", { exact: true })
+        .click();
+      await expect(page.getByRole("heading", { name: "Richiedi LAC" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "CONFERMA" })).toBeVisible();
     });
   });
 

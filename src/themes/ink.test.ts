@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearSettings, setSettings, TEST_SETTINGS } from "../configuration/settings";
+import { BARRIER_COLOR } from "./colors";
 import {
   blackOrWhite,
   contrastRatio,
+  fillUnder,
+  helperInk,
   hueOf,
   inkOn,
+  laidOver,
   MINIMUM_CONTRAST,
+  maskInk,
   parseColor,
   readableOn,
   type Surface,
@@ -146,5 +151,30 @@ describe("inkOn in every theme", () => {
         4.5,
       );
     }
+  });
+});
+
+describe("the surfaces' help and error texts, the clock and the mask", () => {
+  it.each(CODES)("theme %s: they read where they are drawn", (code) => {
+    const theme = getTheme(code);
+    for (const surface of ["page", "#FFFFFF", "dialog"] as const) {
+      const { helper, error } = helperInk(theme, surface);
+      const background = surfaceColor(theme, surface);
+      expect(contrastRatio(helper, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(error, background)).toBeGreaterThanOrEqual(4.5);
+      // The error keeps its red.
+      const hue = hueOf(error);
+      expect(hue === null ? 360 : Math.min(hue, 360 - hue)).toBeLessThanOrEqual(20);
+    }
+    // The spinner of the busy mask reads on the barrier over the screen and over a white card.
+    for (const below of [theme.palette.background.default, "#FFFFFF"])
+      expect(contrastRatio(maskInk(theme), laidOver(BARRIER_COLOR, below))).toBeGreaterThanOrEqual(3);
+  });
+
+  it("gives a clock's hand a shade on which its numbers read", () => {
+    // Orange: white at 70 % reads only 2.6:1 on the primary; a darker orange carries it.
+    const hand = fillUnder(["#FFFFFF", "rgba(255, 255, 255, 0.7)"], "#E65100");
+    expect(contrastRatio("rgba(255, 255, 255, 0.7)", hand)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs((hueOf(hand) ?? 999) - (hueOf("#E65100") ?? 0))).toBeLessThanOrEqual(20);
   });
 });

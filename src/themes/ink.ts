@@ -19,7 +19,9 @@ import {
   useTheme,
 } from "@mui/material/styles";
 import {
+  AGENDA_BACKGROUND_COLOR,
   BARRIER_COLOR,
+  DARK_SCREEN_COLOR,
   ERROR_COLOR,
   ERROR_ON_DARK_COLOR,
   FIELD_HINT_COLOR,
@@ -269,17 +271,26 @@ export function inkSx(
 
 /**
  * The edge of a filled control (a button) on the theme's surfaces: none where the fill itself
- * stands out 3:1 from the page and from the white cards, else a hairline in the fields'
+ * stands out 3:1 from the page, the white cards and the fixed dark screens, else a hairline in the fields'
  * outline grey (or black or white) that does, so the control still looks like one.
  */
 export function boundaryOn(theme: Theme, fill: string): string {
   const page = theme.palette.background.default;
   const least = MINIMUM_CONTRAST.icon;
-  const around = [page, INK_WHITE];
+  // The screen, the white cards and the fixed dark screens (the agendas, the requests).
+  const around = [page, INK_WHITE, DARK_SCREEN_COLOR, AGENDA_BACKGROUND_COLOR];
   if (around.every((surface) => contrastRatio(fill, surface) >= least)) return "transparent";
-  if (around.every((surface) => contrastRatio(FIELD_OUTLINE_COLOR, surface) >= least))
-    return FIELD_OUTLINE_COLOR;
-  return blackOrWhite(page);
+  const worst = (edge: string) => Math.min(...around.map((surface) => contrastRatio(edge, surface)));
+  if (worst(FIELD_OUTLINE_COLOR) >= least) return FIELD_OUTLINE_COLOR;
+  // Else the shade of the outline's grey that stands out most from all of them.
+  let best = FIELD_OUTLINE_COLOR;
+  for (let step = 1; step * SHADE_STEP < 1; step++)
+    for (const edge of [
+      darken(FIELD_OUTLINE_COLOR, step * SHADE_STEP),
+      lighten(FIELD_OUTLINE_COLOR, step * SHADE_STEP),
+    ])
+      if (worst(edge) > worst(best)) best = rgbToHex(edge).toUpperCase();
+  return best;
 }
 
 /** The help and error colours of fields on this surface. */
