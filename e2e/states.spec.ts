@@ -303,6 +303,165 @@ for (const [index, kind] of (["dark", "white"] as const).entries()) {
     });
   });
 
+  test.describe(`in theme ${theme(2)}`, () => {
+    test.use({ themeCode: theme(2) });
+
+    test("a day without a free hour is greyed, marked disabled and takes no tap", async ({
+      page,
+      request,
+    }) => {
+      // The first day of the window the strip shows, from its request for free days.
+      let windowStart = "";
+      page.on("request", (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith("/norbooking/AppointmentSlot"))
+          windowStart = url.searchParams.get("startDate") ?? "";
+      });
+      await activate(page, "BORGOCLI");
+      await expect(page.getByTestId("home")).toBeVisible();
+      await page
+        .getByRole("navigation", { name: "Navigazione" })
+        .getByRole("button", { name: /^Prenota/ })
+        .click();
+      await page
+        .getByRole("dialog", { name: "Salva l'appuntamento" })
+        .getByRole("button", { name: "No" })
+        .click();
+      await screenOf(page, "/prenota").getByRole("button", { name: "Nuovo appuntamento" }).click();
+      const stepper = screenOf(page, "/new-appointment");
+      await stepper
+        .getByRole("button", { name: "Borgo Visione" })
+        .filter({ hasText: "Piazza Garibaldi 3" })
+        .click();
+      await stepper.getByRole("button", { name: "Conferma e scegli l'appuntamento" }).click();
+      await stepper.getByRole("button", { name: "Controllo della vista" }).click();
+      await stepper.getByRole("button", { name: "Conferma e scegli la data" }).click();
+
+      // A window with three bookable days: the last of them is then taken whole at the shop.
+      const days = stepper.getByTestId("week-days");
+      const strip = days.getByRole("button");
+      const free = days.locator('[data-enabled="true"]');
+      for (let tries = 0; ; tries++) {
+        await expect(days.getByTestId("day-placeholder")).toHaveCount(0);
+        await expect(strip).toHaveCount(4);
+        if ((await free.count()) >= 3) break;
+        expect(tries, "no window with three bookable days").toBeLessThan(8);
+        await stepper.getByRole("button", { name: "Giorni successivi" }).click();
+      }
+      const flags = await strip.evaluateAll((all) => all.map((e) => e.getAttribute("data-enabled")));
+      const at = flags.lastIndexOf("true");
+      const [y, m, d] = (/(\d{4})\D(\d{2})\D(\d{2})/.exec(windowStart) ?? []).slice(1).map(Number);
+      const blocked = new Date(y, m - 1, d + at);
+      const name = new Intl.DateTimeFormat("it", { weekday: "long", day: "numeric", month: "long" }).format(
+        blocked,
+      );
+      const closed = strip.nth(at);
+      await expect(closed).toHaveAttribute("aria-label", name);
+      const p = (n: number) => String(n).padStart(2, "0");
+      const steps = await (await request.get(`${FAKE_SERVICE}/__fake/data/booking-steps`)).json();
+      steps.blocks.BO.push({
+        shop: "BO02",
+        userId: null,
+        start: `${blocked.getFullYear()}-${p(blocked.getMonth() + 1)}-${p(blocked.getDate())}T00:00:00`,
+        minutes: 1440,
+      });
+      expect((await request.put(`${FAKE_SERVICE}/__fake/data/booking-steps`, { data: steps })).ok()).toBe(
+        true,
+      );
+      // The window asked for again: away and back.
+      await stepper.getByRole("button", { name: "Giorni successivi" }).click();
+      await expect(days.getByTestId("day-placeholder")).toHaveCount(0);
+      await stepper.getByRole("button", { name: "Giorni precedenti" }).click();
+      await expect(days.getByTestId("day-placeholder")).toHaveCount(0);
+      await expect(closed).toHaveAttribute("aria-label", name);
+      await expect(closed).toHaveAttribute("aria-disabled", "true");
+
+      // A bookable day, chosen: its hours show.
+      const bookable = days.locator('[data-enabled="true"][aria-pressed="false"]').first();
+      const chosen = days.locator('[data-enabled="true"]').first();
+      await chosen.click();
+      await expect(chosen).toHaveAttribute("aria-pressed", "true");
+      const hours = stepper.getByRole("group", { name: "Orari disponibili" });
+      await expect(hours.getByRole("button").first()).toBeVisible();
+      const chosenName = await chosen.getAttribute("aria-label");
+
+      // The closed day in the disabled grey, unlike a bookable day's text.
+      const grey = await textColour(closed);
+      expect(grey).toEqual([158, 158, 158]);
+      expect(await textColour(bookable)).not.toEqual(grey);
+
+      // A tap on it changes nothing: the chosen day stays chosen, and nothing asks for its hours.
+      let asked = false;
+      page.on("request", (r) => {
+        if (new URL(r.url()).pathname.endsWith("/norbooking/AppointmentSlot/Details")) asked = true;
+      });
+      // A tap lands on it whatever it says it is.
+      await closed.click({ force: true });
+      await expect(closed).toHaveAttribute("aria-pressed", "false");
+      await expect(days.locator('[aria-pressed="true"]')).toHaveAttribute("aria-label", chosenName ?? "");
+      await expect(hours.getByRole("button").first()).toBeVisible();
+      expect(asked).toBe(false);
+    });
+  });
+
+  test.describe(`in theme ${theme(5)}`, () => {
+    test.use({ themeCode: theme(5) });
+
+    test("a refused appointment request says so, and the form stays as it was", async ({ page, request }) => {
+      // The second customer of Ottica Duomo without requests or appointments: the shops' days show.
+      const data = await (await request.get(`${FAKE_SERVICE}/__fake/data/requests`)).json();
+      data.entries = data.entries.filter((e: { cliente: string }) => e.cliente !== "DUC0002");
+      expect((await request.put(`${FAKE_SERVICE}/__fake/data/requests`, { data })).ok()).toBe(true);
+      await activate(page, "DUOMOCLI2");
+      await expect(screenOf(page, "/chat")).toBeVisible();
+      await page.getByRole("navigation", { name: "Navigazione" }).getByText("Prenota").first().click();
+      const top = page.locator("[data-route]").last();
+      await top.getByRole("button", { name: "CONFERMA" }).click();
+      await expect(top.getByText("Richiedi un appuntamento selezionando il giorno.")).toBeVisible();
+
+      // The first day the calendar offers, with its quarter hours free.
+      const day = top.getByRole("gridcell", { name: /^\d+$/, disabled: false }).first();
+      const shown = new Date(Number(await day.getAttribute("data-timestamp")));
+      const p = (n: number) => String(n).padStart(2, "0");
+      const stamp = `${shown.getFullYear()}-${p(shown.getMonth() + 1)}-${p(shown.getDate())}`;
+      await request.post(`${FAKE_SERVICE}/__fake/scenarios`, {
+        data: {
+          endpoint: "/agenda/getorelibere15pdv",
+          json: [
+            { ora: `${stamp}T10:00:00`, stato: false },
+            { ora: `${stamp}T10:15:00`, stato: false },
+          ],
+        },
+      });
+      await day.click();
+      await top.getByRole("button", { name: "Orario 10:00" }).click();
+      const form = page.locator('[data-route="/prenota/richiesta"]');
+      await expect(form.getByText("Hai selezionato un appuntamento in questo orario:")).toBeVisible();
+      await form.getByText("Seleziona il tipo di appuntamento").click();
+      await page.locator('[data-route="/prenota/tipo"]').getByRole("button", { name: "CONFERMA" }).click();
+      await expect(form.getByText("Controllo della vista")).toBeVisible();
+
+      // The request refused.
+      await request.post(`${FAKE_SERVICE}/__fake/scenarios`, {
+        data: { endpoint: "/agenda/nuovarichiestapdv", method: "POST", json: false },
+      });
+      await form.getByRole("button", { name: "CONFERMA" }).click();
+      await page
+        .getByRole("dialog")
+        .filter({ hasText: "Confermi la richiesta dell'appuntamento?" })
+        .getByRole("button", { name: "Si" })
+        .click();
+      const refused = page
+        .getByRole("dialog", { name: "Attenzione" })
+        .filter({ hasText: "Errore di invio della richiesta appuntamento." });
+      await expect(refused).toBeVisible();
+      await refused.getByRole("button", { name: "Chiudi" }).click();
+      await expect(refused).toHaveCount(0);
+      await expect(form.getByText("Controllo della vista")).toBeVisible();
+      await expect(form.getByRole("button", { name: "CONFERMA" })).toBeVisible();
+    });
+  });
+
   if (index === 0)
     test("the lost-code request's empty number and its busy mask read", async ({ page, request }) => {
       await request.post(`${FAKE_SERVICE}/__fake/scenarios`, {
