@@ -68,6 +68,11 @@ export function WheelPicker<T>({
   const touching = useRef(false);
   /** A scroll is under way that has not been reported as settled. */
   const scrolling = useRef(false);
+  /**
+   * The entry a tap or a key is turning the wheel to: the positions its animation passes on the
+   * way are not choices, so a tap on the next button meanwhile finds the entry that was tapped.
+   */
+  const aim = useRef<number | null>(null);
   const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
   const id = useId();
   const pad = (itemExtent * (visibleItems - 1)) / 2;
@@ -88,6 +93,7 @@ export function WheelPicker<T>({
     if (quiet.current !== null) clearTimeout(quiet.current);
     quiet.current = null;
     scrolling.current = false;
+    aim.current = null;
     reportSettled.current?.(centreRef.current);
   };
 
@@ -113,6 +119,7 @@ export function WheelPicker<T>({
     if (smooth && typeof element.scrollTo === "function") {
       // The animation's scroll ends like a finger's: it settles when it stops.
       scrolling.current = true;
+      aim.current = index;
       element.scrollTo({ top, behavior: "smooth" });
       scrollMaybeEnded(false);
     } else element.scrollTop = top;
@@ -159,12 +166,22 @@ export function WheelPicker<T>({
           if (!scrolling.current && !touching.current && Math.abs(top - centreRef.current * itemExtent) < 1)
             return;
           scrolling.current = true;
-          moveTo(Math.round(top / itemExtent), false);
+          if (aim.current !== null && !touching.current) {
+            if (Math.abs(top - aim.current * itemExtent) < 1) aim.current = null;
+          } else moveTo(Math.round(top / itemExtent), false);
           scrollMaybeEnded(false);
         }}
-        onScrollEnd={() => scrollMaybeEnded(true)}
+        onScrollEnd={(event) => {
+          // An animation cut short (by a mouse wheel, say) ends where it stopped.
+          if (aim.current !== null && !touching.current) {
+            aim.current = null;
+            moveTo(Math.round(event.currentTarget.scrollTop / itemExtent), false);
+          }
+          scrollMaybeEnded(true);
+        }}
         onTouchStart={() => {
           touching.current = true;
+          aim.current = null;
         }}
         onTouchEnd={(event) => {
           if (event.touches.length > 0) return;
