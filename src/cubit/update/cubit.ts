@@ -1,6 +1,5 @@
 // The update check: every 10 seconds the installed version is compared with the maker's
 // version document; a newer version there makes the update mandatory.
-import compare from "semver/functions/compare";
 import { getVersionDocument } from "../../api/update";
 import { settings } from "../../configuration/settings";
 import { checkNetwork } from "../../store/main";
@@ -61,9 +60,12 @@ export class UpdateCubit extends Cubit<UpdateState> {
     try {
       const version = documentVersion(response.data);
       if (version === "") return;
+      // The comparison's code comes with the first document that names a version, off start-up's path.
+      const { default: compare } = await import("semver/functions/compare");
       newer = compare(settings.versioneApp, version) < 0;
     } catch {
-      // Not JSON, not a text, not a semantic version, no installed version: no change.
+      // Not JSON, not a text, not a semantic version, no installed version, or the
+      // comparison's code not fetched: no change; the next check tries again.
       return;
     }
     if (this.isClosed) return;
