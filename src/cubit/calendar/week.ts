@@ -1,6 +1,7 @@
 // Weeks of the agenda: Monday to Sunday, moved by calendar days so that a daylight-saving
 // change can neither shift a bound to another day nor make a day repeat or vanish.
-import { addDays, format, isSameDay } from "date-fns";
+import { addDays, isSameDay } from "date-fns";
+import { isoDay } from "../../utils/date_text";
 
 /** 1 for Monday to 7 for Sunday. */
 export function weekday(date: Date): number {
@@ -15,7 +16,7 @@ export function weekBounds(date: Date): { weekStart: Date; weekEnd: Date } {
 
 /** "yyyy-MM-dd" of the local day. */
 export function dayKey(date: Date): string {
-  return format(date, "yyyy-MM-dd");
+  return isoDay(date);
 }
 
 /** Whether two moments fall on the same local calendar day. */

@@ -1,5 +1,5 @@
 // Dates of the home slides.
-import { format } from "date-fns";
+import { hoursMinutes, paddedItalianDay, shortItalianDay } from "../../../utils/date_text";
 
 /** A date-time text read as a date; null when it reads as none. */
 export function parseDate(text: string | null | undefined): Date | null {
@@ -11,17 +11,17 @@ export function parseDate(text: string | null | undefined): Date | null {
 /** "dd/MM/yyyy", or "" for a text that is no date. */
 export function dayMonthYear(text: string | null | undefined): string {
   const date = parseDate(text);
-  return date === null ? "" : format(date, "dd/MM/yyyy");
+  return date === null ? "" : paddedItalianDay(date);
 }
 
 /** The Italian numeric date "d/M/y" (12/3/2025), or "" for a text that is no date. */
 export function italianDate(text: string | null | undefined): string {
   const date = parseDate(text);
-  return date === null ? "" : format(date, "d/M/y");
+  return date === null ? "" : shortItalianDay(date);
 }
 
 /** The Italian hours and minutes "HH:mm", or "" for a text that is no date. */
 export function italianTime(text: string | null | undefined): string {
   const date = parseDate(text);
-  return date === null ? "" : format(date, "HH:mm");
+  return date === null ? "" : hoursMinutes(date);
 }
