@@ -68,6 +68,38 @@ test("the app starts from its packaged configuration under the theme", async ({ 
   await expect(page.getByRole("progressbar")).toHaveCSS("color", "rgb(47, 164, 216)");
 });
 
+test("a later start shows its loading screen before it has read its configuration", async ({ page }) => {
+  // Each start's configuration is answered only once the test lets it through.
+  let release = () => {};
+  let gate = Promise.resolve();
+  const hold = () => {
+    gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+  };
+  await page.route("**/json/configuration.json", async (route) => {
+    await gate;
+    await route.continue();
+  });
+
+  hold();
+  await page.goto("/");
+  // A first start has no colours of its own yet: nothing shows before its configuration is read.
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("loading-user")).toHaveCount(0);
+  release();
+  await started(page);
+
+  hold();
+  await page.reload();
+  await expect(page.getByTestId("loading-user")).toHaveCSS("background-color", "rgb(19, 25, 28)");
+  await expect(page.getByRole("progressbar")).toHaveCSS("color", "rgb(47, 164, 216)");
+  expect(await page.evaluate(() => window.lentoraDemo)).toBeUndefined();
+  release();
+  await started(page);
+  await expect(page.getByTestId("loading-user")).toHaveCSS("background-color", "rgb(19, 25, 28)");
+});
+
 test("a value written to the box is still there after a reload", async ({ page }) => {
   await page.goto("/");
   await started(page);

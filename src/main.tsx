@@ -1,11 +1,13 @@
 // The entry point `main`: it prepares what the first screen needs, in order (the
 // configuration, the card-payment key, the box with its one-time migration, the holder
-// observer, push messaging, the device calendar), shows the loading screen, and then
-// loads and shows the root app with its state holders (app.tsx). Only what the loading
-// screen needs is in this first piece of code.
+// observer, push messaging, the device calendar), shows the loading screen (at once, in
+// the colours the last start drew it with, when there was one), and then loads and shows
+// the root app with its state holders (app.tsx). Only what the loading screen needs is in
+// this first piece of code.
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { importConfiguration } from "./configuration/default";
+import { configurationAssetPath } from "./configuration/demo_edition";
 import { deployment } from "./configuration/deployment";
 import { settings } from "./configuration/settings";
 import { setHolderObserver } from "./cubit/cubit";
@@ -60,7 +62,8 @@ import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility 
 import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
 import { getFromStorage, initialization } from "./store/main";
 import { themePrimary } from "./themes/choice";
-import { LoadingRing } from "./views/loading-user/ring";
+import { rememberedLook, rememberLook } from "./views/loading-user/remembered_look";
+import { LoadingRing, loadingLook } from "./views/loading-user/ring";
 
 /** The device facilities besides the platform's own. */
 interface Facilities {
@@ -125,6 +128,15 @@ export async function main(): Promise<void> {
   const demoSet = demo ? demoFacilities() : null;
   install(demoSet ?? deviceFacilities());
 
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  const root = createRoot(container);
+  // The loading screen in the colours the last start drew it with, while this one reads
+  // its settings; a first start draws it once they are read.
+  const source = configurationAssetPath();
+  const remembered = rememberedLook(source);
+  if (remembered !== null) root.render(<LoadingRing look={remembered} />);
+
   await importConfiguration();
   // The card-payment service gets its key; Stripe.js itself loads only with the payment screen.
   paymentFacility().setPublishableKey(settings.stripePublicKey);
@@ -137,11 +149,12 @@ export async function main(): Promise<void> {
     .initialize()
     .catch((error: unknown) => console.log(`ERROR DEVICE CALENDAR: ${String(error)}`));
 
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element");
-  const root = createRoot(container);
   // The loading screen shows while the holders and the root app load.
-  root.render(<LoadingRing primary={themePrimary(storedThemeCode())} />);
+  const look = loadingLook(themePrimary(storedThemeCode()));
+  if (remembered?.background !== look.background || remembered.ring !== look.ring) {
+    root.render(<LoadingRing look={look} />);
+  }
+  rememberLook(source, look);
   const { showApp } = await import("./app");
   showApp(root, demoSet);
 }

@@ -12,7 +12,7 @@ import type { NavigatorContext } from "../../routing/navigator_key";
 import { keepStylesOfFirstScreen } from "../../style/style_cache";
 import { openPendingPaymentCheck } from "../payment/payment_object";
 import { logout } from "./logout";
-import { LoadingRing } from "./ring";
+import { LoadingRing, loadingLook } from "./ring";
 
 export const DEFAULT_ERROR_MESSAGE = "Qualcosa è andato storto durante l'inizializzazione.";
 
@@ -77,5 +77,5 @@ export function LoadingUser() {
     }
   });
 
-  return <LoadingRing primary={primary} />;
+  return <LoadingRing look={loadingLook(primary)} />;
 }

@@ -8,9 +8,21 @@ import { DARK_SCREEN_COLOR } from "../../themes/colors";
 import { colorToCss } from "../../utils/color-converter";
 import "./ring.css";
 
-export function LoadingRing({ primary }: { readonly primary: string }) {
-  const background = isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : DARK_SCREEN_COLOR;
-  const ring = isSettingSet("sfondoBaseSecondColor") ? colorToCss(settings.sfondoBaseSecondColor) : primary;
+/** The loading screen's two colours, as CSS colours. */
+export interface LoadingLook {
+  readonly background: string;
+  readonly ring: string;
+}
+
+/** The colours of the edition's settings, with `primary` for a ring the edition leaves open. */
+export function loadingLook(primary: string): LoadingLook {
+  return {
+    background: isSettingSet("sfondoBase") ? colorToCss(settings.sfondoBase) : DARK_SCREEN_COLOR,
+    ring: isSettingSet("sfondoBaseSecondColor") ? colorToCss(settings.sfondoBaseSecondColor) : primary,
+  };
+}
+
+export function LoadingRing({ look: { background, ring } }: { readonly look: LoadingLook }) {
   return (
     <div
       data-testid="loading-user"
