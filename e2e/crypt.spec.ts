@@ -1,5 +1,6 @@
 // The activation data opens in Chromium itself with keys of every AES size (16, 24 and 32
-// bytes); Chromium's WebCrypto would refuse the 24-byte one.
+// bytes): WebCrypto opens the 16- and 32-byte ones, and the 24-byte one, which Chromium's
+// WebCrypto refuses, goes to the pure-JS cipher.
 import { fileURLToPath } from "node:url";
 import { cbc } from "@noble/ciphers/aes.js";
 import { randomBytes } from "@noble/ciphers/utils.js";
@@ -38,11 +39,9 @@ for (const size of [16, 24, 32]) {
     await page.addScriptTag({ content: bundle });
     const opened = await page.evaluate(
       ([k, v, t]) =>
-        (window as unknown as { openActivation(k: string, v: string, t: string): string }).openActivation(
-          k,
-          v,
-          t,
-        ),
+        (
+          window as unknown as { openActivation(k: string, v: string, t: string): Promise<string> }
+        ).openActivation(k, v, t),
       [hex(key), hex(iv), sealed] as const,
     );
     expect(JSON.parse(opened)).toEqual({ app: "pässwörd", codice: "AU0001" });
@@ -56,13 +55,11 @@ test("a wrong key fails in the browser without naming any value", async ({ page 
   await page.setContent("<!doctype html><title>crypt</title>");
   await page.addScriptTag({ content: bundle });
   const failure = await page.evaluate(
-    ([k, t]) => {
+    async ([k, t]) => {
       try {
-        (window as unknown as { openActivation(k: string, v: string, t: string): string }).openActivation(
-          k,
-          "00".repeat(16),
-          t,
-        );
+        await (
+          window as unknown as { openActivation(k: string, v: string, t: string): Promise<string> }
+        ).openActivation(k, "00".repeat(16), t);
         return null;
       } catch (error) {
         return String(error);

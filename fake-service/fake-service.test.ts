@@ -16,7 +16,7 @@ async function activate(code: string) {
 }
 
 async function login(code: string) {
-  const data = JSON.parse(decript(await activate(code))) as { app: string; codice: string };
+  const data = JSON.parse(await decript(await activate(code))) as { app: string; codice: string };
   const base = fake.service.restUrl(data.codice.slice(0, 2));
   const res = await fetch(`${base}/login`, {
     method: "POST",

@@ -130,10 +130,10 @@ function withoutAnswer(error: unknown, config: InternalAxiosRequestConfig | unde
 }
 
 /** Reads the stored activation map; null when there is none. Fails when it cannot be read. */
-function storedActivation(): Record<string, unknown> | null {
+async function storedActivation(): Promise<Record<string, unknown> | null> {
   const stored = getFromStorage("userID");
   if (typeof stored !== "string" || stored === "") return null;
-  const decoded = JSON.parse(decript(stored));
+  const decoded = JSON.parse(await decript(stored));
   return decoded !== null && typeof decoded === "object" && !Array.isArray(decoded)
     ? (decoded as Record<string, unknown>)
     : null;
@@ -225,7 +225,7 @@ export class AuthInterceptor {
 
     let loggedIn = false;
     try {
-      const activation = storedActivation();
+      const activation = await storedActivation();
       if (activation !== null) loggedIn = (await authentication(activation)) === true;
     } catch (loginError) {
       console.log(`ERROR RELOGIN: ${loginError instanceof Error ? loginError.message : String(loginError)}`);

@@ -16,10 +16,10 @@ export interface ActivationData {
 }
 
 /** The activation map decrypted from the stored text. Fails with `ActivationDataError`. */
-export function activationMap(encrypted: string): Record<string, unknown> {
+export async function activationMap(encrypted: string): Promise<Record<string, unknown>> {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(decript(encrypted));
+    decoded = JSON.parse(await decript(encrypted));
   } catch (error) {
     throw new ActivationDataError({ cause: error instanceof Error ? new Error(error.name) : undefined });
   }
@@ -29,8 +29,8 @@ export function activationMap(encrypted: string): Record<string, unknown> {
 }
 
 /** "app" and "codice" of the activation data; a missing or non-text value reads as empty. */
-export function readActivation(encrypted: string): ActivationData {
-  const map = activationMap(encrypted);
+export async function readActivation(encrypted: string): Promise<ActivationData> {
+  const map = await activationMap(encrypted);
   const textOf = (value: unknown) => (typeof value === "string" ? value : "");
   return { app: textOf(map.app), codice: textOf(map.codice) };
 }

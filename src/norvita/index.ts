@@ -77,7 +77,7 @@ export const NorAttivazioneApp = {
     }
     let valid: boolean;
     try {
-      valid = isValidActivation(readActivation(body));
+      valid = isValidActivation(await readActivation(body));
     } catch {
       console.log("ERROR ATTIVAZIONE: the answer cannot be read");
       alert(context, settings.messaggioErrore, closeMask);
@@ -102,7 +102,7 @@ export const NorAttivazioneApp = {
     const text = typeof stored === "string" ? stored : "";
     let valid = false;
     try {
-      valid = isValidActivation(readActivation(text));
+      valid = isValidActivation(await readActivation(text));
     } catch {
       valid = false;
     }

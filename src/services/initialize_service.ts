@@ -24,7 +24,7 @@ export async function initialize(encrypted: string, context: ActivationContext):
   setIntoStorage("userID", encrypted);
   globals.HTTPCLIENT = NorRequestService.startService();
   try {
-    const activation = activationMap(encrypted);
+    const activation = await activationMap(encrypted);
     setIntoStorage("RESTURL", restBaseUrl(activation.codice));
     const stored = getFromStorage("RESTURL");
     globals.RESTURL = typeof stored === "string" ? stored : null;

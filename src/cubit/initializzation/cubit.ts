@@ -198,7 +198,7 @@ export class InitializationCubit extends Cubit<InitializationState> {
 
   private async loginPhase(encrypted: string): Promise<void> {
     const online = await checkNetwork();
-    const activation = activationMap(encrypted);
+    const activation = await activationMap(encrypted);
 
     const storedUrl = getFromStorage("RESTURL");
     globals.RESTURL = typeof storedUrl === "string" ? storedUrl : "";

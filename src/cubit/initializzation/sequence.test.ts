@@ -172,6 +172,8 @@ describe("the start-up sequence", () => {
   it("online with a stored login takes it without logging in, and keeps the stored REST base", async () => {
     activate(fake);
     await cubit.initialize();
+    // The first start's push registration goes out after it; it must not fall into the next.
+    await until(() => requests("/regpush").length === 1, "the push registration");
     const token = getFromStorage("lastAccessToken");
     expect(typeof token).toBe("string");
     fake.service.store.log.length = 0;
