@@ -1,10 +1,12 @@
 // The activation data opens in Chromium itself with keys of every AES size (16, 24 and 32
 // bytes): WebCrypto opens the 16- and 32-byte ones, and the 24-byte one, which Chromium's
 // WebCrypto refuses, goes to the pure-JS cipher.
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { cbc } from "@noble/ciphers/aes.js";
 import { randomBytes } from "@noble/ciphers/utils.js";
 import { build } from "vite";
+import { activate } from "./activate";
 import { expect, test } from "./test";
 
 let bundle = "";
@@ -70,3 +72,33 @@ test("a wrong key fails in the browser without naming any value", async ({ page 
   expect(failure).not.toBeNull();
   expect(failure).not.toContain(sealed);
 });
+
+/** The built file of the pure-JS cipher, from the build's manifest. */
+function cipherFile(): string {
+  const manifest = JSON.parse(
+    readFileSync(new URL("../dist/.vite/manifest.json", import.meta.url), "utf8"),
+  ) as Record<string, { file: string }>;
+  return manifest["node_modules/@noble/ciphers/aes.js"]!.file;
+}
+
+for (const webCrypto of [true, false]) {
+  test(`the app activates and starts again ${webCrypto ? "through WebCrypto, never loading" : "without WebCrypto, loading"} the pure-JS cipher`, async ({
+    page,
+  }) => {
+    // A page from a non-secure origin has no `crypto.subtle`.
+    if (!webCrypto)
+      await page.addInitScript(() =>
+        Object.defineProperty(Crypto.prototype, "subtle", { get: () => undefined }),
+      );
+    const file = cipherFile();
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/${file}`)) loads.push(request.url());
+    });
+    await activate(page, "DUOMOCLI");
+    await expect(page.getByTestId("home")).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId("home")).toBeVisible();
+    expect(loads.length > 0).toBe(!webCrypto);
+  });
+}
