@@ -124,6 +124,11 @@ export default defineConfig(({ mode }) => ({
     // as it reads it; the app's files come from the device or the same server, so that
     // costs little. Vite's own fetch ahead puts a link into the page for every shared
     // chunk at each opening, which took longer on a slow phone than the fetches it saves.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+    // The dialogs' code is the exception: it is fetched once, and a dialog that waits for
+    // it shows sooner when its pieces come together.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === "html" || /(?:^|\/)dialog_code-[^/]+\.js$/.test(file) ? deps : [],
+    },
   },
 }));

@@ -1,16 +1,22 @@
 // A modal dialog as a route on the navigator's stack. The page below stays visible and
 // takes no input. By default neither a tap on the barrier nor the back action closes it:
-// whoever shows it closes it, by popping it.
+// whoever shows it closes it, by popping it. The dialog's frame comes with the dialogs' own
+// code (see dialog_chunk.tsx): until it has come, the route shows nothing (the bare form
+// its barrier alone), and its builder is called once it is there.
 import Box from "@mui/material/Box";
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
+import type { DialogProps } from "@mui/material/Dialog";
 import type { ReactNode } from "react";
 import { BARRIER_COLOR } from "../themes/colors";
+import { type DialogCode, WithDialogCode } from "./dialog_chunk";
 import { Route, type RouteRenderProps, type RouteSettings } from "./route";
 import { PageTransition } from "./transitions";
 
 export interface DialogRouteOptions {
-  /** Builds the dialog's content; called once, when the route is first drawn. */
-  readonly builder: () => ReactNode;
+  /**
+   * Builds the dialog's content; called once, when the route is first drawn with the
+   * dialogs' code, which it gets.
+   */
+  readonly builder: (code: DialogCode) => ReactNode;
   readonly settings?: RouteSettings;
   /** A tap outside the dialog closes it (default: no). */
   readonly barrierDismissible?: boolean;
@@ -26,11 +32,6 @@ export interface DialogRouteOptions {
 /** The barrier's colour: black at 54 %. */
 const BARRIER = BARRIER_COLOR;
 
-const SAFE_CONTAINER = {
-  paddingTop: "env(safe-area-inset-top, 0px)",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
-} as const;
-
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
@@ -38,7 +39,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   private readonly bare: boolean;
   private readonly label: string | undefined;
   private readonly dialogProps: DialogRouteOptions["dialogProps"];
-  private readonly builder: () => ReactNode;
+  private readonly builder: (code: DialogCode) => ReactNode;
   private content: ReactNode | undefined;
 
   constructor(options: DialogRouteOptions) {
@@ -55,8 +56,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
     return this.backCloses;
   }
 
-  private built(): ReactNode {
-    if (this.content === undefined) this.content = this.builder() ?? null;
+  private built(code: DialogCode): ReactNode {
+    if (this.content === undefined) this.content = this.builder(code) ?? null;
     return this.content;
   }
 
@@ -91,30 +92,32 @@ export class DialogRoute<T = unknown> extends Route<T> {
                 justifyContent: "center",
               }}
             >
-              {this.built()}
+              <WithDialogCode>
+                {(code) => (this.content === undefined && phase === "leaving" ? null : this.built(code))}
+              </WithDialogCode>
             </Box>
           </PageTransition>
         </Box>
       );
     }
     return (
-      <Dialog
-        open={phase !== "leaving"}
-        onClose={(_event, reason) => this.dismiss(reason)}
-        disablePortal
-        disableEnforceFocus={!current}
-        disableRestoreFocus
-        transitionDuration={duration === 0 ? 0 : undefined}
-        aria-label={this.label}
-        slotProps={{
-          backdrop: { sx: { backgroundColor: BARRIER } },
-          // A tall dialog keeps clear of the status bar and the home indicator.
-          container: { sx: SAFE_CONTAINER },
-        }}
-        {...this.dialogProps}
-      >
-        {this.built()}
-      </Dialog>
+      <WithDialogCode>
+        {(code) =>
+          // A dialog closed before its code came is never drawn (nor is a mask's content).
+          this.content === undefined && phase === "leaving" ? null : (
+            <code.DialogFrame
+              open={phase !== "leaving"}
+              current={current}
+              duration={duration}
+              label={this.label}
+              onDismiss={this.dismiss}
+              dialogProps={this.dialogProps}
+            >
+              {this.built(code)}
+            </code.DialogFrame>
+          )
+        }
+      </WithDialogCode>
     );
   }
 }

@@ -1,11 +1,8 @@
 // A message with one button, shown as a modal dialog on the caller's navigator. Its
 // button closes the dialog (it pops the top of the stack) and then runs `onClose`; a tap
 // outside or the back action leaves it open.
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import { DialogRoute } from "../../routing/dialog_route";
 import type { NavigatorState } from "../../routing/navigator";
-import { DialogTexts } from "./dialog_texts";
 
 /** The screen whose navigator shows a dialog. */
 export interface DialogContext {
@@ -48,15 +45,14 @@ export class Alert {
       this.onClose?.();
     };
     const route = new DialogRoute<void>({
-      builder: () => (
-        <>
-          <DialogTexts id={id} title={this.title} message={this.message} />
-          <DialogActions sx={{ justifyContent: "center", pb: 2 }}>
-            <Button variant="contained" onClick={close}>
-              {this.buttonText}
-            </Button>
-          </DialogActions>
-        </>
+      builder: ({ AlertContent }) => (
+        <AlertContent
+          id={id}
+          title={this.title}
+          message={this.message}
+          buttonText={this.buttonText}
+          onClose={close}
+        />
       ),
       dialogProps: { "aria-labelledby": `${id}-title`, "aria-describedby": `${id}-message` },
     });

@@ -1,11 +1,8 @@
 // A question with a cancel and a confirm button, shown as a modal dialog. The buttons only
 // run their callbacks: each callback closes the dialog itself (by popping it) as part of
 // its work. A tap outside leaves it open; so does the back action, unless `closesOnBack`.
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import { DialogRoute } from "../../routing/dialog_route";
 import type { DialogContext } from "./alert";
-import { DialogTexts } from "./dialog_texts";
 
 export interface ConfirmDialogOptions {
   readonly title: string;
@@ -46,18 +43,16 @@ export class ConfirmDialog {
   showAlert(): Promise<void> {
     const id = `confirm-${nextId++}`;
     const route = new DialogRoute<void>({
-      builder: () => (
-        <>
-          <DialogTexts id={id} title={this.title} message={this.message} />
-          <DialogActions sx={{ justifyContent: "center", pb: 2 }}>
-            <Button variant="text" onClick={() => this.onCancel()}>
-              {this.cancelText}
-            </Button>
-            <Button variant="contained" onClick={() => this.onConfirm()}>
-              {this.confirmText}
-            </Button>
-          </DialogActions>
-        </>
+      builder: ({ ConfirmContent }) => (
+        <ConfirmContent
+          id={id}
+          title={this.title}
+          message={this.message}
+          cancelText={this.cancelText}
+          confirmText={this.confirmText}
+          onCancel={() => this.onCancel()}
+          onConfirm={() => this.onConfirm()}
+        />
       ),
       closesOnBack: this.closesOnBack,
       dialogProps: { "aria-labelledby": `${id}-title`, "aria-describedby": `${id}-message` },

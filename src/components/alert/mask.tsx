@@ -1,9 +1,8 @@
 // The busy mask: a spinner in the middle of the screen over a barrier, so the screen
 // below takes no input while work runs. Nothing in the mask closes it: its caller pops
-// it when the work has ended.
-import CircularProgress from "@mui/material/CircularProgress";
+// it when the work has ended. The barrier shows at once; the spinner comes with the
+// dialogs' code, when that has not come yet.
 import { DialogRoute } from "../../routing/dialog_route";
-import { maskInk } from "../../themes/ink";
 import type { DialogContext } from "./alert";
 
 export class Mask {
@@ -19,9 +18,7 @@ export class Mask {
     const route = new DialogRoute<void>({
       bare: true,
       label: "Attendere",
-      builder: () => (
-        <CircularProgress sx={(theme) => ({ color: maskInk(theme) })} aria-label="Caricamento in corso" />
-      ),
+      builder: ({ BusySpinner }) => <BusySpinner />,
     });
     this.route = route;
     return this.context.navigator.push(route).then(() => undefined);

@@ -6,6 +6,7 @@ import { useEffect, useRef } from "react";
 import { Alert, ConfirmDialog } from "../../components/alert";
 import { useHolderListener } from "../../cubit/hooks";
 import { InitializationCubit, type InitializationState } from "../../cubit/initializzation/cubit";
+import { prefetchDialogCode } from "../../routing/dialog_chunk";
 import { prefetchFirstScreen } from "../../routing/first_screens";
 import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
@@ -51,6 +52,9 @@ export function LoadingUser() {
   const primary = useTheme().palette.primary.main;
   // The code of the screen start-up will open loads while its calls run.
   useEffect(() => prefetchFirstScreen(context.read), [context.read]);
+  // The dialogs' code comes once the page is idle after start-up has left this screen for
+  // its first one (the page of it has then opened); a dialog shown before fetches it at once.
+  useEffect(() => () => prefetchDialogCode(), []);
 
   useHolderListener(InitializationCubit, (state) => {
     try {
