@@ -5,6 +5,7 @@ import { globals } from "../configuration/globals";
 import { ChatCubit } from "../cubit/chat/cubit";
 import type { HolderReader } from "../cubit/registry";
 import { getFromStorage } from "../store/main";
+import { afterNextPaint } from "../utils/after_paint";
 import { screenChunk } from "./screen_chunk";
 
 export const HOME_SCREEN = screenChunk(() => import("../views/home").then((m) => m.HomePage));
@@ -16,7 +17,7 @@ export const AGREEMENTS_SCREEN = screenChunk(() => import("../views/agreements")
 
 /** A screen whose code can be fetched ahead. */
 export interface Prefetchable {
-  load(): Promise<void>;
+  load(): Promise<unknown>;
 }
 
 /** The longest a fetch ahead waits for the page to be idle. */
@@ -34,6 +35,14 @@ function prefetch(chunk: Prefetchable): void {
   const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
   if (typeof whenIdle === "function") whenIdle(load, { timeout: PREFETCH_WAIT_MS });
   else setTimeout(load, 0);
+}
+
+/**
+ * Fetches code that a screen's first frame does without (its side menu, say) once that
+ * frame has been painted, when the page is idle.
+ */
+export function prefetchAfterPaint(chunk: Prefetchable): void {
+  afterNextPaint(() => prefetch(chunk));
 }
 
 /** The screens start-up can open, as `prefetchFirstScreen` fetches them. */

@@ -20,6 +20,7 @@ import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
 import { AssetPicture } from "../icons/picture";
+import { fetchSideMenu } from "../menu-laterale/chunk";
 import { useScaffold } from "../scaffold";
 import { getCartScreen } from "./cart_opener";
 import { LaterTooltip } from "./later_tooltip";
@@ -128,17 +129,20 @@ function CartButton() {
   );
 }
 
-/** Opens the screen's side menu. */
+/**
+ * Opens the screen's side menu; a tap before the menu's code has come fetches it at once,
+ * and the menu opens as it arrives.
+ */
 function MenuButton() {
   const scaffold = useScaffold();
   const color = useOnBars();
+  const open = () => {
+    fetchSideMenu();
+    afterNextPaint(() => scaffold.openEndDrawer());
+  };
   return (
     <LaterTooltip title={MENU_TOOLTIP}>
-      <IconButton
-        aria-label={MENU_TOOLTIP}
-        onClick={() => afterNextPaint(() => scaffold.openEndDrawer())}
-        sx={{ color }}
-      >
+      <IconButton aria-label={MENU_TOOLTIP} onClick={open} sx={{ color }}>
         <Menu />
       </IconButton>
     </LaterTooltip>

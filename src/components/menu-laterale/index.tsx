@@ -1,91 +1,9 @@
-// The side menu: a close icon and either the main list (the entries the rules show) or,
-// after "Info", the two legal pages. It is made afresh each time it opens, so it always
-// opens on the main list.
-import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
-import { globals } from "../../configuration/globals";
-import { inkOn } from "../../themes/ink";
-import { GLYPH, type MenuEntry } from "../barra-navigazione/navigation_rules";
-import { useNavigationModel } from "../barra-navigazione/use_navigation_model";
-import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
-import { useScaffold } from "../scaffold";
-import { MenuListItem } from "./menu_list_item";
-
-export { MenuListItem, type MenuListItemProps } from "./menu_list_item";
-
-const BASE_ROUTE = "/home";
-
-function entryIcon(entry: MenuEntry, color: string) {
-  if ("giftCard" in entry.icon) return <CardGiftcardOutlined sx={{ fontSize: 25, color }} />;
-  const size = entry.icon.glyph === GLYPH.occhiali ? 18 : 25;
-  return <LentoraIcon code={entry.icon.glyph} size={size} color={color} />;
-}
-
-function MainList({ onInfo }: { onInfo: () => void }) {
-  const theme = useTheme();
-  const { menu } = useNavigationModel();
-  const color = inkOn(
-    theme,
-    "page",
-    (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary,
-  );
-  console.log(`ISOTTICO: ${globals.ISOTTICO}`);
-  return (
-    <>
-      {menu.map((entry) =>
-        entry.route === null ? (
-          <MenuListItem
-            key={entry.label}
-            label={entry.label}
-            icon={entryIcon(entry, color)}
-            baseRoute=""
-            route=""
-            onTap={onInfo}
-          />
-        ) : (
-          <MenuListItem
-            key={entry.label}
-            label={entry.label}
-            icon={entryIcon(entry, color)}
-            baseRoute={BASE_ROUTE}
-            route={entry.route}
-          />
-        ),
-      )}
-    </>
-  );
-}
-
-function InfoList() {
-  return (
-    <>
-      <MenuListItem label="Condizioni di utilizzo" baseRoute={BASE_ROUTE} route="/condizioniutilizzoinapp" />
-      <MenuListItem label="Informativa privacy" baseRoute={BASE_ROUTE} route="/informativaprivacyinapp" />
-    </>
-  );
-}
+// The side menu, whose code comes in a chunk of its own (see ./chunk.ts): a screen passes
+// it to its scaffold, which draws it only once that code is there.
+import { useCodeChunk } from "../../routing/screen_chunk";
+import { SIDE_MENU } from "./chunk";
 
 export function MenuLaterale() {
-  const [showInfo, setShowInfo] = useState(false);
-  const scaffold = useScaffold();
-  const theme = useTheme();
-  const color = inkOn(
-    theme,
-    "page",
-    (theme.typography.h1 as { color?: string }).color ?? theme.palette.text.primary,
-  );
-  const onMenuInfoTap = () => setShowInfo(true);
-  return (
-    <Box component="nav" aria-label="Menu" sx={{ backgroundColor: "background.default", minHeight: "100%" }}>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", p: "4px" }}>
-        <IconButton aria-label="Chiudi il menu" onClick={() => scaffold.closeEndDrawer()} sx={{ color }}>
-          <LentoraIcon code={LentoraIcons.close} size={30} />
-        </IconButton>
-      </Box>
-      {showInfo ? <InfoList /> : <MainList onInfo={onMenuInfoTap} />}
-    </Box>
-  );
+  const code = useCodeChunk(SIDE_MENU);
+  return code === null ? null : <code.MenuLateraleContent />;
 }

@@ -1,6 +1,7 @@
 // The frame of a screen: a header, the content, a bottom bar and a side menu that slides in
 // from the right edge. The header's menu button opens the side menu through `useScaffold`.
-import Drawer from "@mui/material/Drawer";
+// The drawer's code comes with the side menu's, off the first frame: it is fetched once
+// that frame has been painted, and a menu opened before it has come opens as it arrives.
 import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
@@ -11,7 +12,10 @@ import {
   useMemo,
   useState,
 } from "react";
+import { prefetchAfterPaint } from "../../routing/first_screens";
+import { useCodeChunk } from "../../routing/screen_chunk";
 import { sideMenuOpened } from "../../routing/side_menus";
+import { SIDE_MENU } from "../menu-laterale/chunk";
 
 export interface ScaffoldControls {
   openEndDrawer(): void;
@@ -81,6 +85,11 @@ export function Scaffold({
     if (!open) return;
     return sideMenuOpened(() => setOpen(false));
   }, [open]);
+  useEffect(() => {
+    if (hasEndDrawer && SIDE_MENU.module === null) prefetchAfterPaint(SIDE_MENU);
+  }, [hasEndDrawer]);
+  // A menu whose code could not be fetched stays closed; the next tap tries again.
+  const drawerCode = useCodeChunk(SIDE_MENU, hasEndDrawer && open, () => setOpen(false));
   return (
     <ScaffoldContext.Provider value={controls}>
       {/* Every screen has this frame: plain elements, which cost the style engine nothing. */}
@@ -101,24 +110,10 @@ export function Scaffold({
         </main>
         {bottomNavigationBar}
       </div>
-      {hasEndDrawer && (
-        <Drawer
-          anchor="right"
-          open={open}
-          onClose={() => setOpen(false)}
-          slotProps={{
-            paper: {
-              sx: {
-                width: "min(304px, 85vw)",
-                backgroundColor: "background.default",
-                pt: "env(safe-area-inset-top, 0px)",
-                pb: "env(safe-area-inset-bottom, 0px)",
-              },
-            },
-          }}
-        >
+      {hasEndDrawer && drawerCode !== null && (
+        <drawerCode.EndDrawer open={open} onClose={() => setOpen(false)}>
           {endDrawer}
-        </Drawer>
+        </drawerCode.EndDrawer>
       )}
     </ScaffoldContext.Provider>
   );

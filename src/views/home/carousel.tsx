@@ -1,13 +1,15 @@
 // The home carousel: one slide fills the width, swiping stops at both ends, and a new
 // slide comes every 3 seconds (after the last, the first again). A finger on the carousel
 // holds it, and it does not move while another screen lies above home. The dots under it
-// follow the page's `PointCubit`.
+// follow the page's `PointCubit`. Home's first frame draws the first slide as plain
+// elements; the swiping's code (./carousel_engine.tsx) is fetched after that frame and
+// takes the carousel over where it stands.
 
 import { useTheme } from "@mui/material/styles";
-import useEmblaCarousel from "embla-carousel-react";
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useRef,
@@ -15,12 +17,16 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useIsCurrentRoute } from "../../routing/navigator";
+import { screenChunk } from "../../routing/screen_chunk";
 import { DOT_OFF_COLOR, DOT_SHADOW_COLOR } from "../../themes/colors";
 import { inkOn } from "../../themes/ink";
 import { clock } from "../../utils/clock";
+import type { CarouselApi } from "./carousel_engine";
 import type { PointCubit } from "./point_cubit";
 
 export const AUTOPLAY_INTERVAL_MS = 3_000;
+
+const ENGINE = screenChunk(() => import("./carousel_engine").then((m) => m.CarouselEngine));
 
 export const PointCubitContext = createContext<PointCubit | null>(null);
 
@@ -121,12 +127,8 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
   const point = usePointCubit();
   const restDrawn = useRestDrawn();
   const current = useIsCurrentRoute();
-  const [viewport, api] = useEmblaCarousel({
-    loop: false,
-    align: "start",
-    containScroll: "trimSnaps",
-    duration: 32,
-  });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<CarouselApi | null>(null);
   const holding = useRef(false);
   const onTop = useRef(current);
   onTop.current = current;
@@ -161,13 +163,8 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
     <div
       style={{ height: AREA_HEIGHT, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}
     >
-      {/* The carousel starts turning once home is on screen: its measures wait for the first frame. */}
       {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: names the slides' container for screen readers */}
-      <div
-        ref={restDrawn ? viewport : undefined}
-        aria-roledescription="carousel"
-        style={{ overflow: "hidden" }}
-      >
+      <div ref={setViewport} aria-roledescription="carousel" style={{ overflow: "hidden" }}>
         <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
           {items.map((item, i) => (
             // biome-ignore lint/a11y/useSemanticElements: a slide is a group of the carousel, not of a form
@@ -194,6 +191,12 @@ export function HomeCarousel({ items }: { items: readonly CarouselItem[] }) {
         </div>
       </div>
       <Dots count={items.length} />
+      {/* The carousel starts turning once home is on screen: its code and measures wait for the first frame. */}
+      {restDrawn && viewport !== null && (
+        <Suspense fallback={null}>
+          <ENGINE.Screen viewport={viewport} onReady={setApi} />
+        </Suspense>
+      )}
     </div>
   );
 }
