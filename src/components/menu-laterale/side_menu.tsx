@@ -102,8 +102,10 @@ export interface EndDrawerProps {
  * opening.
  */
 export function EndDrawer({ open, onClose, children }: EndDrawerProps) {
-  const [placed, setPlaced] = useState(false);
-  useEffect(() => setPlaced(true), []);
+  const [placed, setPlaced] = useState(!open);
+  useEffect(() => {
+    if (!placed) setPlaced(true);
+  }, [placed]);
   return (
     <Drawer
       anchor="right"
