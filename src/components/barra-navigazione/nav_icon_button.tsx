@@ -7,7 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
 import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
-import { LentoraIcon } from "../icons/lentora_icons";
+import { FrameGlyph } from "../icons/frame_glyphs";
 import { AssetPicture } from "../icons/picture";
 import { openAboveFirstPage } from "./above_first_page";
 import { BAR_PICTURES } from "./navigation_rules";
@@ -60,7 +60,7 @@ export function NavIconButton({
     iconIsPicture && typeof icon === "string" ? (
       <AssetPicture src={icon} width={size} color={iconColor} />
     ) : (
-      <LentoraIcon code={icon} size={22} color={iconColor} />
+      <FrameGlyph code={icon} size={22} color={iconColor} />
     );
   const showBadge = enabled && badge !== "";
 

@@ -18,7 +18,7 @@ import { inkOn, readableOn } from "../../themes/ink";
 import { afterNextPaint } from "../../utils/after_paint";
 import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
-import { LentoraIcon, LentoraIcons } from "../icons/lentora_icons";
+import { FrameGlyph, LentoraIcons } from "../icons/frame_glyphs";
 import { AssetPicture } from "../icons/picture";
 import { fetchSideMenu } from "../menu-laterale/chunk";
 import { useScaffold } from "../scaffold";
@@ -76,7 +76,7 @@ function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
   };
   return (
     <IconButton aria-label="Indietro" onClick={() => afterNextPaint(onBack)} sx={{ color }}>
-      <LentoraIcon code={LentoraIcons.back} size={24} />
+      <FrameGlyph code={LentoraIcons.back} size={24} />
     </IconButton>
   );
 }
