@@ -46,19 +46,21 @@ export function probeScript() {
     }
   };
 
-  // The box: from the opening of its database to the moment start-up asks for the page's
-  // root element, which it does right after the box is loaded (and the in-memory
-  // facilities of the demo are ready) to show the loading screen.
+  // The box: from the opening of its database to the moment start-up notes the loading
+  // screen's colours for the next start, which it does right after the box is loaded (and
+  // the in-memory facilities of the demo are ready), once it knows the theme.
   const box = { openedAt: null, readyAt: null };
   const open = IDBFactory.prototype.open;
   IDBFactory.prototype.open = function (name, ...rest) {
     if (box.openedAt === null && String(name).startsWith("box-")) box.openedAt = performance.now();
     return open.call(this, name, ...rest);
   };
-  const byId = Document.prototype.getElementById;
-  Document.prototype.getElementById = function (id) {
-    if (id === "root" && box.openedAt !== null && box.readyAt === null) box.readyAt = performance.now();
-    return byId.call(this, id);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, ...rest) {
+    if (key === "lentora.loadingScreen" && box.openedAt !== null && box.readyAt === null) {
+      box.readyAt = performance.now();
+    }
+    return setItem.call(this, key, ...rest);
   };
 
   /** Runs `action` and returns the time it started, for figures measured from a tap. */
