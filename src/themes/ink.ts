@@ -181,6 +181,33 @@ export function readableOn(
   preferred?: string | null,
   kind: InkKind = "text",
 ): string {
+  const key = `${typeof background === "string" ? background : background.join("|")}\n${preferred ?? ""}\n${kind}`;
+  return remembered(key, () => findReadable(background, preferred, kind));
+}
+
+/**
+ * The answers already worked out: a screen asks for the same few colours on every render,
+ * and the search for a shade that reads takes dozens of contrast measures. The answers
+ * depend on the colours alone; the set is emptied when it grows past its bound (a theme
+ * change brings a new set of colours).
+ */
+const REMEMBERED_MAX = 1000;
+const answers = new Map<string, string>();
+
+function remembered(key: string, work: () => string): string {
+  const known = answers.get(key);
+  if (known !== undefined) return known;
+  const answer = work();
+  if (answers.size >= REMEMBERED_MAX) answers.clear();
+  answers.set(key, answer);
+  return answer;
+}
+
+function findReadable(
+  background: string | readonly string[],
+  preferred: string | null | undefined,
+  kind: InkKind,
+): string {
   if (preferred) {
     const shade = shadeOn(background, preferred, MINIMUM_CONTRAST[kind]);
     if (shade) return shade;
@@ -276,6 +303,10 @@ export function inkSx(
  */
 export function boundaryOn(theme: Theme, fill: string): string {
   const page = theme.palette.background.default;
+  return remembered(`boundary\n${page}\n${fill}`, () => findBoundary(page, fill));
+}
+
+function findBoundary(page: string, fill: string): string {
   const least = MINIMUM_CONTRAST.icon;
   // The screen, the white cards and the fixed dark screens (the agendas, the requests).
   const around = [page, INK_WHITE, DARK_SCREEN_COLOR, AGENDA_BACKGROUND_COLOR];
