@@ -2,6 +2,7 @@
 import type { AxiosInstance } from "axios";
 import { globals } from "../configuration/globals";
 import { nowDate } from "../utils/clock";
+import { hoursMinutes, isoDay } from "../utils/date_text";
 
 /** Thrown when a call is made before the shared client exists. */
 export class MissingClientError extends Error {
@@ -18,18 +19,14 @@ export function httpClient(): AxiosInstance {
   return client;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /**
  * The "_dc" query value: the present local date and time with the fraction of the second
  * ("2024-03-05 14:30:00.123"), so that every request differs.
  */
 export function cacheBreaker(date: Date = nowDate()): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, "0")
-  );
+  const seconds = String(date.getSeconds()).padStart(2, "0");
+  const millis = String(date.getMilliseconds()).padStart(3, "0");
+  return `${isoDay(date)} ${hoursMinutes(date)}:${seconds}.${millis}`;
 }
 
 /** An answer body for the console: maps and lists as JSON, anything else as text. */

@@ -9,6 +9,7 @@ import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import type { RichiestaAppuntamento } from "../../interfaces/richiesta_appuntamento";
 import { deviceCalendarManager } from "../../services/calendar-manager";
 import { AMBER_COLOR, DARK_SCREEN_COLOR, PLAIN_GREY_COLOR } from "../../themes/colors";
+import { hoursMinutes, isoDay } from "../../utils/date_text";
 
 export const AMBER = AMBER_COLOR;
 export const TILE_GREY = PLAIN_GREY_COLOR;
@@ -16,8 +17,7 @@ export const DARK_BACKGROUND = DARK_SCREEN_COLOR;
 
 /** The key of a quarter hour: its local date-time text "yyyy-MM-ddTHH:mm". */
 export function quarterKey(moment: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${moment.getFullYear()}-${p(moment.getMonth() + 1)}-${p(moment.getDate())}T${p(moment.getHours())}:${p(moment.getMinutes())}`;
+  return `${isoDay(moment)}T${hoursMinutes(moment)}`;
 }
 
 /**
