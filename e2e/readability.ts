@@ -6,8 +6,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 /**
- * The rules whose findings fail a journey. "icon-contrast" (see `iconFindings`) and
- * "control-contrast" (see `controlFindings`) are ours.
+ * The rules whose findings fail a journey. "icon-contrast" and
+ * "control-contrast" (both see `contrastFindings`) are ours.
  * While working on one kind of finding, READABILITY_RULES (comma separated) narrows them.
  */
 export const FAILING_RULES: readonly string[] = (
@@ -156,9 +156,19 @@ export function watchScreens({ binding, guard, known }: { binding: string; guard
  * in a colour) whose colour reaches less than `least` against the colour behind its centre; with
  * `texts`, the same for those texts instead (selectors of elements whose contrast axe could not
  * decide, such as the text inside an outlined field). Disabled controls are left out, as text checks
- * leave them out.
+ * leave them out. With `controls`, instead every active filled button of the app whose fill and
+ * edge both reach less than `least` against the surface around it, so that it shows as loose text
+ * (WCAG 1.4.11).
  */
-export function iconFindings({ least, texts }: { least: number; texts?: readonly string[] }) {
+export function contrastFindings({
+  least,
+  texts,
+  controls,
+}: {
+  least: number;
+  texts?: readonly string[];
+  controls?: boolean;
+}) {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba | null => {
     const m = /rgba?\(([^)]+)\)/.exec(css);
@@ -186,6 +196,46 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
     const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
     return (hi + 0.05) / (lo + 0.05);
   };
+  if (controls) {
+    /** The colour of what lies around an element: its ancestors' backgrounds laid together. */
+    const around = (e: Element): Rgba | null => {
+      const layers: Rgba[] = [];
+      for (let n = e.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.backgroundImage !== "none") return null;
+        const bg = parse(style.backgroundColor);
+        if (!bg || bg[3] === 0) continue;
+        layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+      let color: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) color = over(layer, color);
+      return color;
+    };
+    const loose: { target: string; detail: string }[] = [];
+    for (const button of document.querySelectorAll<HTMLElement>(
+      '[data-style="primary"]:not([data-disabled])',
+    )) {
+      if (button.closest('[inert], [aria-hidden="true"][data-route]')) continue;
+      const rect = button.getBoundingClientRect();
+      if (rect.width < 4 || rect.height < 4 || rect.bottom < 0 || rect.top > innerHeight) continue;
+      const style = getComputedStyle(button);
+      if (style.visibility === "hidden") continue;
+      const surface = around(button);
+      const fill = parse(style.backgroundColor);
+      if (!surface || !fill) continue;
+      const fillRatio = ratio(over(fill, surface), surface);
+      const edge = parse(style.borderTopColor);
+      const edgeRatio =
+        edge && Number.parseFloat(style.borderTopWidth) >= 1 ? ratio(over(edge, surface), surface) : 1;
+      if (Math.max(fillRatio, edgeRatio) < least)
+        loose.push({
+          target: `button "${(button.textContent ?? "").trim().slice(0, 40)}"`,
+          detail: `fill ${fillRatio.toFixed(2)}:1, edge ${edgeRatio.toFixed(2)}:1 on rgb(${surface.slice(0, 3).map(Math.round).join(", ")})`,
+        });
+    }
+    return loose;
+  }
   const describe = (e: Element) => {
     const label = e.closest("[aria-label]")?.getAttribute("aria-label");
     const id =
@@ -303,78 +353,6 @@ export function iconFindings({ least, texts }: { least: number; texts?: readonly
   return found;
 }
 
-/**
- * In the page: every active filled button of the app whose fill and edge both reach less than
- * `least` against the surface around it, so that it shows as loose text (WCAG 1.4.11).
- */
-export function controlFindings(least: number) {
-  type Rgba = [number, number, number, number];
-  const parse = (css: string): Rgba | null => {
-    const m = /rgba?\(([^)]+)\)/.exec(css);
-    if (!m) return null;
-    const p = m[1]
-      .split(/[\s,/]+/)
-      .filter(Boolean)
-      .map(Number);
-    return [p[0], p[1], p[2], p[3] ?? 1];
-  };
-  const over = (top: Rgba, below: Rgba): Rgba => [
-    top[0] * top[3] + below[0] * (1 - top[3]),
-    top[1] * top[3] + below[1] * (1 - top[3]),
-    top[2] * top[3] + below[2] * (1 - top[3]),
-    1,
-  ];
-  const lum = (c: Rgba) => {
-    const l = (v: number) => {
-      const x = v / 255;
-      return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * l(c[0]) + 0.7152 * l(c[1]) + 0.0722 * l(c[2]);
-  };
-  const ratio = (a: Rgba, b: Rgba) => {
-    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
-  /** The colour of what lies around an element: its ancestors' backgrounds laid together. */
-  const around = (e: Element): Rgba | null => {
-    const layers: Rgba[] = [];
-    for (let n = e.parentElement; n; n = n.parentElement) {
-      const style = getComputedStyle(n);
-      if (style.backgroundImage !== "none") return null;
-      const bg = parse(style.backgroundColor);
-      if (!bg || bg[3] === 0) continue;
-      layers.push(bg);
-      if (bg[3] >= 1) break;
-    }
-    let color: Rgba = [255, 255, 255, 1];
-    for (const layer of layers.reverse()) color = over(layer, color);
-    return color;
-  };
-  const found: { target: string; detail: string }[] = [];
-  for (const button of document.querySelectorAll<HTMLElement>(
-    '[data-style="primary"]:not([data-disabled])',
-  )) {
-    if (button.closest('[inert], [aria-hidden="true"][data-route]')) continue;
-    const rect = button.getBoundingClientRect();
-    if (rect.width < 4 || rect.height < 4 || rect.bottom < 0 || rect.top > innerHeight) continue;
-    const style = getComputedStyle(button);
-    if (style.visibility === "hidden") continue;
-    const surface = around(button);
-    const fill = parse(style.backgroundColor);
-    if (!surface || !fill) continue;
-    const fillRatio = ratio(over(fill, surface), surface);
-    const edge = parse(style.borderTopColor);
-    const edgeRatio =
-      edge && Number.parseFloat(style.borderTopWidth) >= 1 ? ratio(over(edge, surface), surface) : 1;
-    if (Math.max(fillRatio, edgeRatio) < least)
-      found.push({
-        target: `button "${(button.textContent ?? "").trim().slice(0, 40)}"`,
-        detail: `fill ${fillRatio.toFixed(2)}:1, edge ${edgeRatio.toFixed(2)}:1 on rgb(${surface.slice(0, 3).map(Math.round).join(", ")})`,
-      });
-  }
-  return found;
-}
-
 /** Checks the screen shown now; the findings of failing rules only. */
 export async function checkScreen(page: Page, screen: string): Promise<Finding[]> {
   const axeRules = FAILING_RULES.filter((r) => r !== "icon-contrast" && r !== "control-contrast");
@@ -443,15 +421,15 @@ export async function checkScreen(page: Page, screen: string): Promise<Finding[]
     }
   }
   if (FAILING_RULES.includes("icon-contrast")) {
-    for (const f of await page.evaluate(iconFindings, { least: LEAST_CONTRAST }))
+    for (const f of await page.evaluate(contrastFindings, { least: LEAST_CONTRAST }))
       findings.push({ rule: "icon-contrast", screen, ...f });
   }
   if (FAILING_RULES.includes("control-contrast")) {
-    for (const f of await page.evaluate(controlFindings, LEAST_CONTRAST))
+    for (const f of await page.evaluate(contrastFindings, { least: LEAST_CONTRAST, controls: true }))
       findings.push({ rule: "control-contrast", screen, ...f });
   }
   if (measured.length > 0 && FAILING_RULES.includes("color-contrast")) {
-    for (const f of await page.evaluate(iconFindings, { least: LEAST_CONTRAST, texts: measured }))
+    for (const f of await page.evaluate(contrastFindings, { least: LEAST_CONTRAST, texts: measured }))
       findings.push({ rule: "color-contrast", screen, ...f });
   }
   return findings;
