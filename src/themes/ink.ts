@@ -9,10 +9,10 @@
 // reach 4.5 on an opaque surface, so the answer reads on every surface of every theme.
 // Colours are read, measured and shaded with the toolkit's own colour functions.
 import {
-  darken,
+  darken as toolkitDarken,
   decomposeColor,
-  getContrastRatio,
-  lighten,
+  getLuminance,
+  lighten as toolkitLighten,
   recomposeColor,
   rgbToHex,
   type Theme,
@@ -70,8 +70,55 @@ interface Rgba {
 
 const NAMED: Readonly<Record<string, string>> = Object.freeze({ white: INK_WHITE, black: INK_BLACK });
 
+/**
+ * Answers already worked out, by the colours they were worked out from. A start builds its
+ * theme and draws its first screens with a few dozen colours, and a search for a shade that
+ * reads measures the same ones again and again; the answers depend on the colours alone.
+ * Each set is emptied when it grows past its bound (a theme change brings new colours).
+ */
+const REMEMBERED_MAX = 1000;
+
+function remember<T>(store: Map<string, T>, key: string, work: () => T): T {
+  if (store.has(key)) return store.get(key) as T;
+  const answer = work();
+  if (store.size >= REMEMBERED_MAX) store.clear();
+  store.set(key, answer);
+  return answer;
+}
+
+const parsed = new Map<string, Rgba | null>();
+const luminances = new Map<string, number>();
+const shades = new Map<string, string>();
+const seenPairs = new Map<string, { fg: string; bg: string }>();
+
+/** The toolkit's relative luminance of a colour. */
+function luminance(css: string): number {
+  return remember(luminances, css, () => getLuminance(css));
+}
+
+/** The toolkit's contrast ratio of two opaque colours. */
+function ratio(a: string, b: string): number {
+  const lumA = luminance(a);
+  const lumB = luminance(b);
+  return (Math.max(lumA, lumB) + 0.05) / (Math.min(lumA, lumB) + 0.05);
+}
+
+/** The toolkit's darker shade of a colour. */
+function darken(css: string, amount: number): string {
+  return remember(shades, `d${amount}\n${css}`, () => toolkitDarken(css, amount));
+}
+
+/** The toolkit's lighter shade of a colour. */
+function lighten(css: string, amount: number): string {
+  return remember(shades, `l${amount}\n${css}`, () => toolkitLighten(css, amount));
+}
+
 /** A CSS colour as red, green, blue (0-255) and alpha (0-1); null for a text that is none. */
 export function parseColor(css: string): Rgba | null {
+  return remember(parsed, css, () => readColor(css));
+}
+
+function readColor(css: string): Rgba | null {
   const text = css.trim().toLowerCase();
   const named = (NAMED[text] ?? text).toLowerCase();
   if (!/^(#[0-9a-f]{3,8}|rgba?\([^)]*\))$/.test(named)) return null;
@@ -83,7 +130,7 @@ export function parseColor(css: string): Rgba | null {
     return null;
   }
   const [r, g, b, a = 1] = color.values;
-  const rgba = { r, g, b, a };
+  const rgba = Object.freeze({ r, g, b, a });
   return Object.values(rgba).some(Number.isNaN) ? null : rgba;
 }
 
@@ -107,6 +154,10 @@ const OPAQUE_WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
 /** The colours as seen: the background over white, the foreground over the background. */
 function seen(foreground: string, background: string): { fg: string; bg: string } {
+  return remember(seenPairs, `${foreground}\n${background}`, () => see(foreground, background));
+}
+
+function see(foreground: string, background: string): { fg: string; bg: string } {
   const bg = over(parseOrThrow(background), OPAQUE_WHITE);
   const fg = over(parseOrThrow(foreground), parseOrThrow(bg));
   return { fg, bg };
@@ -118,7 +169,7 @@ function seen(foreground: string, background: string): { fg: string; bg: string 
  */
 export function contrastRatio(foreground: string, background: string): number {
   const { fg, bg } = seen(foreground, background);
-  return getContrastRatio(fg, bg);
+  return ratio(fg, bg);
 }
 
 /** Black or white, whichever stands out more on the background. */
@@ -156,7 +207,7 @@ export function shadeOn(background: string | readonly string[], color: string, l
   const backgrounds = typeof background === "string" ? [background] : background;
   const seenOn = backgrounds.map((b) => seen(color, b));
   const reads = (shade: (bg: string, fg: string) => string) =>
-    seenOn.every(({ fg, bg }) => getContrastRatio(shade(bg, fg), bg) >= least);
+    seenOn.every(({ fg, bg }) => ratio(shade(bg, fg), bg) >= least);
   if (reads((_, fg) => fg)) return color;
   // The hue is the asked colour's own, not one a translucent grey takes from what lies below.
   if (hueOf(color) === null) return null;
@@ -185,22 +236,11 @@ export function readableOn(
   return remembered(key, () => findReadable(background, preferred, kind));
 }
 
-/**
- * The answers already worked out: a screen asks for the same few colours on every render,
- * and the search for a shade that reads takes dozens of contrast measures. The answers
- * depend on the colours alone; the set is emptied when it grows past its bound (a theme
- * change brings a new set of colours).
- */
-const REMEMBERED_MAX = 1000;
+/** What `readableOn` and `boundaryOn` answered: a screen asks for the same few on every render. */
 const answers = new Map<string, string>();
 
 function remembered(key: string, work: () => string): string {
-  const known = answers.get(key);
-  if (known !== undefined) return known;
-  const answer = work();
-  if (answers.size >= REMEMBERED_MAX) answers.clear();
-  answers.set(key, answer);
-  return answer;
+  return remember(answers, key, work);
 }
 
 function findReadable(
