@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { FIRST_SCREEN_KEY, type FirstScreenKind } from "./src/routing/start_kind";
+import { pageStartScript } from "./src/views/loading-user/ring_markup";
 
 /**
  * Puts the root app's chunk (and the chunks it needs beyond the first one) into the page's
@@ -18,9 +19,9 @@ function preloadRootApp(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle) return [];
+        if (!bundle) return html;
         const chunks = new Map<string, { imports: readonly string[] }>();
         let entry: string | null = null;
         const found: Record<"app" | FirstScreenKind, string | null> = {
@@ -41,7 +42,7 @@ function preloadRootApp(): Plugin {
             if (output.facadeModuleId?.endsWith(sources[key])) found[key] = output.fileName;
           }
         }
-        if (entry === null || found.app === null) return [];
+        if (entry === null || found.app === null) return html;
         const reach = (start: string, into: Set<string>) => {
           if (into.has(start)) return;
           into.add(start);
@@ -71,7 +72,16 @@ function preloadRootApp(): Plugin {
           children: `(function(){var s=document.currentScript,l=JSON.parse(s.dataset.preloads),k=null;try{k=localStorage.getItem(${JSON.stringify(FIRST_SCREEN_KEY)})}catch(e){}l=k==="home"?l.home:l.agreements;for(var i=0;i<l.length;i++){var e=document.createElement("link");e.rel="modulepreload";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}})()`,
           injectTo: "head" as const,
         };
-        return [...links, chooser];
+        // The entry is started by the page's own script, which first draws the loading screen
+        // in the colours the last start kept (src/views/loading-user/ring_markup.ts); the head
+        // only preloads it.
+        const entryTag = `<script type="module" crossorigin src="./${entry}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`The page has no script tag of its entry ${entry}`);
+        const start = { tag: "script", children: pageStartScript(`./${entry}`), injectTo: "body" as const };
+        return {
+          html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="./${entry}">`),
+          tags: [...links, chooser, start],
+        };
       },
     },
   };

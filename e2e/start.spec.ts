@@ -90,10 +90,23 @@ test("a later start shows its loading screen before it has read its configuratio
   release();
   await started(page);
 
+  // A later start: the page draws the loading screen itself, before any code of the app
+  // has arrived, and the app then draws the same one in its place.
+  let releaseCode = () => {};
+  const code = new Promise<void>((resolve) => {
+    releaseCode = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await code;
+    await route.continue();
+  });
   hold();
-  await page.reload();
+  await page.reload({ waitUntil: "commit" });
   await expect(page.getByTestId("loading-user")).toHaveCSS("background-color", "rgb(19, 25, 28)");
   await expect(page.getByRole("progressbar")).toHaveCSS("color", "rgb(47, 164, 216)");
+  expect(await page.evaluate(() => window.lentoraDemo)).toBeUndefined();
+  releaseCode();
+  await expect(page.getByTestId("loading-user")).toHaveCount(1);
   expect(await page.evaluate(() => window.lentoraDemo)).toBeUndefined();
   release();
   await started(page);

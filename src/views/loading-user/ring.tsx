@@ -2,10 +2,22 @@
 // progress ring in the second start-up colour (the theme's primary colour when the edition
 // names none). It is drawn with plain elements and a stylesheet of its own, without the
 // style engine: it is the first thing the app shows, before the toolkit's code has run.
+// A start that knows the colours of the last one has it drawn by the page itself even
+// before that (ring_markup.ts), with the same elements.
 
+import { useState } from "react";
 import { isSettingSet, settings } from "../../configuration/settings";
 import { DARK_SCREEN_COLOR } from "../../themes/colors";
 import { colorToCss } from "../../utils/color-converter";
+import {
+  LOADING_TEST_ID,
+  RING_CIRCLE,
+  RING_CLASS,
+  RING_LABEL,
+  RING_SVG,
+  SCREEN_STYLE,
+  turnDelay,
+} from "./ring_markup";
 import "./ring.css";
 
 /** The loading screen's two colours, as CSS colours. */
@@ -22,37 +34,24 @@ export function loadingLook(primary: string): LoadingLook {
   };
 }
 
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+const asProps = (values: Readonly<Record<string, string>>) =>
+  Object.fromEntries(Object.entries(values).map(([name, value]) => [camel(name), value]));
+const SCREEN_PROPS = asProps(SCREEN_STYLE);
+const CIRCLE_PROPS = asProps(RING_CIRCLE);
+
 export function LoadingRing({ look: { background, ring } }: { readonly look: LoadingLook }) {
+  const [delay] = useState(() => turnDelay(performance.now()));
   return (
-    <div
-      data-testid="loading-user"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundColor: background,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid={LOADING_TEST_ID} style={{ ...SCREEN_PROPS, backgroundColor: background }}>
       <span
         role="progressbar"
-        aria-label="Caricamento in corso"
-        className="loading-ring"
-        style={{ color: ring }}
+        aria-label={RING_LABEL}
+        className={RING_CLASS}
+        style={{ color: ring, animationDelay: delay }}
       >
-        {/* The toolkit's ring: a circle of radius 20.2 and width 3.6 in a 44 × 44 view. */}
-        <svg viewBox="22 22 44 44" width="50" height="50" aria-hidden="true" focusable="false">
-          <circle
-            cx="44"
-            cy="44"
-            r="20.2"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="3.6"
-            strokeDasharray="80 200"
-            strokeLinecap="butt"
-          />
+        <svg {...RING_SVG} aria-hidden="true">
+          <circle {...CIRCLE_PROPS} />
         </svg>
       </span>
     </div>
