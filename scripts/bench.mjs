@@ -31,15 +31,17 @@ import { findChromium, root } from "./lib.mjs";
  *   chosen a 6000 × 8000 camera picture as profile photo through the cropper.
  * The absolute budgets are for a quiet machine. The same-run ones compare figures of one
  * reload, so a busy machine, which slows them all, does not fail them: the first call within
- * its budget of the loading screen, home within its budget of the last start-up answer, each
- * gap taken at the run's own pace (its loading screen's time against that budget, when over).
+ * its budget of the box's loading (the moment start-up notes the loading screen's colours),
+ * home within its budget of the last start-up answer (the push token's registration, which
+ * goes out after the sequence, is none), each gap taken at the run's own pace (its loading
+ * screen's time against that budget, when over).
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 300 },
   firstCall: { label: "first service call (from reload)", ms: 350 },
   home: { label: "home, warm box (from reload)", ms: 700 },
-  callAfterLoading: {
-    label: "same run: first call after the loading screen, at the run's pace",
+  callAfterBox: {
+    label: "same run: first call after the box is loaded, at the run's pace",
     ms: 150,
     relative: true,
   },
@@ -226,6 +228,12 @@ async function newPage(appUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const slow = (rate) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  /** An expression's value in the page, read through the protocol alone (see `timedReload`). */
+  const read = async (expression) => {
+    const answer = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+    return answer.result?.value;
+  };
+  slow.read = read;
   return { context, page, slow };
 }
 
@@ -248,14 +256,23 @@ async function settle(page) {
   await page.evaluate(() => window.lentoraDemo?.box.flush());
 }
 
-/** Reloads with the CPU slowed down and waits for the marks named. */
+/**
+ * Reloads with the CPU slowed down and waits for the marks named. While the start is timed
+ * the bench looks at the page only through plain protocol reads: Playwright's own waits
+ * would first put its selector engine into the new page (a third of a megabyte of script,
+ * 100 ms of the page's thread at 4x), in the very stretch being timed.
+ */
 async function timedReload(page, slow, names) {
   await slow(CPU_SLOWDOWN);
   try {
     await page.reload({ waitUntil: "commit" });
-    await page.waitForFunction((wanted) => wanted.every((n) => n in window.__bench.marks), names, {
-      timeout: STEP_TIMEOUT_MS,
-    });
+    const check = `(() => { const b = window.__bench; return !!b && ${JSON.stringify(names)}.every((n) => n in b.marks); })()`;
+    const until = Date.now() + STEP_TIMEOUT_MS;
+    // A read made while the new page is still being set up may fail: it is made again.
+    while (!(await slow.read(check).catch(() => false))) {
+      if (Date.now() > until) throw new Error(`the marks ${names.join(", ")} did not come`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     return await page.evaluate(() => ({
       marks: { ...window.__bench.marks },
       box: { ...window.__bench.box },
@@ -331,20 +348,25 @@ async function startUp(appUrl, fakeUrl) {
   const firstCall = [];
   const lastAnswer = [];
   const warmBox = [];
+  const boxReady = [];
   const requests = [];
   const toService = (r) => r.url.startsWith(`${fakeUrl}/`);
+  // The push token's registration goes out once the sequence has ended: home does not wait for it.
+  const startUpCall = (r) => toService(r) && !/\/regpush(?:[?#]|$)/.test(r.url);
   for (let i = 0; i < RUNS; i++) {
     const { marks, box, requests: made } = await timedReload(page, slow, ["loading", "home"]);
     loading.push(marks.loading);
     home.push(marks.home);
     requests.push(made);
     // The start-up calls: those to the service that were answered before home showed.
-    const calls = made.filter((r) => toService(r) && r.at < marks.home);
+    const calls = made.filter((r) => startUpCall(r) && r.at < marks.home);
     const answered = calls.filter((r) => r.end > 0 && r.end <= marks.home);
     if (calls.length === 0 || answered.length === 0) throw new Error("no start-up call was seen before home");
     firstCall.push(Math.min(...calls.map((r) => r.at)));
     lastAnswer.push(Math.max(...answered.map((r) => r.end)));
-    if (box.openedAt !== null && box.readyAt !== null) warmBox.push(box.readyAt - box.openedAt);
+    if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
+    warmBox.push(box.readyAt - box.openedAt);
+    boxReady.push(box.readyAt);
     await settle(page);
   }
   const pairs = (a, b) => a.map((x, i) => x - b[i]);
@@ -359,15 +381,17 @@ async function startUp(appUrl, fakeUrl) {
   const atPace = (gaps) => gaps.map((gap, i) => gap / pace[i]);
   const raw = (gaps) =>
     `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")}`;
-  const callGaps = pairs(firstCall, loading);
+  // The page draws the loading screen before the app's code runs; the first call waits only
+  // for the box and the session read from it.
+  const callGaps = pairs(firstCall, boxReady);
   const homeGaps = pairs(home, lastAnswer);
-  report("callAfterLoading", atPace(callGaps), [raw(callGaps)]);
+  report("callAfterBox", atPace(callGaps), [raw(callGaps)]);
   report("homeAfterAnswers", atPace(homeGaps), [raw(homeGaps)]);
   notes.push(
-    "time line per run (ms from reload): loading screen | first call | last start-up answer | home",
+    "time line per run (ms from reload): loading screen | box loaded | first call | last start-up answer | home",
     ...loading.map(
       (_, i) =>
-        `  run ${i + 1}: ${ms([loading[i], firstCall[i], lastAnswer[i], home[i]]).replaceAll(", ", " | ")}`,
+        `  run ${i + 1}: ${ms([loading[i], boxReady[i], firstCall[i], lastAnswer[i], home[i]]).replaceAll(", ", " | ")}`,
     ),
   );
   const warmBytes = await storedBytes(page);
