@@ -71,10 +71,13 @@ export function buildTheme(values: ThemeValues): Theme {
   const clockTexts = dark
     ? [CLOCK_TEXT_ON_DARK_COLOR, CLOCK_INNER_TEXT_ON_DARK_COLOR]
     : [CLOCK_TEXT_ON_LIGHT_COLOR, CLOCK_INNER_TEXT_ON_LIGHT_COLOR];
-  // The clock's face: the dialog darkened or lightened a little.
-  const clockHand = fillUnder(clockTexts, values.primary, {
-    around: [dialog, laidOver(CLOCK_FACE_COLOR, dialog)],
-  });
+  // The clock's face: the dialog darkened or lightened a little. The hand's colour is worked
+  // out when a clock is first drawn: its search is long, and only the time pickers use it.
+  let hand: string | null = null;
+  const clockHand = () => {
+    hand ??= fillUnder(clockTexts, values.primary, { around: [dialog, laidOver(CLOCK_FACE_COLOR, dialog)] });
+    return hand;
+  };
   const onPage = helperInk(
     { palette: { background: { default: values.scaffoldBackground } } } as Theme,
     values.scaffoldBackground,
@@ -206,14 +209,14 @@ export function buildTheme(values: ThemeValues): Theme {
         // under its end the colour that reads there.
         MuiClockPointer: {
           styleOverrides: {
-            root: { backgroundColor: clockHand },
-            thumb: { borderColor: clockHand, "&&": { backgroundColor: clockHand } },
+            root: () => ({ backgroundColor: clockHand() }),
+            thumb: () => ({ borderColor: clockHand(), "&&": { backgroundColor: clockHand() } }),
           },
         },
-        MuiClock: { styleOverrides: { pin: { backgroundColor: clockHand } } },
+        MuiClock: { styleOverrides: { pin: () => ({ backgroundColor: clockHand() }) } },
         MuiClockNumber: {
           styleOverrides: {
-            root: { "&.Mui-selected": { color: readableOn(clockHand, dark ? WHITE : BLACK) } },
+            root: () => ({ "&.Mui-selected": { color: readableOn(clockHand(), dark ? WHITE : BLACK) } }),
           },
         },
         MuiTimePickerToolbar: {
