@@ -234,6 +234,13 @@ async function newPage(appUrl) {
     return answer.result?.value;
   };
   slow.read = read;
+  /** A tap at a point of the page, as the mouse's press and release. */
+  slow.tap = async ({ x, y }) => {
+    const at = { x, y, button: "left", clickCount: 1 };
+    await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
+    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at });
+    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at });
+  };
   return { context, page, slow };
 }
 
@@ -257,6 +264,19 @@ async function settle(page) {
 }
 
 /**
+ * Whether `expression` turned true in the page within `ms`, read through plain protocol
+ * reads; a read made while a new page is still being set up fails and is made again.
+ */
+async function readUntil(read, expression, ms) {
+  const until = Date.now() + ms;
+  for (;;) {
+    if ((await read(expression).catch(() => false)) === true) return true;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Reloads with the CPU slowed down and waits for the marks named. While the start is timed
  * the bench looks at the page only through plain protocol reads: Playwright's own waits
  * would first put its selector engine into the new page (a third of a megabyte of script,
@@ -267,11 +287,8 @@ async function timedReload(page, slow, names) {
   try {
     await page.reload({ waitUntil: "commit" });
     const check = `(() => { const b = window.__bench; return !!b && ${JSON.stringify(names)}.every((n) => n in b.marks); })()`;
-    const until = Date.now() + STEP_TIMEOUT_MS;
-    // A read made while the new page is still being set up may fail: it is made again.
-    while (!(await slow.read(check).catch(() => false))) {
-      if (Date.now() > until) throw new Error(`the marks ${names.join(", ")} did not come`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    if (!(await readUntil(slow.read, check, STEP_TIMEOUT_MS))) {
+      throw new Error(`the marks ${names.join(", ")} did not come`);
     }
     return await page.evaluate(() => ({
       marks: { ...window.__bench.marks },
@@ -673,22 +690,23 @@ async function taps(appUrl) {
         await page.evaluate(() => {
           window.__bench.events.length = 0;
         });
+        // The tap goes in as plain input at the control's middle, and its entry is read through
+        // plain protocol reads: Playwright's own click would run its hit-target checks inside
+        // the page's event handlers, and its waits a callback in every frame, both timed too.
+        const box = await control.boundingBox();
+        if (box === null) break;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await slow(CPU_SLOWDOWN);
         try {
-          await control.click();
+          await slow.tap(at);
           // The click's entry comes once its paint is done; a quicker one than 16 ms is not reported.
-          const seen = await page
-            .waitForFunction(() => window.__bench.events.some((e) => e.name === "click"), null, {
-              timeout: 5_000,
-            })
-            .then(
-              () => true,
-              () => false,
-            );
-          const longest = await page.evaluate(() =>
-            window.__bench.events
-              .filter((e) => e.interaction > 0 || e.name === "click")
-              .reduce((m, e) => Math.max(m, e.duration), 0),
+          const seen = await readUntil(
+            slow.read,
+            'window.__bench.events.some((e) => e.name === "click")',
+            5_000,
+          );
+          const longest = await slow.read(
+            'window.__bench.events.filter((e) => e.interaction > 0 || e.name === "click").reduce((m, e) => Math.max(m, e.duration), 0)',
           );
           runs.push(seen ? longest : 16);
         } finally {
