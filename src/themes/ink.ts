@@ -9,13 +9,13 @@
 // reach 4.5 on an opaque surface, so the answer reads on every surface of every theme.
 // Colours are read, measured and shaded with the toolkit's own colour functions.
 import {
-  darken as toolkitDarken,
   decomposeColor,
   getLuminance,
-  lighten as toolkitLighten,
   recomposeColor,
   rgbToHex,
   type Theme,
+  darken as toolkitDarken,
+  lighten as toolkitLighten,
   useTheme,
 } from "@mui/material/styles";
 import {
