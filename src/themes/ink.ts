@@ -233,15 +233,11 @@ export function readableOn(
   kind: InkKind = "text",
 ): string {
   const key = `${typeof background === "string" ? background : background.join("|")}\n${preferred ?? ""}\n${kind}`;
-  return remembered(key, () => findReadable(background, preferred, kind));
+  return remember(answers, key, () => findReadable(background, preferred, kind));
 }
 
 /** What `readableOn` and `boundaryOn` answered: a screen asks for the same few on every render. */
 const answers = new Map<string, string>();
-
-function remembered(key: string, work: () => string): string {
-  return remember(answers, key, work);
-}
 
 function findReadable(
   background: string | readonly string[],
@@ -343,7 +339,7 @@ export function inkSx(
  */
 export function boundaryOn(theme: Theme, fill: string): string {
   const page = theme.palette.background.default;
-  return remembered(`boundary\n${page}\n${fill}`, () => findBoundary(page, fill));
+  return remember(answers, `boundary\n${page}\n${fill}`, () => findBoundary(page, fill));
 }
 
 function findBoundary(page: string, fill: string): string {

@@ -17,7 +17,11 @@ function shape(element: Element): unknown {
   );
   const style = (element as HTMLElement).style;
   const styles = style
-    ? Object.fromEntries([...Array.from(style)].sort().map((name) => [name, style.getPropertyValue(name)]))
+    ? Object.fromEntries(
+        Array.from(style)
+          .sort()
+          .map((name) => [name, style.getPropertyValue(name)]),
+      )
     : {};
   return {
     tag: element.tagName.toLowerCase(),
@@ -29,7 +33,7 @@ function shape(element: Element): unknown {
 
 const ENTRY = "./assets/index-test.js";
 
-/** Runs the page's script; the entry it adds to the head is taken out again at once. */
+/** Runs the page's script; the entry scripts it adds to the head are taken out after each test. */
 function runPageScript(): void {
   new Function(pageStartScript(ENTRY))();
 }
