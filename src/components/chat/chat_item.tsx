@@ -1,7 +1,6 @@
 // One message: a speech bubble with its avatar beside it, the sanitised HTML of the text,
 // the link to the promotions for a promotion notice, and the time line. A customer deletes
 // an own message with a double tap.
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { type MouseEvent, memo, useRef } from "react";
@@ -12,10 +11,11 @@ import { useScreenContext } from "../../routing/navigator";
 import type { NavigatorContext } from "../../routing/navigator_key";
 import { ConfirmDialog } from "../alert";
 import { deleteCustomerMessage } from "./chat_actions";
+import { readableOn } from "../../themes/ink";
 import { bubbleColor, contrastColor, WHITE } from "./colors";
 import { messageBody } from "./message_html";
-import { UserChatAvatar } from "./user_chat_avatar";
-import { VisualizzaOrario } from "./visualizza_orario";
+import { AVATAR_STYLES, UserChatAvatar } from "./user_chat_avatar";
+import { TIME_LINE_STYLES, VisualizzaOrario } from "./visualizza_orario";
 
 export const TEXT_SIZE = 18;
 /** Two taps closer than this make a double tap. */
@@ -82,6 +82,67 @@ function useDoubleTap(onDoubleTap: () => void) {
   };
 }
 
+/**
+ * The look of the messages, given once to the list that holds them: each message is made
+ * of plain elements with these class names and its own colours inline, so drawing one
+ * while the list scrolls costs no style work.
+ */
+export const CHAT_ITEM_STYLES = {
+  "& .chat-item": {
+    display: "flex",
+    flexDirection: "row-reverse",
+    alignItems: "flex-start",
+    px: "5px",
+  },
+  "& .chat-item[data-own='true']": { flexDirection: "row" },
+  "& .chat-item-side": {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    justifyContent: "flex-start",
+    pl: `${NIP}px`,
+  },
+  "& .chat-item[data-own='true'] > .chat-item-side": { justifyContent: "flex-end", pl: 0, pr: `${NIP}px` },
+  "& .chat-bubble": {
+    position: "relative",
+    maxWidth: "100%",
+    minWidth: 120,
+    boxSizing: "border-box",
+    mt: "10px",
+    p: "10px",
+    borderRadius: `${RADIUS}px`,
+    borderTopLeftRadius: 0,
+    boxShadow: 1,
+    // The nip: a small triangle at the top corner on the avatar's side.
+    "&::before": {
+      content: '""',
+      position: "absolute",
+      top: 0,
+      left: -NIP,
+      borderTop: `${NIP}px solid var(--chat-bubble)`,
+      borderLeft: `${NIP}px solid transparent`,
+    },
+  },
+  "& .chat-bubble[data-own='true']": {
+    borderTopLeftRadius: `${RADIUS}px`,
+    borderTopRightRadius: 0,
+    "&::before": { left: "auto", right: -NIP, borderLeft: "none", borderRight: `${NIP}px solid transparent` },
+  },
+  // Nothing in a message may reach outside its bubble, not even a fixed position.
+  "& .chat-body": {
+    contain: "content",
+    overflowWrap: "anywhere",
+    "& div": { fontSize: TEXT_SIZE, color: "inherit" },
+    "& a": { fontSize: TEXT_SIZE, color: WHITE, fontWeight: 700, textDecoration: "underline" },
+    "& img": { width: 200, height: 200, objectFit: "cover", display: "block" },
+  },
+  // White would not read on a light bubble: there a link keeps the text's colour, still bold
+  // and underlined.
+  "& .chat-bubble[data-links='ink'] .chat-body a": { color: "inherit" },
+  ...TIME_LINE_STYLES,
+  ...AVATAR_STYLES,
+} as const;
+
 function ChatItemView({ message, photo }: ChatItemProps) {
   const theme = useTheme();
   const context = useScreenContext();
@@ -94,94 +155,48 @@ function ChatItemView({ message, photo }: ChatItemProps) {
     if (deletable) askDelete(context, message);
   });
 
-  const bubble = (
-    <Box
-      data-testid="chat-bubble"
-      data-own={own}
-      onClick={onTap}
-      sx={{
-        position: "relative",
-        maxWidth: "100%",
-        minWidth: 120,
-        boxSizing: "border-box",
-        mt: "10px",
-        p: "10px",
-        backgroundColor: background,
-        color,
-        borderRadius: `${RADIUS}px`,
-        [own ? "borderTopRightRadius" : "borderTopLeftRadius"]: 0,
-        boxShadow: 1,
-        // The nip: a small triangle at the top corner on the avatar's side.
-        "&::before": {
-          content: '""',
-          position: "absolute",
-          top: 0,
-          [own ? "right" : "left"]: -NIP,
-          borderTop: `${NIP}px solid ${background}`,
-          [own ? "borderRight" : "borderLeft"]: `${NIP}px solid transparent`,
-        },
-      }}
-    >
-      <Box
-        onClick={openLink}
-        // Nothing in a message may reach outside its bubble, not even a fixed position.
-        sx={{
-          contain: "content",
-          overflowWrap: "anywhere",
-          "& div": { fontSize: TEXT_SIZE, color },
-          "& a": { fontSize: TEXT_SIZE, color: WHITE, fontWeight: 700, textDecoration: "underline" },
-          "& img": { width: 200, height: 200, objectFit: "cover", display: "block" },
-        }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the body was sanitised by DOMPurify
-        dangerouslySetInnerHTML={{ __html: body.html }}
-      />
-      {body.promotion && (
-        <ButtonBase
-          onClick={(event) => {
-            event.stopPropagation();
-            openPromotions(context);
-          }}
-          sx={{
-            display: "block",
-            width: "100%",
-            textAlign: "left",
-            mb: "5px",
-            fontSize: TEXT_SIZE,
-            fontWeight: 700,
-            textDecoration: "underline",
-            color,
-          }}
-        >
-          Scopri di più
-        </ButtonBase>
-      )}
-      <VisualizzaOrario message={message} />
-    </Box>
-  );
-
   return (
-    <Box
-      data-testid="chat-item"
-      sx={{
-        display: "flex",
-        flexDirection: own ? "row" : "row-reverse",
-        alignItems: "flex-start",
-        px: "5px",
-      }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          justifyContent: own ? "flex-end" : "flex-start",
-          [own ? "pr" : "pl"]: `${NIP}px`,
-        }}
-      >
-        {bubble}
-      </Box>
+    <div className="chat-item" data-testid="chat-item" data-own={own}>
+      <div className="chat-item-side">
+        <div
+          className="chat-bubble"
+          data-testid="chat-bubble"
+          data-own={own}
+          data-links={readableOn(background, WHITE) === WHITE ? "white" : "ink"}
+          onClick={onTap}
+          style={{ backgroundColor: background, color, ["--chat-bubble" as string]: background }}
+        >
+          <div
+            className="chat-body"
+            onClick={openLink}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the body was sanitised by DOMPurify
+            dangerouslySetInnerHTML={{ __html: body.html }}
+          />
+          {body.promotion && (
+            <ButtonBase
+              onClick={(event) => {
+                event.stopPropagation();
+                openPromotions(context);
+              }}
+              sx={{
+                display: "block",
+                width: "100%",
+                textAlign: "left",
+                mb: "5px",
+                fontSize: TEXT_SIZE,
+                fontWeight: 700,
+                textDecoration: "underline",
+                color,
+              }}
+            >
+              Scopri di più
+            </ButtonBase>
+          )}
+          <VisualizzaOrario message={message} />
+        </div>
+      </div>
       <UserChatAvatar message={message} photo={photo} />
-    </Box>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@ import type { ChatMessage } from "../../interfaces/chat_message";
 import { useScreenContext } from "../../routing/navigator";
 import { CHAT_PICTURE_MAX_SIDE } from "../../utils/picture_fit";
 import { ImageAlert } from "../image-alert";
-import { ChatItem } from "./chat_item";
+import { CHAT_ITEM_STYLES, ChatItem } from "./chat_item";
 import { ChatInputRow } from "./input_row";
 import { occurrenceKeys } from "./keys";
 import { imageMessage } from "./message_html";
@@ -25,6 +25,9 @@ function entries(messages: readonly ChatMessage[]): Entry[] {
 }
 
 const keyOf = (entry: Entry) => entry.key;
+
+/** The list's place, with the look of every message it holds. */
+const LIST_STYLES = { flex: 1, minHeight: 0, ...CHAT_ITEM_STYLES } as const;
 
 /** A first guess at a bubble's height: a picture, or lines of about 28 characters. */
 function estimate({ message }: Entry): number {
@@ -78,7 +81,7 @@ export function ChatConversation({
 
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box sx={LIST_STYLES}>
         <ChatMessageList
           ref={list}
           items={items}

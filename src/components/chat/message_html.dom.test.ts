@@ -97,6 +97,20 @@ describe("a message's markup", () => {
     expect(pictureAllowed(src, origin)).toBe(allowed);
   });
 
+  it.each([
+    "Buongiorno, gli occhiali sono pronti! 😀",
+    "Virgolette \"doppie\" e 'semplici', a capo\nqui",
+    "Tab\te spazi   multipli",
+    "Ritorno\r\na capo",
+    "Spazio\u00a0fisso",
+    "Nul\u0000dentro",
+    "a < b e c > d",
+    "Rossi & figli &amp; &lt;b&gt;",
+  ])("the body of the text %j is what the sanitiser makes of it", (text) => {
+    globals.RESTURL = SERVICE;
+    expect(messageBody(text).html).toBe(sanitizeMessage(`<div>${text}</div>`, ORIGIN));
+  });
+
   it("takes the service from the session, keeps the promotion marker's meaning and leaves no marker", () => {
     globals.RESTURL = SERVICE;
     const picture = `<img src="${ORIGIN}/foto/2.jpg" alt="">`;

@@ -106,6 +106,13 @@ export function sanitizeMessage(html: string, origin: string | null = serviceOri
   return own.sanitize(html, OPTIONS);
 }
 
+/**
+ * Text that holds no markup and nothing the parser would change (a reference, a carriage
+ * return, a nul, a no-break space written back as a reference): the sanitiser would give
+ * it back as it is, so most messages are not parsed at all.
+ */
+const PLAIN_TEXT = /^[^<>&\r\0\u00a0]*$/;
+
 /** Bodies already prepared, most recently used last; a long conversation scrolls back and forth. */
 const cache = new Map<string, MessageBody>();
 const CACHE_SIZE = 400;
@@ -128,7 +135,7 @@ export function messageBody(messaggio: string): MessageBody {
   const promotion = messaggio.includes(PROMOTION_MARKER);
   const text = promotion ? messaggio.split(PROMOTION_MARKER).join("") : messaggio;
   const body: MessageBody = Object.freeze({
-    html: sanitizeMessage(`<div>${text}</div>`, origin),
+    html: PLAIN_TEXT.test(text) ? `<div>${text}</div>` : sanitizeMessage(`<div>${text}</div>`, origin),
     promotion,
   });
   cache.set(messaggio, body);

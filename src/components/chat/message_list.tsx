@@ -5,8 +5,8 @@
 // Only the messages in and near the view are on the page (a conversation may hold
 // thousands): each item's height is measured once it is drawn, estimated before, and the
 // items are placed by their distance from the bottom.
-import Box from "@mui/material/Box";
 import {
+  type CSSProperties,
   forwardRef,
   type ReactNode,
   startTransition,
@@ -20,11 +20,15 @@ import {
 } from "react";
 
 /** How far beyond the view, above and below, items are kept on the page. */
-const OVERSCAN_PX = 800;
+const OVERSCAN_PX = 1500;
 /** The view's height before it has been laid out. */
 const FALLBACK_VIEW_PX = 800;
-/** The list draws again when the view has moved this far (well within the overscan). */
-const REDRAW_STEP_PX = 200;
+/**
+ * The list draws again when the view has moved this far (well within the overscan). Each
+ * drawing lays the page out and paints it, so a few larger drawings cost the scroll fewer
+ * frames than many small ones.
+ */
+const REDRAW_STEP_PX = 1000;
 /** Within this distance of the bottom the list counts as at the bottom. */
 const AT_BOTTOM_PX = 2;
 
@@ -90,47 +94,107 @@ function windowOf(bottoms: Float64Array, heights: readonly number[], from: numbe
   return { start: Math.min(start, end), end };
 }
 
+/** Where the items are: the keys in order, their heights and bottom edges, and the total. */
+interface Placement {
+  readonly keys: readonly string[];
+  readonly indexOf: ReadonlyMap<string, number>;
+  readonly heights: readonly number[];
+  readonly bottoms: Float64Array;
+  readonly total: number;
+}
+
+/** The view's distance from the bottom (in steps) and height, as the list last drew it. */
+interface View {
+  readonly fromBottom: number;
+  readonly height: number;
+}
+
+/** The items to draw for a view: those in it and within the overscan around it. */
+function drawnRange(placement: Placement, view: View): Window {
+  const height = view.height > 0 ? view.height : FALLBACK_VIEW_PX;
+  return windowOf(
+    placement.bottoms,
+    placement.heights,
+    view.fromBottom - OVERSCAN_PX,
+    view.fromBottom + height + OVERSCAN_PX,
+  );
+}
+
+// Constant style objects: the list draws again at every step of a scroll, and an unchanged
+// object is not compared again.
+const SCROLLER_STYLE: CSSProperties = {
+  height: "100%",
+  overflowY: "auto",
+  overflowAnchor: "none",
+  // Scrolled by the compositor, without painting the page again at every frame.
+  willChange: "scroll-position",
+  display: "flex",
+  flexDirection: "column",
+  WebkitOverflowScrolling: "touch",
+};
+/** An item's place; its bottom edge is set on the element itself (see `place`). */
+const ITEM_STYLE: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  // What happens inside an item, or to another item, lays out nothing else.
+  contain: "layout style",
+};
+
 function ChatMessageListInner<T>(
   { items, itemKey, renderItem, estimateHeight, onTap }: ChatMessageListProps<T>,
   ref: React.ForwardedRef<ChatMessageListHandle>,
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  /** The element as tall as the whole list, in which the items are placed. */
+  const content = useRef<HTMLDivElement | null>(null);
   const measured = useRef(new Map<string, number>());
   const elements = useRef(new Map<string, HTMLElement>());
-  const [version, setVersion] = useState(0);
+  /** Counts the measurements that changed a height; a drawing reads the latest. */
+  const revision = useRef(0);
+  const [, setVersion] = useState(0);
   /** Distance of the view's bottom edge from the list's bottom. */
   const fromBottom = useRef(0);
   /** The item the view holds on to while it is away from the bottom. */
   const anchor = useRef<{ key: string; offset: number } | null>(null);
-  const [view, setView] = useState({ fromBottom: 0, height: 0 });
+  const [view, setView] = useState<View>({ fromBottom: 0, height: 0 });
+  /** The view last handed to React, which it may not have drawn yet. */
+  const askedView = useRef<View>(view);
 
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` counts new measurements
-  const heights = useMemo(
+  const indexOf = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
+  const heightsNow = useCallback(
     () => items.map((item, i) => measured.current.get(keys[i]!) ?? estimateHeight(item)),
-    [items, keys, estimateHeight, version],
+    [items, keys, estimateHeight],
   );
-  const { bottoms, total } = useMemo(() => layout(heights), [heights]);
-  const viewHeight = view.height > 0 ? view.height : FALLBACK_VIEW_PX;
-  const { start, end } = windowOf(
-    bottoms,
-    heights,
-    view.fromBottom - OVERSCAN_PX,
-    view.fromBottom + viewHeight + OVERSCAN_PX,
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `revision` counts new measurements
+  const placement = useMemo((): Placement => {
+    const heights = heightsNow();
+    return { keys, indexOf, heights, ...layout(heights) };
+  }, [keys, indexOf, heightsNow, revision.current]);
+  const { start, end } = drawnRange(placement, view);
+
+  /**
+   * The places on the page now: those of the last drawing, or of the measurements made since
+   * (which move the items on the page at once, before the list draws again).
+   */
+  const placed = useRef<Placement | null>(null);
+  /** What the last drawing drew: its view and its items. */
+  const drawn = useRef<{ view: View; start: number; end: number }>({ view, start, end });
 
   /** Notes the item nearest the view's bottom, so later changes keep it where it is. */
   const noteAnchor = useCallback(() => {
     const d = fromBottom.current;
-    if (d <= AT_BOTTOM_PX) {
+    const p = placed.current;
+    if (d <= AT_BOTTOM_PX || p === null) {
       anchor.current = null;
       return;
     }
-    const { end: last } = windowOf(bottoms, heights, d, d);
+    const { end: last } = windowOf(p.bottoms, p.heights, d, d);
     const index = Math.max(0, last - 1);
-    const key = keys[index];
-    anchor.current = key === undefined ? null : { key, offset: d - bottoms[index]! };
-  }, [bottoms, heights, keys]);
+    const key = p.keys[index];
+    anchor.current = key === undefined ? null : { key, offset: d - p.bottoms[index]! };
+  }, []);
 
   /** Reads the scroll position; the list draws again only when the view moved a step. */
   const readScroll = useCallback(() => {
@@ -139,49 +203,80 @@ function ChatMessageListInner<T>(
     fromBottom.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
     const step = Math.floor(fromBottom.current / REDRAW_STEP_PX) * REDRAW_STEP_PX;
     const height = el.clientHeight;
+    // Most scroll events stay within the step: they ask nothing of React at all.
+    const asked = askedView.current;
+    if (asked.fromBottom === step && asked.height === height) return;
+    const next = { fromBottom: step, height };
+    askedView.current = next;
     // The items that come into the overscan are drawn in slices between frames, well before
     // they reach the view, so the scrolling itself never waits for them.
-    startTransition(() => {
-      setView((v) => (v.fromBottom === step && v.height === height ? v : { fromBottom: step, height }));
-    });
+    startTransition(() => setView(next));
   }, []);
 
-  // Measures the items just drawn before the page is painted; a changed height redraws at once.
-  // Items measured before are left to the resize observer: reading every item's height at each
+  /**
+   * Puts the drawn items and the list's height where `p` says, and the view where it
+   * belongs: at the bottom it stays there, elsewhere it stays with the item it showed.
+   */
+  const place = useCallback((p: Placement, from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const el = elements.current.get(p.keys[i]!);
+      const bottom = `${p.bottoms[i]}px`;
+      if (el && el.style.bottom !== bottom) el.style.bottom = bottom;
+    }
+    const height = `${p.total}px`;
+    if (content.current && content.current.style.height !== height) content.current.style.height = height;
+    const before = placed.current;
+    placed.current = p;
+    const el = scroller.current;
+    if (!el || before?.bottoms === p.bottoms) return;
+    let target = 0;
+    const held = anchor.current;
+    if (held !== null) {
+      const index = p.indexOf.get(held.key);
+      target = index !== undefined ? p.bottoms[index]! + held.offset : fromBottom.current;
+    }
+    const top = Math.max(0, el.scrollHeight - el.clientHeight - target);
+    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+    fromBottom.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+  }, []);
+
+  /**
+   * Heights were measured anew: the items move on the page at once, so this frame is
+   * already right, and the list draws again (as a transition) only if other items are due.
+   */
+  const remeasured = useCallback(() => {
+    revision.current += 1;
+    const heights = heightsNow();
+    const p: Placement = { keys, indexOf, heights, ...layout(heights) };
+    const last = drawn.current;
+    place(p, last.start, last.end);
+    const due = drawnRange(p, last.view);
+    if (due.start !== last.start || due.end !== last.end) startTransition(() => setVersion((v) => v + 1));
+  }, [heightsNow, keys, indexOf, place]);
+  const remeasuredRef = useRef(remeasured);
+  remeasuredRef.current = remeasured;
+
+  // Measures the items just drawn and places what was drawn, before the page is painted:
+  // the new items are laid out once to be measured, and once more in their places. Items
+  // measured before are left to the resize observer: reading every item's height at each
   // drawing would lay the page out again and again while it scrolls.
   useLayoutEffect(() => {
+    drawn.current = { view, start, end };
     let changed = false;
     for (const [key, el] of elements.current) {
       if (measured.current.has(key)) continue;
       const h = el.offsetHeight;
       // A height of 0 means the page is not laid out: the estimate stays.
-      if (h > 0 && measured.current.get(key) !== h) {
+      if (h > 0) {
         measured.current.set(key, h);
         changed = true;
       }
     }
-    if (changed) setVersion((v) => v + 1);
+    if (changed) remeasured();
+    else place(placement, start, end);
   });
 
-  // Keeps the view's place from the bottom: at the bottom it stays there, elsewhere it
-  // stays with the item it showed.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let target = 0;
-    const held = anchor.current;
-    if (held !== null) {
-      const index = keys.indexOf(held.key);
-      target = index >= 0 ? bottoms[index]! + held.offset : fromBottom.current;
-    }
-    const top = Math.max(0, el.scrollHeight - el.clientHeight - target);
-    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
-    fromBottom.current = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-  }, [bottoms, keys]);
-
   // Heights that change later (a picture that loads, another width) are measured again.
-  const noteAnchorRef = useRef(noteAnchor);
-  noteAnchorRef.current = noteAnchor;
   const observer = useMemo(
     () =>
       typeof ResizeObserver === "undefined"
@@ -198,13 +293,26 @@ function ChatMessageListInner<T>(
               }
             }
             if (changed) {
-              noteAnchorRef.current();
-              setVersion((v) => v + 1);
+              noteAnchor();
+              remeasuredRef.current();
             }
           }),
-    [],
+    [noteAnchor],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // Scrolling is followed by a listener of the element's own, which never holds up the
+  // scroll and costs no pass through React's events at every frame.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      readScroll();
+      noteAnchor();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [readScroll, noteAnchor]);
 
   // The view changes size (the keyboard opens): at the bottom it stays at the bottom.
   useEffect(() => {
@@ -255,53 +363,46 @@ function ChatMessageListInner<T>(
     [],
   );
 
-  const drawn: ReactNode[] = [];
+  const shown: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = keys[i]!;
-    drawn.push(
-      // A plain element with its position inline: a style rule per message would grow the
-      // page's sheet with every step of the scroll.
+    shown.push(
+      // A plain element placed by its inline position: a style rule per message would grow
+      // the page's sheet with every step of the scroll.
       // biome-ignore lint/a11y/useSemanticElements: an item placed in the scroll area, not in a list element
-      <div
-        key={key}
-        ref={register(key)}
-        data-key={key}
-        role="listitem"
-        style={{ position: "absolute", left: 0, right: 0, bottom: bottoms[i] }}
-      >
+      <div key={key} ref={register(key)} data-key={key} role="listitem" style={ITEM_STYLE}>
         {renderItem(items[i]!, i)}
       </div>,
     );
   }
 
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a scroll area whose items are placed, not a list element
+    <div
       ref={scroller}
       role="list"
       aria-label="Messaggi"
       // Scrolled with the keyboard too: the messages may hold no control to reach.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls with the arrow keys
       tabIndex={0}
-      onScroll={() => {
-        readScroll();
-        noteAnchor();
-      }}
       onClick={onTap}
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        overflowAnchor: "none",
-        // Scrolled by the compositor, without painting the page again at every frame.
-        willChange: "scroll-position",
-        display: "flex",
-        flexDirection: "column",
-        WebkitOverflowScrolling: "touch",
-      }}
+      style={SCROLLER_STYLE}
     >
       {/* Sits at the bottom when the conversation is shorter than the view. */}
-      <div style={{ position: "relative", flexShrink: 0, marginTop: "auto", height: total }}>{drawn}</div>
-    </Box>
+      <div ref={content} style={CONTENT_STYLE}>
+        {shown}
+      </div>
+    </div>
   );
 }
+
+/** The list's full height is set on the element itself (see `place`). */
+const CONTENT_STYLE: CSSProperties = {
+  position: "relative",
+  flexShrink: 0,
+  marginTop: "auto",
+  contain: "size layout style",
+};
 
 export const ChatMessageList = forwardRef(ChatMessageListInner) as <T>(
   props: ChatMessageListProps<T> & { ref?: React.Ref<ChatMessageListHandle> },

@@ -1,14 +1,11 @@
 // The line under a message: the other side's name, the day and time, and for staff the
 // read mark (green when read, red otherwise).
 
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { format } from "date-fns";
 import { globals } from "../../configuration/globals";
 import type { ChatMessage } from "../../interfaces/chat_message";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import { ALERT_RED_COLOR, CONFIRMED_GREEN_COLOR } from "../../themes/colors";
-import { bubbleColor, contrastColor } from "./colors";
 
 export const READ_COLOR = CONFIRMED_GREEN_COLOR;
 export const UNREAD_COLOR = ALERT_RED_COLOR;
@@ -32,45 +29,46 @@ export function messageTime(message: ChatMessage): string {
   return [day, time].filter((part) => part !== null).join(" - ");
 }
 
+/** The look of the time line, given with the messages' (see `CHAT_ITEM_STYLES`). */
+export const TIME_LINE_STYLES = {
+  // In a narrow bubble the time goes under the name rather than against it.
+  "& .chat-time": {
+    display: "flex",
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: "8px",
+    fontSize: 14,
+  },
+  "& .chat-time-name": { flex: "1 1 auto", overflowWrap: "anywhere" },
+  "& .chat-time-at": { ml: "auto", whiteSpace: "nowrap" },
+  "& .chat-time-read": {
+    width: 10,
+    height: 10,
+    ml: "10px",
+    flexShrink: 0,
+    borderRadius: "50%",
+    backgroundColor: UNREAD_COLOR,
+  },
+  "& .chat-time-read[data-read='true']": { backgroundColor: READ_COLOR },
+} as const;
+
+/** The line in the bubble's text colour, which it takes from the bubble. */
 export function VisualizzaOrario({ message }: { message: ChatMessage }) {
-  const theme = useTheme();
-  const color = contrastColor(bubbleColor(theme, message.proprio));
   const name = !message.proprio && message.nomeutente !== "" ? message.nomeutente : null;
   const read = message.letto === true;
   return (
-    // In a narrow bubble the time goes under the name rather than against it.
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "row",
-        flexWrap: "wrap",
-        alignItems: "center",
-        columnGap: "8px",
-        fontSize: 14,
-        color,
-      }}
-    >
-      <Box component="span" sx={{ flex: "1 1 auto", overflowWrap: "anywhere" }}>
-        {name}
-      </Box>
-      <Box component="span" sx={{ ml: "auto", whiteSpace: "nowrap" }}>
-        {messageTime(message)}
-      </Box>
+    <div className="chat-time">
+      <span className="chat-time-name">{name}</span>
+      <span className="chat-time-at">{messageTime(message)}</span>
       {globals.ISOTTICO === true && (
-        <Box
-          component="span"
+        <span
+          className="chat-time-read"
+          data-read={read}
           role="img"
           aria-label={read ? "Letto" : "Non letto"}
-          sx={{
-            width: 10,
-            height: 10,
-            ml: "10px",
-            flexShrink: 0,
-            borderRadius: "50%",
-            backgroundColor: read ? READ_COLOR : UNREAD_COLOR,
-          }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -349,11 +349,11 @@ describe("Chat", () => {
   });
 
   it.each([
-    ["a light bubble", "#FFFFFF", "rgb(0, 0, 0)"],
-    ["a dark bubble", "#1B212D", "rgb(255, 255, 255)"],
+    ["a light bubble", "#FFFFFF", "rgb(0, 0, 0)", "rgb(0, 0, 0)"],
+    ["a dark bubble", "#1B212D", "rgb(255, 255, 255)", "rgb(255, 255, 255)"],
   ])(
-    "on %s the text and time are in the contrasting colour, links always white",
-    async (_, surface, text) => {
+    "on %s the text and time are in the contrasting colour, links white where white reads",
+    async (_, surface, text, link) => {
       const { buildTheme } = await import("../../themes/theme_builder");
       const { blueSwatch } = await import("../../themes/swatches");
       const { textThemeB } = await import("../../themes/text_theme");
@@ -389,7 +389,7 @@ describe("Chat", () => {
         text,
       );
       expect(within(bubble).getByText("02/05/2024 - 10:15")).toBeInTheDocument();
-      expect(getComputedStyle(within(bubble).getByText("qui")).color).toBe("rgb(255, 255, 255)");
+      expect(getComputedStyle(within(bubble).getByText("qui")).color).toBe(link);
     },
   );
 
