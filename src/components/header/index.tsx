@@ -3,12 +3,10 @@
 // its title and no back arrow.
 
 import Menu from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import { type ReactNode, useEffect } from "react";
+import { type Theme, useTheme } from "@mui/material/styles";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { LayoutCubit } from "../../cubit/layout/cubit";
 import { statusBarContentFor, statusBarFacility } from "../../platform/status-bar";
 import { useIsCurrentRoute, useNavigator, useRoute } from "../../routing/navigator";
@@ -24,6 +22,7 @@ import { fetchSideMenu } from "../menu-laterale/chunk";
 import { useScaffold } from "../scaffold";
 import { getCartScreen } from "./cart_opener";
 import { LaterTooltip } from "./later_tooltip";
+import "./header.css";
 
 export { getCartScreen, setCartScreen } from "./cart_opener";
 
@@ -32,6 +31,9 @@ export const CART_PICTURE = "assets/icons/shopping-cart.svg";
 export const MENU_TOOLTIP = "Apri il menu di navigazione";
 
 const BUTTON_SPACE = 48;
+/** The room of a button that is not there, so that the title stays centred. */
+const BUTTON_SPACER: CSSProperties = { width: BUTTON_SPACE, flexShrink: 0 };
+const LOGO_BOX: CSSProperties = { flex: 1, minWidth: 0, display: "flex", justifyContent: "center" };
 
 /** White on a dark theme and black otherwise, where that reads on the app bar. */
 function useOnBars(): string {
@@ -86,7 +88,7 @@ function CartButton() {
   const { cart } = useNavigationModel();
   const navigator = useNavigator();
   const color = useOnBars();
-  if (!cart.visible) return <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />;
+  if (!cart.visible) return <div style={BUTTON_SPACER} />;
   const open = () => {
     const builder = getCartScreen();
     if (!builder) return;
@@ -169,12 +171,32 @@ function StatusBarStyle() {
   return null;
 }
 
+/** The bar's colours and shadow, worked out once for each theme. */
+const barStyles = new WeakMap<Theme, CSSProperties>();
+
+function barStyle(theme: Theme): CSSProperties {
+  let style = barStyles.get(theme);
+  if (style === undefined) {
+    style = {
+      backgroundColor: theme.palette.appBar,
+      color: theme.palette.mode === "dark" ? WHITE : BLACK,
+      boxShadow: theme.shadows[4],
+    };
+    barStyles.set(theme, style);
+  }
+  return style;
+}
+
+/**
+ * The bar of every screen: plain elements under the rules of "header.css", so that drawing
+ * it asks nothing of the style engine.
+ */
 function Bar({ children }: { children: ReactNode }) {
+  const theme = useTheme();
   return (
-    // Drawn from the top edge, under the status bar, with its controls below the top inset.
-    <AppBar position="static" component="header" sx={{ pt: "env(safe-area-inset-top, 0px)" }}>
-      <Toolbar sx={{ px: "4px !important", gap: 0 }}>{children}</Toolbar>
-    </AppBar>
+    <header className="app-bar" style={barStyle(theme)}>
+      <div className="app-bar-row">{children}</div>
+    </header>
   );
 }
 
@@ -206,17 +228,10 @@ function HeaderWithLogo() {
   return (
     <Bar>
       <StatusBarStyle />
-      <Box sx={{ width: BUTTON_SPACE, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center" }}>
-        {logo && (
-          <Box
-            component="img"
-            src={logo.src}
-            alt="Logo"
-            sx={{ height: logo.height ?? 52, maxWidth: "100%" }}
-          />
-        )}
-      </Box>
+      <div style={BUTTON_SPACER} />
+      <div style={LOGO_BOX}>
+        {logo && <img src={logo.src} alt="Logo" style={{ height: logo.height ?? 52, maxWidth: "100%" }} />}
+      </div>
       <CartButton />
       <MenuButton />
     </Bar>
