@@ -33,8 +33,9 @@ import { findChromium, root } from "./lib.mjs";
  * reload, so a busy machine, which slows them all, does not fail them: the first call within
  * its budget of the box's loading (the moment start-up notes the loading screen's colours),
  * home within its budget of the last start-up answer (the push token's registration, which
- * goes out after the sequence, is none), each gap taken at the run's own pace (its loading
- * screen's time against that budget, when over).
+ * goes out after the sequence, is none), each gap taken at the run's own pace: how much
+ * longer than on a quiet machine a fixed piece of script took in the page, at the same
+ * slowdown, just before and just after the reload (see `paceWork`).
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 300 },
@@ -57,6 +58,13 @@ const BUDGETS = {
   agenda: { label: "agenda week, 300 appointments (from the tap)", ms: 1500 },
   photo: { label: "box load, profile photo of a 6000 × 8000 picture", ms: 150 },
 };
+/**
+ * What the pace's piece of script takes, at the bench's slowdown, on a quiet machine: the
+ * lower quartile of this machine's quiet runs (140–225 ms, median 175). A run whose piece
+ * took longer is that much busier.
+ */
+const PACE_WORK_MS = 160;
+
 /** Tap-to-paint budget of every control tapped; their figures are added as they are measured. */
 const TAP_BUDGET_MS = 100;
 
@@ -277,6 +285,22 @@ async function readUntil(read, expression, ms) {
 }
 
 /**
+ * The pace's piece of script: building a fixed list, writing it as JSON and reading it back,
+ * the kind of work a start does, ten times over in one task of the page. Its time, at the
+ * bench's slowdown, says how busy the machine is: nothing of the app runs meanwhile.
+ */
+const PACE_WORK = `(() => {
+  const started = performance.now();
+  let sum = 0;
+  for (let k = 0; k < 10; k++) {
+    const rows = [];
+    for (let i = 0; i < 4000; i++) rows.push({ id: i, name: "riga " + i, tags: [i % 7, i % 11] });
+    for (const row of JSON.parse(JSON.stringify(rows))) sum += row.id + row.tags[1] + row.name.length;
+  }
+  return sum > 0 ? performance.now() - started : -1;
+})()`;
+
+/**
  * Reloads with the CPU slowed down and waits for the marks named. While the start is timed
  * the bench looks at the page only through plain protocol reads: Playwright's own waits
  * would first put its selector engine into the new page (a third of a megabyte of script,
@@ -285,18 +309,22 @@ async function readUntil(read, expression, ms) {
 async function timedReload(page, slow, names) {
   await slow(CPU_SLOWDOWN);
   try {
+    const workBefore = await slow.read(PACE_WORK);
     await page.reload({ waitUntil: "commit" });
     const check = `(() => { const b = window.__bench; return !!b && ${JSON.stringify(names)}.every((n) => n in b.marks); })()`;
     if (!(await readUntil(slow.read, check, STEP_TIMEOUT_MS))) {
       throw new Error(`the marks ${names.join(", ")} did not come`);
     }
-    return await page.evaluate(() => ({
+    const workAfter = await slow.read(PACE_WORK);
+    if (!(workBefore > 0 && workAfter > 0)) throw new Error("the pace's piece of script did not run");
+    const seen = await page.evaluate(() => ({
       marks: { ...window.__bench.marks },
       box: { ...window.__bench.box },
       requests: performance
         .getEntriesByType("resource")
         .map((e) => ({ url: e.name, at: e.startTime, end: e.responseEnd })),
     }));
+    return { ...seen, work: (workBefore + workAfter) / 2 };
   } finally {
     await slow(1);
   }
@@ -366,12 +394,14 @@ async function startUp(appUrl, fakeUrl) {
   const lastAnswer = [];
   const warmBox = [];
   const boxReady = [];
+  const works = [];
   const requests = [];
   const toService = (r) => r.url.startsWith(`${fakeUrl}/`);
   // The push token's registration goes out once the sequence has ended: home does not wait for it.
   const startUpCall = (r) => toService(r) && !/\/regpush(?:[?#]|$)/.test(r.url);
   for (let i = 0; i < RUNS; i++) {
-    const { marks, box, requests: made } = await timedReload(page, slow, ["loading", "home"]);
+    const { marks, box, requests: made, work } = await timedReload(page, slow, ["loading", "home"]);
+    works.push(work);
     loading.push(marks.loading);
     home.push(marks.home);
     requests.push(made);
@@ -391,13 +421,15 @@ async function startUp(appUrl, fakeUrl) {
   report("loading", loading);
   report("firstCall", firstCall);
   report("home", home, requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")));
-  // The run's own pace: how much slower than its budget the loading screen came, which a
-  // busy machine slows as much as the rest. The gaps are compared at that pace, so a machine
-  // that is busy only some of the time neither hides a fault nor makes one up.
-  const pace = loading.map((t) => Math.max(1, t / BUDGETS.loading.ms));
+  // The run's own pace: how much longer than on a quiet machine the fixed piece of script
+  // took around its reload, which a busy machine slows as much as the start's own script. The
+  // gaps are compared at that pace, so a machine that is busy only some of the time neither
+  // hides a fault nor makes one up. (The loading screen is a poor gauge: the page draws it
+  // with little script of its own.)
+  const pace = works.map((t) => Math.max(1, t / PACE_WORK_MS));
   const atPace = (gaps) => gaps.map((gap, i) => gap / pace[i]);
   const raw = (gaps) =>
-    `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")}`;
+    `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")} (piece of script ${ms(works)} ms, ${PACE_WORK_MS} when quiet)`;
   // The page draws the loading screen before the app's code runs; the first call waits only
   // for the box and the session read from it.
   const callGaps = pairs(firstCall, boxReady);
