@@ -59,14 +59,23 @@ const OPTIONS = {
   ALLOW_ARIA_ATTR: false,
 };
 
+/** The service address the origin below was read from, and that origin. */
+let originOf: { url: string; origin: string | null } | null = null;
+
 /** The origin of the optician's service, or null before it is known. */
 function serviceOrigin(): string | null {
-  if (!globals.RESTURL) return null;
-  try {
-    return new URL(globals.RESTURL).origin;
-  } catch {
-    return null;
+  const url = globals.RESTURL;
+  if (!url) return null;
+  if (originOf?.url !== url) {
+    let origin: string | null;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      origin = null;
+    }
+    originOf = { url, origin };
   }
+  return originOf.origin;
 }
 
 /** Whether a picture's address may be shown: its own data, or an address of the optician's service. */

@@ -24,10 +24,21 @@ function formatted(text: string | null, pattern: string): string | null {
  * date-time text is left out, with its separator.
  */
 export function messageTime(message: ChatMessage): string {
-  const day = formatted(message.data, "dd/MM/yyyy");
-  const time = formatted(message.ora, "HH:mm");
-  return [day, time].filter((part) => part !== null).join(" - ");
+  const key = `${message.data ?? ""}\n${message.ora ?? ""}`;
+  let text = times.get(key);
+  if (text === undefined) {
+    const day = formatted(message.data, "dd/MM/yyyy");
+    const time = formatted(message.ora, "HH:mm");
+    text = [day, time].filter((part) => part !== null).join(" - ");
+    if (times.size >= TIMES_KEPT) times.clear();
+    times.set(key, text);
+  }
+  return text;
 }
+
+/** Time lines already written: a long conversation is drawn again as it scrolls. */
+const times = new Map<string, string>();
+const TIMES_KEPT = 1000;
 
 /** The look of the time line, given with the messages' (see `CHAT_ITEM_STYLES`). */
 export const TIME_LINE_STYLES = {
