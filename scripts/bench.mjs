@@ -35,7 +35,7 @@ import { findChromium, root } from "./lib.mjs";
  * home within its budget of the last start-up answer (the push token's registration, which
  * goes out after the sequence, is none), each gap taken at the run's own pace: how much
  * longer than on a quiet machine a fixed piece of script took in the page, at the same
- * slowdown, just before and just after the reload (see `paceWork`).
+ * slowdown, just before and just after the reload (see `PACE_WORK`).
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 300 },

@@ -18,6 +18,7 @@ import {
   lighten as toolkitLighten,
   useTheme,
 } from "@mui/material/styles";
+import { remember } from "../utils/remember";
 import {
   AGENDA_BACKGROUND_COLOR,
   BARRIER_COLOR,
@@ -76,16 +77,6 @@ const NAMED: Readonly<Record<string, string>> = Object.freeze({ white: INK_WHITE
  * reads measures the same ones again and again; the answers depend on the colours alone.
  * Each set is emptied when it grows past its bound (a theme change brings new colours).
  */
-const REMEMBERED_MAX = 1000;
-
-function remember<T>(store: Map<string, T>, key: string, work: () => T): T {
-  if (store.has(key)) return store.get(key) as T;
-  const answer = work();
-  if (store.size >= REMEMBERED_MAX) store.clear();
-  store.set(key, answer);
-  return answer;
-}
-
 const parsed = new Map<string, Rgba | null>();
 const luminances = new Map<string, number>();
 const shades = new Map<string, string>();

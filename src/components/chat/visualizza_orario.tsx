@@ -6,6 +6,7 @@ import { globals } from "../../configuration/globals";
 import type { ChatMessage } from "../../interfaces/chat_message";
 import { parseIsoDateTime } from "../../interfaces/iso_date_time";
 import { ALERT_RED_COLOR, CONFIRMED_GREEN_COLOR } from "../../themes/colors";
+import { remember } from "../../utils/remember";
 
 export const READ_COLOR = CONFIRMED_GREEN_COLOR;
 export const UNREAD_COLOR = ALERT_RED_COLOR;
@@ -24,21 +25,15 @@ function formatted(text: string | null, pattern: string): string | null {
  * date-time text is left out, with its separator.
  */
 export function messageTime(message: ChatMessage): string {
-  const key = `${message.data ?? ""}\n${message.ora ?? ""}`;
-  let text = times.get(key);
-  if (text === undefined) {
+  return remember(times, `${message.data ?? ""}\n${message.ora ?? ""}`, () => {
     const day = formatted(message.data, "dd/MM/yyyy");
     const time = formatted(message.ora, "HH:mm");
-    text = [day, time].filter((part) => part !== null).join(" - ");
-    if (times.size >= TIMES_KEPT) times.clear();
-    times.set(key, text);
-  }
-  return text;
+    return [day, time].filter((part) => part !== null).join(" - ");
+  });
 }
 
 /** Time lines already written: a long conversation is drawn again as it scrolls. */
 const times = new Map<string, string>();
-const TIMES_KEPT = 1000;
 
 /** The look of the time line, given with the messages' (see `CHAT_ITEM_STYLES`). */
 export const TIME_LINE_STYLES = {
