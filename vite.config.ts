@@ -87,31 +87,8 @@ function preloadRootApp(): Plugin {
   };
 }
 
-/**
- * Every HTTP client of the app is made with our own adapter (src/api/adapter.ts), so
- * axios's own browser adapters are never used; in the build they give way to empty ones,
- * which keeps their code (a third of axios) out of start-up. A client made without our
- * adapter would fail at its first request with axios's "adapter is not available" error.
- */
-function dropAxiosAdapters(): Plugin {
-  const stubs: Record<string, string> = {
-    "xhr.js": "export default false;",
-    "fetch.js":
-      "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;",
-  };
-  const ADAPTER = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/](xhr|fetch)\.js$/;
-  return {
-    name: "lentora-drop-axios-adapters",
-    apply: "build",
-    load(id) {
-      const found = ADAPTER.exec(id);
-      return found ? stubs[`${found[1]}.js`] : null;
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadRootApp(), dropAxiosAdapters()],
+  plugins: [react(), preloadRootApp()],
   base: "./",
   resolve: {
     // The push plugin's browser side imports the Firebase web SDK, which the app does not ship.

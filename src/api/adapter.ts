@@ -1,16 +1,10 @@
-// The transport of both HTTP clients: one fetch-based axios adapter with the service's two
+// The transport of both HTTP clients: one fetch-based adapter with the service's two
 // time-outs (no answer headers within the connection time-out, the body not complete within
 // the receive time-out after the headers), no redirects followed and the body decoded as
 // JSON only when the answer declares JSON. Its timers run on the app's clock.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-} from "axios";
 import { globals } from "../configuration/globals";
 import { clock, type TimerHandle } from "../utils/clock";
+import { HttpError, type HttpResponse, type RequestConfig, requestUrl } from "./http";
 
 /** No answer headers arrived within the connection time-out. */
 export const CONNECT_TIMEOUT_CODE = "ERR_CONNECT_TIMEOUT";
@@ -20,27 +14,12 @@ export const RECEIVE_TIMEOUT_CODE = "ERR_RECEIVE_TIMEOUT";
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 35_000;
 
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Milliseconds to wait for the answer headers (the adapter's default when absent). */
-    connectTimeout?: number;
-    /** Milliseconds to wait, after the headers, for the whole body (the adapter's default when absent). */
-    receiveTimeout?: number;
-    /**
-     * Send the session's access token (`ACCESSTOKEN` as it is when the request goes out).
-     * The value is added to the outgoing headers only, so it never sits in a request's
-     * options where a log line or an error could show it.
-     */
-    sessionToken?: boolean;
-  }
-}
-
 export function isConnectionTimeout(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.code === CONNECT_TIMEOUT_CODE;
+  return error instanceof HttpError && error.code === CONNECT_TIMEOUT_CODE;
 }
 
 export function isReceiveTimeout(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.code === RECEIVE_TIMEOUT_CODE;
+  return error instanceof HttpError && error.code === RECEIVE_TIMEOUT_CODE;
 }
 
 /** Whether the answer declares a JSON body. */
@@ -50,13 +29,8 @@ function declaresJson(contentType: string | null): boolean {
   return type === "application/json" || type.endsWith("+json") || type === "text/json";
 }
 
-function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Headers {
-  const headers = new Headers();
-  const plain: Record<string, unknown> = config.headers?.toJSON?.() ?? {};
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null || value === false) continue;
-    headers.set(name, Array.isArray(value) ? value.join(", ") : String(value));
-  }
+function requestHeaders(config: RequestConfig, body: unknown): Headers {
+  const headers = new Headers(config.headers.toJSON());
   if (config.sessionToken && globals.ACCESSTOKEN !== null && !headers.has("access-token")) {
     headers.set("access-token", globals.ACCESSTOKEN);
   }
@@ -65,14 +39,11 @@ function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Head
   return headers;
 }
 
-/**
- * The answer's headers, found without regard to the letter case of their names: the
- * phone's native HTTP layer may hand them as the server wrote them ("Access-Token").
- */
-function answerHeaders(headers: Headers): AxiosHeaders {
-  const out = new AxiosHeaders();
+/** The answer's headers as a plain map, by the names fetch gives (in lower case). */
+function answerHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
   headers.forEach((value, name) => {
-    out.set(name, value);
+    out[name] = value;
   });
   return out;
 }
@@ -108,7 +79,7 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
   return all;
 }
 
-async function readBody(response: Response, config: InternalAxiosRequestConfig): Promise<Uint8Array> {
+async function readBody(response: Response, config: RequestConfig): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const total = Number(response.headers.get("content-length")) || undefined;
   const reader = response.body.getReader();
@@ -119,45 +90,23 @@ async function readBody(response: Response, config: InternalAxiosRequestConfig):
     if (done) break;
     chunks.push(value);
     loaded += value.length;
-    config.onDownloadProgress?.({
-      loaded,
-      total,
-      bytes: value.length,
-      progress: total ? loaded / total : undefined,
-      download: true,
-      lengthComputable: total !== undefined,
-    });
+    config.onDownloadProgress?.({ loaded, total });
   }
   return concat(chunks, loaded);
 }
 
-function decode(bytes: Uint8Array, response: Response, config: InternalAxiosRequestConfig): unknown {
-  switch (config.responseType) {
-    case "arraybuffer":
-      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-    case "blob":
-      return new Blob([bytes as BlobPart], { type: response.headers.get("content-type") ?? "" });
-    case "text":
-      return new TextDecoder().decode(bytes);
-    default: {
-      const text = new TextDecoder().decode(bytes);
-      if (!declaresJson(response.headers.get("content-type"))) return text;
-      if (text.trim() === "") return null;
-      return JSON.parse(text);
-    }
-  }
-}
-
-/** What the adapter hands to the caller's side of axios for a request. */
-function requestInfo(url: string, method: string) {
-  return { url, method };
+function decode(bytes: Uint8Array, response: Response, config: RequestConfig): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (config.responseType === "text" || !declaresJson(response.headers.get("content-type"))) return text;
+  if (text.trim() === "") return null;
+  return JSON.parse(text);
 }
 
 /** The fetch-based adapter of both clients. */
-export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = axios.getUri(config);
-  const method = (config.method ?? "get").toUpperCase();
-  const request = requestInfo(url, method);
+export async function fetchAdapter(config: RequestConfig): Promise<HttpResponse> {
+  const url = requestUrl(config);
+  const method = config.method.toUpperCase();
+  const request = { url, method };
   const body = method === "GET" || method === "HEAD" ? undefined : (config.data ?? undefined);
 
   const controller = new AbortController();
@@ -175,15 +124,10 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     timer = null;
   };
 
-  const external = config.signal as AbortSignal | undefined;
-  const onExternalAbort = () => controller.abort();
-  if (external?.aborted) throw new CanceledError(undefined, config, request);
-  external?.addEventListener?.("abort", onExternalAbort, { once: true });
-
-  const failure = (error: unknown): AxiosError => {
+  const failure = (error: unknown): HttpError => {
     const message = error instanceof Error ? error.message : String(error);
     if (timedOut === "connect") {
-      return new AxiosError(
+      return new HttpError(
         `The connection did not answer within ${config.connectTimeout ?? CONNECT_TIMEOUT_MS} ms`,
         CONNECT_TIMEOUT_CODE,
         config,
@@ -191,20 +135,17 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
       );
     }
     if (timedOut === "receive") {
-      return new AxiosError(
+      return new HttpError(
         `The answer was not received within ${config.receiveTimeout ?? RECEIVE_TIMEOUT_MS} ms`,
         RECEIVE_TIMEOUT_CODE,
         config,
         request,
       );
     }
-    if (external?.aborted) return new CanceledError(undefined, config, request);
-    if (error instanceof SyntaxError) {
-      return AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, config, request);
-    }
-    const networkError = new AxiosError(message || "Network Error", AxiosError.ERR_NETWORK, config, request);
-    networkError.cause = error instanceof Error ? error : undefined;
-    return networkError;
+    const code = error instanceof SyntaxError ? HttpError.ERR_BAD_RESPONSE : HttpError.ERR_NETWORK;
+    const wrapped = new HttpError(message || "Network Error", code, config, request);
+    wrapped.cause = error instanceof Error ? error : undefined;
+    return wrapped;
   };
 
   try {
@@ -218,7 +159,6 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
           headers: requestHeaders(config, body),
           body: body as BodyInit | undefined,
           redirect: "manual",
-          credentials: config.withCredentials ? "include" : "same-origin",
         },
         controller.signal,
       );
@@ -230,7 +170,7 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     // can be read, so it reaches the caller as a failure without an answer.
     if (response.type === "opaqueredirect" || response.status === 0) {
       disarm();
-      throw new AxiosError("A redirect was not followed", AxiosError.ERR_NETWORK, config, request);
+      throw new HttpError("A redirect was not followed", HttpError.ERR_NETWORK, config, request);
     }
 
     arm("receive", config.receiveTimeout ?? RECEIVE_TIMEOUT_MS);
@@ -243,7 +183,7 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
       throw failure(error);
     }
 
-    const answer: AxiosResponse = {
+    const answer: HttpResponse = {
       data,
       status: response.status,
       statusText: response.statusText,
@@ -253,15 +193,14 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     };
     const validate = config.validateStatus;
     if (!validate || validate(response.status)) return answer;
-    throw new AxiosError(
+    throw new HttpError(
       `Request failed with status code ${response.status}`,
-      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      response.status >= 500 ? HttpError.ERR_BAD_RESPONSE : HttpError.ERR_BAD_REQUEST,
       config,
       request,
       answer,
     );
   } finally {
     disarm();
-    external?.removeEventListener?.("abort", onExternalAbort);
   }
 }

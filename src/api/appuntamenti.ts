@@ -1,9 +1,10 @@
 // The older agenda service (opticians without the booking service): the customer's pending
 // request and its cancellation, and the staff's requests and appointments of a shop.
-import axios, { type AxiosResponse } from "axios";
+
 import { RichiestaAppuntamento } from "../interfaces/richiesta_appuntamento";
 import { dateToJson } from "../utils/date-converter";
 import { bodyText, cacheBreaker, httpClient } from "./client";
+import { type HttpResponse, isHttpError } from "./http";
 import { restUrl } from "./path";
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -42,7 +43,7 @@ export async function fetchMioAppuntamento(): Promise<MioAppuntamentoResult> {
     if (!isMap(body)) throw new TypeError("The answer is not a request");
     return { ok: true, request: body };
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(`GET MIO APPUNTAMENTO ERROR ${bodyText(error.response.data)}`);
     } else {
       console.log(`GET MIO APPUNTAMENTO ERROR ${String(error)} ${traceOf(error)}`);
@@ -61,7 +62,7 @@ export async function getMioAppuntamento(): Promise<Record<string, unknown> | nu
  * POST "/agenda/annullamyappuntamento" with an empty message: the whole answer, its body
  * read as text ("true" when the request was cancelled). Fails on any error.
  */
-export async function annullaAppuntamento(): Promise<AxiosResponse<string>> {
+export async function annullaAppuntamento(): Promise<HttpResponse<string>> {
   return httpClient().post<string>(
     restUrl`/agenda/annullamyappuntamento`,
     { messaggio: "" },
@@ -78,7 +79,7 @@ function richieste(data: unknown): RichiestaAppuntamento[] {
 }
 
 function logListFailure(error: unknown): void {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     console.log(`\x1b[32m ERROR GET APPUNTAMENTI: ${bodyText(error.response.data)}`);
   } else {
     console.log(`\x1b[32m ERROR GET APPUNTAMENTI: ${String(error)} ${traceOf(error)}`);

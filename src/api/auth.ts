@@ -1,9 +1,10 @@
 // The login of the session.
-import axios, { AxiosHeaders } from "axios";
+
 import { globals } from "../configuration/globals";
 import { reportInitializationError } from "../cubit/initializzation/report";
 import { getFromStorage, setIntoStorage } from "../store/main";
 import { httpClient } from "./client";
+import { isHttpError } from "./http";
 import { onBase, path } from "./path";
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -20,7 +21,6 @@ function firstHeaderValue(value: unknown): string | null {
 
 /** An answer header by its name in any letter case; undefined when the answer has none. */
 export function answerHeader(headers: unknown, name: string): unknown {
-  if (headers instanceof AxiosHeaders) return headers.get(name) ?? undefined;
   if (!isMap(headers)) return undefined;
   const wanted = name.toLowerCase();
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === wanted);
@@ -67,7 +67,7 @@ export async function authentication(activation: Readonly<Record<string, unknown
     // An empty answer changes nothing; an answer that is no map at all is no login.
     return isMap(answer) || answer === "";
   } catch (error) {
-    if (axios.isAxiosError(error)) {
+    if (isHttpError(error)) {
       const body = error.response?.data;
       if (!error.response || typeof body === "string") {
         reportInitializationError(error.response ? (body as string) : null);

@@ -1,10 +1,11 @@
 // The customer's cart on the optician's service, under "/users/" and the customer's id.
 // Every call sends the JSON content type; the service answers each change with the whole cart.
-import axios, { type AxiosInstance } from "axios";
+
 import { globals } from "../configuration/globals";
 import { Item } from "../interfaces/item";
 import { fromJsonList } from "../interfaces/record";
 import { bodyText, httpClient } from "./client";
+import { type HttpClient, isHttpError } from "./http";
 import { onBase, path, restUrl } from "./path";
 
 export const JSON_CONTENT_TYPE = { "content-type": "application/json; charset=UTF-8" } as const;
@@ -21,7 +22,7 @@ export function cartLines(body: unknown): Item[] {
 }
 
 function logLoadFailure(error: unknown, marked: boolean): void {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const mark = marked ? "(HTTP) " : "";
     console.log(`\x1b[32m ERROR GET ITEM CART: ${mark}${bodyText(error.response?.data ?? null)}`);
   } else {
@@ -32,7 +33,7 @@ function logLoadFailure(error: unknown, marked: boolean): void {
 
 /** The text body of a failed request; null without an answer or for a body that is not text. */
 function failureText(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isHttpError(error)) return null;
   const body: unknown = error.response?.data ?? null;
   console.log(`RESPONSE CART: ${bodyText(body)}`);
   return typeof body === "string" ? body : null;
@@ -108,7 +109,7 @@ export async function deleteCartItem(lineItemId: number): Promise<boolean | stri
     });
     return true;
   } catch (error) {
-    if (!axios.isAxiosError(error)) return false;
+    if (!isHttpError(error)) return false;
     const text = failureText(error);
     if (text === null && error.response !== undefined) return "";
     return text;
@@ -122,7 +123,7 @@ export async function deleteCartItem(lineItemId: number): Promise<boolean | stri
 export interface CartSession {
   readonly base: string;
   readonly clientId: number;
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly token: string;
 }
 

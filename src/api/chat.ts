@@ -4,19 +4,20 @@
 //
 // A message that the service must confirm carries "idinvio", a millisecond time as decimal
 // text; the service confirms it by answering with that same text as the whole body.
-import axios from "axios";
+
 import { ChatMessage } from "../interfaces/chat_message";
 import { ListaChatClienteRec } from "../interfaces/lista_chat_cliente";
 import { NegozioChatRec } from "../interfaces/negozio_chat";
 import { clock } from "../utils/clock";
 import { cacheBreaker, httpClient } from "./client";
+import { isHttpError } from "./http";
 import { restUrl } from "./path";
 
 const GREEN = "\x1b[32m";
 
 /** The text after a failure's prefix: the client error's message, or the error and its stack. */
 function failureText(error: unknown): string {
-  if (axios.isAxiosError(error)) return error.message;
+  if (isHttpError(error)) return error.message;
   const stack = error instanceof Error ? (error.stack ?? "") : "";
   return `${String(error)} ${stack}`;
 }
@@ -108,7 +109,7 @@ export type SendOutcome = "echoed" | "refused" | "unanswered";
 
 function sendFailure(prefix: string, error: unknown): SendOutcome {
   logFailure(prefix, error);
-  return axios.isAxiosError(error) && error.response === undefined ? "unanswered" : "refused";
+  return isHttpError(error) && error.response === undefined ? "unanswered" : "refused";
 }
 
 /**

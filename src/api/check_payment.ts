@@ -5,11 +5,12 @@
 // The card was charged before the check began, so a check that ends without the service's
 // final word (still pending, an accepted answer without its order, no answer at all) does
 // not count as a failure: the payment may still be accepted, and is to be checked again.
-import axios from "axios";
+
 import { globals } from "../configuration/globals";
 import { Order } from "../interfaces/order";
 import { JSON_CONTENT_TYPE } from "./cart";
 import { bodyText, httpClient } from "./client";
+import { isHttpError } from "./http";
 import { restUrl } from "./path";
 
 export { SOMETHING_WRONG_TEXT } from "./payment";
@@ -146,7 +147,7 @@ export async function checkPayment(idPagamento: unknown): Promise<Order | string
  * Found") is not the service's word: the payment stays to be checked again.
  */
 function failure(error: unknown): string | PaymentUnconfirmed {
-  if (!axios.isAxiosError(error)) {
+  if (!isHttpError(error)) {
     console.log(`ERROR ${error instanceof Error ? error.message : String(error)}`);
     return PAYMENT_UNCONFIRMED;
   }

@@ -1,8 +1,9 @@
 // What every REST function needs besides its path: the shared client and the cache breaker.
-import type { AxiosInstance } from "axios";
+
 import { globals } from "../configuration/globals";
 import { nowDate } from "../utils/clock";
 import { hoursMinutes, isoDay } from "../utils/date_text";
+import type { HttpClient } from "./http";
 
 /** Thrown when a call is made before the shared client exists. */
 export class MissingClientError extends Error {
@@ -13,7 +14,7 @@ export class MissingClientError extends Error {
 }
 
 /** The shared client in `HTTPCLIENT`; fails when there is none yet. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   const client = globals.HTTPCLIENT;
   if (client === null) throw new MissingClientError();
   return client;

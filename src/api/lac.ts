@@ -1,6 +1,7 @@
 // The customer's contact-lens supplies, their re-order and the cancel of a re-order request.
-import type { AxiosResponse } from "axios";
+
 import { cacheBreaker, httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { restUrl } from "./path";
 
 /** The shop where re-ordered lenses are collected: its code is all the call needs. */
@@ -19,7 +20,7 @@ function bodyValue(data: unknown): unknown {
 }
 
 /** GET "/lac/getmultilac": the body as text (a JSON object with the supplies under "data"). */
-export async function getLac(): Promise<AxiosResponse<string>> {
+export async function getLac(): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/lac/getmultilac`, {
     params: { _dc: cacheBreaker() },
     responseType: "text",

@@ -1,13 +1,14 @@
 // The optician's layout and the booking service's limits.
-import axios, { type AxiosResponse } from "axios";
+
 import { globals } from "../configuration/globals";
 import { LayoutNorBooking } from "../interfaces/layout_norbooking";
 import type { StatoInfo } from "../interfaces/stato_info";
 import { bodyText, cacheBreaker, httpClient } from "./client";
+import { type HttpResponse, isHttpError } from "./http";
 import { restUrl } from "./path";
 
 /** GET "/tabella/layout": the first layout of the status record's branch; the body as text. */
-export async function getLayout(): Promise<AxiosResponse<string>> {
+export async function getLayout(): Promise<HttpResponse<string>> {
   const stato = globals.STATOINFO as StatoInfo | null;
   return httpClient().get<string>(restUrl`/tabella/layout`, {
     params: {
@@ -51,7 +52,7 @@ export async function fetchLayoutNorbooking(): Promise<LayoutNorbookingResult> {
     }
     return { limits: LayoutNorBooking.fromJson(data), fromService: true };
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(
         `\x1b[32m ERROR LAYOUT: ${bodyText(error.response.data)} ${error.response.status} ${error.response.statusText}`,
       );

@@ -1,9 +1,9 @@
-import { AxiosError, type AxiosInstance } from "axios";
 import { setupFakeService } from "../../fake-service/testing.ts";
 import { globals } from "../configuration/globals";
 import { getFromStorage } from "../store/main";
 import { type TestClock, useRealClock, useTestClock } from "../utils/clock";
 import { authentication } from "./auth";
+import { type HttpClient, HttpError } from "./http";
 import {
   CONNECT_TIMEOUT_CODE,
   createPlainClient,
@@ -45,8 +45,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function client(): AxiosInstance {
-  return globals.HTTPCLIENT as AxiosInstance;
+function client(): HttpClient {
+  return globals.HTTPCLIENT as HttpClient;
 }
 
 async function login(): Promise<string> {
@@ -54,12 +54,12 @@ async function login(): Promise<string> {
   return globals.ACCESSTOKEN as string;
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
   try {
     await promise;
   } catch (error) {
-    expect(error).toBeInstanceOf(AxiosError);
-    return error as AxiosError;
+    expect(error).toBeInstanceOf(HttpError);
+    return error as HttpError;
   }
   throw new Error("the request did not fail");
 }
@@ -159,7 +159,7 @@ describe("answers", () => {
   it("fails without an answer when the service cannot be reached", async () => {
     const failure = await failureOf(client().get("http://127.0.0.1:1/lntrest/api/getstatoinfo"));
     expect(failure.response).toBeUndefined();
-    expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    expect(failure.code).toBe(HttpError.ERR_NETWORK);
   });
 });
 

@@ -4,20 +4,21 @@
 //
 // Callers see three kinds of outcome: an answer; a failure carrying an answer whose status is
 // outside 200 to 299; a failure without an answer, carrying only a message.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from "axios";
 import { reportInitializationError } from "../cubit/initializzation/report";
 import { getFromStorage } from "../store/main";
 import { delay } from "../utils/clock";
 import { decript } from "../utils/crypt";
 import { fetchAdapter, isConnectionTimeout, isReceiveTimeout } from "./adapter";
 import { authentication } from "./auth";
+import {
+  type ClientDefaults,
+  HttpClient,
+  HttpError,
+  HttpHeaders,
+  type HttpResponse,
+  type RequestConfig,
+  requestUrl,
+} from "./http";
 
 export {
   CONNECT_TIMEOUT_CODE,
@@ -39,53 +40,36 @@ const ACCESS_TOKEN = "access-token";
 const MAX_RETRY = "max-retry";
 const RETRY_COUNT = "retry-count";
 
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** This request repeats one that was refused with 401; a second 401 reaches the caller. */
-    repeatedAfter401?: boolean;
-  }
-}
-
 const GREY = "\x1b[37m";
 const RESET = "\x1b[0m";
 
-function baseOptions(): CreateAxiosDefaults {
-  return {
-    adapter: fetchAdapter,
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // The adapter decodes the body (JSON only when the answer declares it); nothing else may.
-    transformResponse: [(data: unknown) => data],
-    maxRedirects: 0,
-  };
+function baseOptions(): ClientDefaults {
+  return { adapter: fetchAdapter, validateStatus: (status) => status >= 200 && status <= 299 };
 }
 
-function headerValue(config: InternalAxiosRequestConfig, name: string): unknown {
-  const value = AxiosHeaders.from(config.headers).get(name);
-  return value === undefined || value === null || value === "" ? null : value;
-}
-
-function hasHeader(config: InternalAxiosRequestConfig, name: string): boolean {
-  return AxiosHeaders.from(config.headers).has(name);
+function headerValue(config: RequestConfig, name: string): string | null {
+  const value = config.headers.get(name);
+  return value === undefined || value === "" ? null : value;
 }
 
 /** The request's headers for the console, without the access token's value. */
-export function printableHeaders(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  const plain = { ...AxiosHeaders.from(config.headers).toJSON() } as Record<string, unknown>;
+export function printableHeaders(config: RequestConfig): Record<string, unknown> {
+  const plain = config.headers.toJSON();
   for (const name of Object.keys(plain)) {
     if (name.toLowerCase() === ACCESS_TOKEN) delete plain[name];
   }
   return plain;
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
+function pathOf(config: RequestConfig): string {
   try {
-    return new URL(axios.getUri(config)).pathname;
+    return new URL(requestUrl(config)).pathname;
   } catch {
     return (config.url ?? "").split("?")[0];
   }
 }
 
-function isLoginRequest(config: InternalAxiosRequestConfig): boolean {
+function isLoginRequest(config: RequestConfig): boolean {
   return pathOf(config).endsWith("/login");
 }
 
@@ -116,15 +100,10 @@ function passesUndecoded(text: string): boolean {
 }
 
 /** A failure without an answer that carries the first failure's message as its cause. */
-function withoutAnswer(error: unknown, config: InternalAxiosRequestConfig | undefined): AxiosError {
+function withoutAnswer(error: unknown, config: RequestConfig | undefined): HttpError {
   const message = error instanceof Error ? error.message : String(error);
-  const code = axios.isAxiosError(error) ? error.code : undefined;
-  const failure = new AxiosError(
-    message,
-    code,
-    config,
-    axios.isAxiosError(error) ? error.request : undefined,
-  );
+  const known = error instanceof HttpError ? error : undefined;
+  const failure = new HttpError(message, known?.code, config, known?.request);
   failure.cause = new Error(message);
   return failure;
 }
@@ -146,7 +125,7 @@ async function storedActivation(): Promise<Record<string, unknown> | null> {
  * request's own headers.
  */
 export class AuthInterceptor {
-  constructor(readonly client: AxiosInstance) {}
+  constructor(readonly client: HttpClient) {}
 
   /** Hooks the interceptor into its client. */
   install(): void {
@@ -157,7 +136,7 @@ export class AuthInterceptor {
     );
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
     console.log(`${GREY} REQUEST[${(config.method ?? "get").toUpperCase()}] => PATH: ${config.url}${RESET}`);
     // Without a token of its own the request carries the session's, read when it goes
     // out, so a login made after the client was created is used at once.
@@ -165,7 +144,7 @@ export class AuthInterceptor {
       config.headers.delete(ACCESS_TOKEN);
       config.sessionToken = true;
     }
-    if (hasHeader(config, MAX_RETRY)) {
+    if (config.headers.has(MAX_RETRY)) {
       const count = Number(headerValue(config, RETRY_COUNT) ?? 0);
       if (count !== 0) {
         await delay(POLL_PACE_MS);
@@ -175,11 +154,11 @@ export class AuthInterceptor {
     return config;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
     const config = response.config;
     console.log(`REQUEST OPTIONS: ${JSON.stringify(printableHeaders(config))}`);
     // Only a poll is looked into: every other answer goes to its caller as it came.
-    if (!hasHeader(config, RETRY_COUNT)) return response;
+    if (!config.headers.has(RETRY_COUNT)) return response;
     const text = textForm(response.data).trim();
     if (passesUndecoded(text)) return response;
     try {
@@ -193,8 +172,7 @@ export class AuthInterceptor {
       const next = count + 1;
       const max = Number(headerValue(config, MAX_RETRY));
       if (!(next <= max)) return response;
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set(RETRY_COUNT, String(next));
+      const headers = HttpHeaders.from(config.headers).set(RETRY_COUNT, String(next));
       return await this.client.request({ ...config, headers, repeatedAfter401: false });
     } catch {
       // A repetition that fails, or an answer that is not what a poll expects: the caller
@@ -203,20 +181,20 @@ export class AuthInterceptor {
     }
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown): Promise<HttpResponse> {
     const connectionTimeout = isConnectionTimeout(error);
     console.log(`ON Error: ${connectionTimeout}`);
     console.log(
       `ERROR: ${error instanceof Error ? error.message : String(error)} | ${String(error)} | receive time-out: ${isReceiveTimeout(error)}`,
     );
-    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const config = error instanceof HttpError ? error.config : undefined;
 
     if (connectionTimeout) {
       reportInitializationError(SLOW_CONNECTION_MESSAGE);
       throw withoutAnswer(error, config);
     }
 
-    const response = axios.isAxiosError(error) ? error.response : undefined;
+    const response = error instanceof HttpError ? error.response : undefined;
     if (!response) throw withoutAnswer(error, config);
 
     if (response.status !== 401 || !config || config.repeatedAfter401 || isLoginRequest(config)) {
@@ -233,30 +211,29 @@ export class AuthInterceptor {
     }
     if (!loggedIn) throw error;
     // The repetition carries the token of the new login.
-    const headers = AxiosHeaders.from(config.headers);
-    headers.delete(ACCESS_TOKEN);
+    const headers = HttpHeaders.from(config.headers).delete(ACCESS_TOKEN);
     return this.client.request({ ...config, headers, repeatedAfter401: true, sessionToken: true });
   }
 }
 
 export const NorRequestService = {
   /** A new shared client with the base options and its interceptor. */
-  startService(): AxiosInstance {
-    const client = axios.create(baseOptions());
+  startService(): HttpClient {
+    const client = new HttpClient(baseOptions());
     new AuthInterceptor(client).install();
     return client;
   },
 };
 
 /** A new plain client: the same transport and time-outs, no token and no interceptor. */
-export function createPlainClient(): AxiosInstance {
-  return axios.create(baseOptions());
+export function createPlainClient(): HttpClient {
+  return new HttpClient(baseOptions());
 }
 
-let plain: AxiosInstance | null = null;
+let plain: HttpClient | null = null;
 
 /** The plain client of the activation, the SMS service, the version document and the token drop. */
-export function plainClient(): AxiosInstance {
+export function plainClient(): HttpClient {
   plain ??= createPlainClient();
   return plain;
 }

@@ -1,8 +1,9 @@
 // Reading the booking service's answers for the staff's agenda calls: the "data" member of a
 // JSON object (which may arrive as text), the optional query values that travel as bare
 // names, and the console line of a failure.
-import axios from "axios";
+
 import { bodyText } from "./client";
+import { isHttpError } from "./http";
 
 export const GREEN = "\x1b[32m";
 
@@ -43,7 +44,7 @@ export function queryOf(entries: readonly (readonly [string, string | null | und
 
 /** The failed answer's body after the prefix, or the error, a blank and its trace. */
 export function logFailure(prefix: string, error: unknown): void {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     console.log(`${prefix}${bodyText(error.response.data)}`);
   } else {
     console.log(`${prefix}${String(error)} ${error instanceof Error ? (error.stack ?? "") : ""}`);

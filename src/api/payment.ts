@@ -1,13 +1,14 @@
 // The shop's order call: POST {base}/payments. For pick-up in a shop the service creates the
 // order at once (the customer pays in the shop); for shipping it prepares a card payment and
 // answers with the payment's client secret and id. The client secret is never printed.
-import axios from "axios";
+
 import { globals } from "../configuration/globals";
 import type { Address } from "../interfaces/address";
 import { Order } from "../interfaces/order";
 import type { PointOfSale } from "../interfaces/point_of_sale";
 import type { PuntoVendita } from "../interfaces/punto_vendita";
 import { bodyText, httpClient } from "./client";
+import { isHttpError } from "./http";
 import { restUrl } from "./path";
 
 /** What a failed payment call or status check says when the service gave no text of its own. */
@@ -103,7 +104,7 @@ export interface PaymentTarget {
  * after `prefix`), else the empty text.
  */
 export function failureText(error: unknown, prefix: string): string {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const body: unknown = error.response?.data ?? null;
     console.log(`${prefix}${bodyText(body)}`);
     return typeof body === "string" ? body : "";

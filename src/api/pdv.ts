@@ -1,12 +1,13 @@
 // The optician's shops and their hours: the shop table, the shop list of the agenda service,
 // the booking service's point-of-sale look-ups, studios and calendars, and the three hours
 // calls of the optician's own service.
-import axios, { type AxiosResponse } from "axios";
+
 import { CalendarPdv } from "../interfaces/calendar_pdv";
 import { NorBookingConsoleStudio } from "../interfaces/norbooking_console_studio";
 import { PointOfSale } from "../interfaces/point_of_sale";
 import { dateToJson } from "../utils/date-converter";
 import { bodyText, cacheBreaker, httpClient } from "./client";
+import { type HttpResponse, isHttpError } from "./http";
 import { restUrl } from "./path";
 
 const GREEN = "\x1b[32m";
@@ -46,7 +47,7 @@ function bodyList(data: unknown): Record<string, unknown>[] {
 
 /** Logs a failure: the failed answer's body, or the error and its trace. */
 function logFailure(prefix: string, error: unknown): void {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     console.log(`${prefix}${bodyText(error.response.data)}`);
   } else {
     console.log(`${prefix}${String(error)} ${error instanceof Error ? (error.stack ?? "") : ""}`);
@@ -57,7 +58,7 @@ function logFailure(prefix: string, error: unknown): void {
  * GET "/tabella/puntovendita": the whole answer, whose body text is a JSON object with the
  * "data" list of shops. Fails on any error.
  */
-export async function getPdv(): Promise<AxiosResponse<string>> {
+export async function getPdv(): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/tabella/puntovendita`, {
     params: { _dc: cacheBreaker(), page: 0, start: 0, limit: 999999 },
     responseType: "text",
@@ -160,7 +161,7 @@ export async function getStudi(
     return dataList(response.data).map((row) => NorBookingConsoleStudio.fromJson(row));
   } catch (error) {
     console.log(`getStudi ERROR ${String(error)} ${error instanceof Error ? (error.stack ?? "") : ""}`);
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(`getStudi: ${bodyText(error.response.data)}`);
     }
     return [];
@@ -171,7 +172,7 @@ export async function getStudi(
  * GET "/getorari" for a shop: the whole answer, whose body text is a JSON object with the
  * lists "settimana", "aperto" and "chiuso" of {"day", "time"}. Fails on any error.
  */
-export async function getOrariOfPdvs(code: string): Promise<AxiosResponse<string>> {
+export async function getOrariOfPdvs(code: string): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/getorari`, {
     params: { _dc: cacheBreaker(), codicepdv: code },
     responseType: "text",

@@ -1,14 +1,15 @@
 // The promotions of the optician's shops and the rule that keeps the ones on show: running
 // ones only, and only the first of each shop.
-import type { AxiosResponse } from "axios";
+
 import { Promozione } from "../interfaces/promozione";
 import { fromJsonList } from "../interfaces/record";
 import { FormatError } from "../utils/date-converter";
 import { cacheBreaker, httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { restUrl } from "./path";
 
 /** GET "/getpromozioni": the body as text (a JSON object with the promotions under "data"). */
-export async function getPromo(): Promise<AxiosResponse<string>> {
+export async function getPromo(): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/getpromozioni`, {
     params: { _dc: cacheBreaker() },
     responseType: "text",

@@ -1,8 +1,9 @@
 // The two calls of the reset: the token drop, through the plain client with the session's
 // token, and the logout through the shared client.
-import type { AxiosResponse } from "axios";
+
 import { globals } from "../configuration/globals";
 import { httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { plainClient } from "./main";
 import { restUrl } from "./path";
 
@@ -18,7 +19,7 @@ export class MissingAccessTokenError extends Error {
  * POST "/resettoken" with the session's token and no body. Any answer, whatever its
  * status, is given back; it fails without a token or without an answer.
  */
-export async function resetToken(): Promise<AxiosResponse<unknown>> {
+export async function resetToken(): Promise<HttpResponse<unknown>> {
   const token = globals.ACCESSTOKEN;
   if (token === null || token === "") throw new MissingAccessTokenError();
   return plainClient().post(restUrl`/resettoken`, undefined, {
@@ -28,6 +29,6 @@ export async function resetToken(): Promise<AxiosResponse<unknown>> {
 }
 
 /** POST "/logout" through the shared client, with no body; fails as the shared client does. */
-export async function logoutSession(): Promise<AxiosResponse<unknown>> {
+export async function logoutSession(): Promise<HttpResponse<unknown>> {
   return httpClient().post(restUrl`/logout`);
 }

@@ -1,10 +1,10 @@
 import { request } from "node:http";
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { setupFakeService } from "../../fake-service/testing.ts";
 import { globals } from "../configuration/globals";
 import { getFromStorage, setIntoStorage } from "../store/main";
 import { authentication } from "./auth";
 import { registraFlagComunicazioni } from "./comunicazioni";
+import { type HttpResponse, type RequestConfig, requestUrl } from "./http";
 import { getStatusInfo, StatusInfoError } from "./status_info";
 import { activate, closeTestBox, DEMO, openTestBox } from "./test-support";
 
@@ -14,8 +14,8 @@ const fake = setupFakeService();
  * A transport like the phone's native HTTP layer: the answer's headers arrive as a plain
  * map, their names in the letter case the platform gives (iOS writes "Access-Token").
  */
-async function nativeHttp(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = new URL(axios.getUri(config));
+async function nativeHttp(config: RequestConfig): Promise<HttpResponse> {
+  const url = new URL(requestUrl(config));
   const headers = Object.fromEntries(
     Object.entries(config.headers.toJSON()).map(([name, value]) => [name, String(value)]),
   );
@@ -38,7 +38,7 @@ async function nativeHttp(config: InternalAxiosRequestConfig): Promise<AxiosResp
           statusText: answer.statusMessage ?? "",
           headers: names,
           config,
-          request: {},
+          request: { url: url.href, method: config.method },
         });
       });
     });

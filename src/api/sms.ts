@@ -1,7 +1,8 @@
 // The maker's SMS activation service: it sends the activation code to a mobile number.
 // The call goes through the plain client (no access token, no interceptor).
-import axios from "axios";
+
 import { settings } from "../configuration/settings";
+import { isHttpError } from "./http";
 import { plainClient } from "./main";
 
 export const SMS_SERVICE_PATH = "/sendSMSgenerateKeyCode";
@@ -37,7 +38,7 @@ export async function sendSMSgenerateKeyCode(numeroCellulare: string, gruppo: Sm
     console.log(`${SMS_ERROR}status ${response.status}`);
     return "notDelivered";
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) return "notDelivered";
+    if (isHttpError(error) && error.response) return "notDelivered";
     console.log(`${SMS_ERROR}${error instanceof Error ? error.message : String(error)}`);
     return "noAnswer";
   }

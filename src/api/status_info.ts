@@ -1,7 +1,8 @@
 // The status record of the session: change stamps, counters and plugin flags.
-import type { AxiosResponse } from "axios";
+
 import { globals } from "../configuration/globals";
 import { bodyText, cacheBreaker, httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { restUrl } from "./path";
 
 /** The failure of the status call; it carries no message. */
@@ -17,7 +18,7 @@ export class StatusInfoError extends Error {
  * is the status record's JSON map, or null when the service sent none (callers then keep
  * the record they have). Fails on any error, a body that is neither included.
  */
-export async function getStatusInfo(): Promise<AxiosResponse<Record<string, unknown> | null>> {
+export async function getStatusInfo(): Promise<HttpResponse<Record<string, unknown> | null>> {
   try {
     const response = await httpClient().get(restUrl`/getstatoinfo`, {
       params: { _dc: cacheBreaker(), tipo: globals.ISOTTICO ? 1 : 0 },
@@ -27,7 +28,7 @@ export async function getStatusInfo(): Promise<AxiosResponse<Record<string, unkn
       throw new TypeError("The status answer is not a JSON map");
     }
     console.log(`STATO INFO: ${bodyText(body)}`);
-    return response as AxiosResponse<Record<string, unknown> | null>;
+    return response as HttpResponse<Record<string, unknown> | null>;
   } catch (error) {
     const stack = error instanceof Error ? error.stack : "";
     console.log(`Error: ${String(error)}\n ${stack}\n`);

@@ -1,5 +1,5 @@
 // The maker's version document, read through the plain client.
-import type { AxiosResponse } from "axios";
+import type { HttpResponse } from "./http";
 import { plainClient } from "./main";
 
 export const VERSION_DOCUMENT_PATH = "/lnt/appVersion.json";
@@ -20,6 +20,6 @@ export function versionDocumentUrl(): string {
 }
 
 /** GET the version document, with no token and no interceptor; the body as text. */
-export async function getVersionDocument(): Promise<AxiosResponse<string>> {
+export async function getVersionDocument(): Promise<HttpResponse<string>> {
   return plainClient().get<string>(versionDocumentUrl(), { responseType: "text" });
 }

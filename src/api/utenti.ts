@@ -1,10 +1,11 @@
 // The optician's staff.
-import type { AxiosResponse } from "axios";
+
 import { cacheBreaker, httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { restUrl } from "./path";
 
 /** GET "/tabella/utente": the active staff; the body as text. */
-export async function getUsers(): Promise<AxiosResponse<string>> {
+export async function getUsers(): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/tabella/utente`, {
     params: {
       _dc: cacheBreaker(),

@@ -1,10 +1,11 @@
 // The advantages that the loyalty card gives.
-import type { AxiosResponse } from "axios";
+
 import { cacheBreaker, httpClient } from "./client";
+import type { HttpResponse } from "./http";
 import { restUrl } from "./path";
 
 /** GET "/tabella/vantaggi", every row: the body as text (a JSON object with the rows under "data"). */
-export async function getVantaggi(): Promise<AxiosResponse<string>> {
+export async function getVantaggi(): Promise<HttpResponse<string>> {
   return httpClient().get<string>(restUrl`/tabella/vantaggi`, {
     params: { _dc: cacheBreaker(), page: 0, start: 0, limit: 999999 },
     responseType: "text",

@@ -1,6 +1,6 @@
 // Process-wide session values, read everywhere. Logout and reset put every one back
 // to its initial value through `resetGlobals()`.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../api/http";
 import { type PluginName, pluginSwitch, type StatoInfo } from "../interfaces/stato_info";
 
 /** Fixed booking limits; the same constant is stored again at every reset. */
@@ -22,7 +22,7 @@ export interface Globals {
   /** Base URL of every call to the optician's REST service. */
   RESTURL: string | null;
   /** Client of every call to the optician's REST service. */
-  HTTPCLIENT: AxiosInstance | null;
+  HTTPCLIENT: HttpClient | null;
   /** The last status record fetched. */
   STATOINFO: StatoInfo | null;
   /** Staff mode. */

@@ -2,17 +2,18 @@
 // logs such an answer and keeps its copy and stamp, so one malformed answer does not stop
 // the app; without a copy (the first start after an activation) the failure stands. An
 // error status, a missing answer or a missing client are failures as before.
-import axios from "axios";
+
 import { MissingClientError } from "../api/client";
+import { HttpError, isHttpError } from "../api/http";
 import { MissingBaseUrlError, PathValueError } from "../api/path";
 import { getFromStorage } from "../store/main";
 
 /** Whether the failure is an answer that arrived (a 2xx status) but could not be decoded. */
 export function isUndecodableAnswer(error: unknown): boolean {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     // The client fails a body that declares JSON and does not parse as a bad answer
     // without one.
-    if (error.response === undefined) return error.code === axios.AxiosError.ERR_BAD_RESPONSE;
+    if (error.response === undefined) return error.code === HttpError.ERR_BAD_RESPONSE;
     const status = error.response.status;
     return status >= 200 && status < 300;
   }

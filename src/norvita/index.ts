@@ -1,6 +1,6 @@
 // The activation service: the code request to the activation endpoint and the direct
 // login from a stored activation. A valid answer goes to the activation hand-over.
-import axios from "axios";
+import { isHttpError } from "../api/http";
 import { plainClient } from "../api/main";
 import { Alert } from "../components/alert";
 import { Mask } from "../components/alert/mask";
@@ -56,7 +56,7 @@ export const NorAttivazioneApp = {
       status = response.status;
       body = bodyText(response.data);
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response) {
+      if (isHttpError(error) && error.response) {
         // Any status but 200: the session's keys go, and the configured message shows.
         forgetActivation();
         alert(context, settings.messaggioErrore, closeMask);

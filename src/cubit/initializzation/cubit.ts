@@ -6,10 +6,11 @@
 // the plugin flags call for, and registers for push messages. Errors from outside the
 // sequence (a failed login during a repeated request, a connection time-out) reach it
 // through `handleError`.
-import axios from "axios";
+
 import { authentication } from "../../api/auth";
 import { bodyText } from "../../api/client";
 import { registraFlagComunicazioni } from "../../api/comunicazioni";
+import { isHttpError } from "../../api/http";
 import { NorRequestService } from "../../api/main";
 import { getStatusInfo } from "../../api/status_info";
 import { restBaseUrl } from "../../configuration/deployment";
@@ -296,7 +297,7 @@ export class InitializationCubit extends Cubit<InitializationState> {
   /** The error step: logged, then hasError (the message stays as it is). */
   private _handleInitializationError(error: unknown): void {
     console.log(`${GREEN} ERROR INITIALIZE`);
-    if (axios.isAxiosError(error)) {
+    if (isHttpError(error)) {
       const body = error.response?.data;
       console.log(`${GREEN} ERROR INITIALIZE: ${body === undefined ? "null" : bodyText(body)}`);
     } else {

@@ -2,9 +2,9 @@
 // cancels a confirmed appointment while more notice is left than the optician asks for.
 
 import ButtonBase from "@mui/material/ButtonBase";
-import axios from "axios";
 import { annullaAppuntamento } from "../../api/appuntamenti";
 import { bodyText } from "../../api/client";
+import { isHttpError } from "../../api/http";
 import { Alert, ConfirmDialog, Mask } from "../../components/alert";
 import { useOptionalHolderState } from "../../components/barra-navigazione/use_navigation_model";
 import { homeThenPrenota, NO_CONNECTION, only } from "../../components/richieste/common";
@@ -69,8 +69,7 @@ export function AnnullaRichiesta({ appuntamento }: { appuntamento: AppuntamentoC
       const response = await annullaAppuntamento();
       done = bodyText(response.data).trim() === "true";
     } catch (error) {
-      const detail =
-        axios.isAxiosError(error) && error.response ? bodyText(error.response.data) : String(error);
+      const detail = isHttpError(error) && error.response ? bodyText(error.response.data) : String(error);
       console.log(`ERROR ANNULLA APPUNTAMENTO: ${detail}`);
     }
     navigator.pop();

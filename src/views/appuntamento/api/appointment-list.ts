@@ -1,6 +1,7 @@
 // The customer's appointments of the booking service.
-import axios from "axios";
+
 import { bodyText, httpClient } from "../../../api/client";
+import { isHttpError } from "../../../api/http";
 import { restUrl } from "../../../api/path";
 import { nowDate } from "../../../utils/clock";
 import { dateToJson } from "../../../utils/date-converter";
@@ -49,7 +50,7 @@ export async function fetchAppointmentList(start: string): Promise<AppointmentLi
     if (!Array.isArray(data)) throw new TypeError('The answer has no "data" list');
     return { appointments: appointmentMaps(data), fromService: true };
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(`\x1b[32m ERROR APPOINTMENT LIST: ${bodyText(error.response.data)}`);
     } else {
       console.log(

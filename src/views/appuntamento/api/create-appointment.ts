@@ -1,6 +1,7 @@
 // Saving a booking: a new appointment or a change of one.
-import axios from "axios";
+
 import { bodyText, httpClient } from "../../../api/client";
+import { isHttpError } from "../../../api/http";
 import { dataOf, GREEN } from "../../../api/norbooking_answers";
 import { restUrl } from "../../../api/path";
 import { appointmentBody } from "../recap/save-rules";
@@ -55,7 +56,7 @@ export async function createAppointment(
     const data = dataOf(response.data);
     return typeof data === "string" ? data : typeof data === "number" ? String(data) : "";
   } catch (error) {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(`${GREEN} ERROR CREATE APPOINTMENT: ${bodyText(error.response.data)} `);
       const code = errorCode(error.response.data);
       throw new AppointmentSaveError(code, code, { cause: error });

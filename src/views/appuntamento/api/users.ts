@@ -1,6 +1,7 @@
 // The professionals that a customer may choose for a service at a shop.
-import axios from "axios";
+
 import { bodyText, httpClient } from "../../../api/client";
+import { isHttpError } from "../../../api/http";
 import { dataList, queryOf } from "../../../api/norbooking_answers";
 import { restUrl } from "../../../api/path";
 import { NorBookingUser } from "../../../interfaces/norbooking_user";
@@ -33,7 +34,7 @@ export async function fetchUsers(serviceId: string, pointOfSaleId: string): Prom
     return { users: [NO_PREFERENCE_ENTRY, ...users], fromService: true };
   } catch (error) {
     console.log(`SERVICE ERROR ${String(error)} ${error instanceof Error ? (error.stack ?? "") : ""}`);
-    if (axios.isAxiosError(error) && error.response) {
+    if (isHttpError(error) && error.response) {
       console.log(`RESPONSE GET NOR BOOKING USERS: ${bodyText(error.response.data)}`);
     }
     return { users: [], fromService: false };

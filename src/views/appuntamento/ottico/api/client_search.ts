@@ -1,7 +1,8 @@
 // The agenda's customer search: the optician's customer list by a query, and one customer's
 // appointments at a shop.
-import axios from "axios";
+
 import { bodyText, httpClient, tableRows } from "../../../../api/client";
+import { isHttpError } from "../../../../api/http";
 import { GREEN, logFailure, queryOf } from "../../../../api/norbooking_answers";
 import { restUrl } from "../../../../api/path";
 import { ClientSearch } from "../../../../interfaces/client_search";
@@ -18,7 +19,7 @@ export async function getListaClienti(param: string, start: number, limit: numbe
     });
     return tableRows(response.data).map((row) => ClientSearch.fromJson(row));
   } catch (error) {
-    const body = axios.isAxiosError(error) && error.response ? bodyText(error.response.data) : String(error);
+    const body = isHttpError(error) && error.response ? bodyText(error.response.data) : String(error);
     console.log(`GET CLIENT!S SEARCH: ${body}`);
     return [];
   }
