@@ -87,8 +87,33 @@ function preloadRootApp(): Plugin {
   };
 }
 
+/**
+ * The app's themes are plain toolkit themes, made without CSS variables or colour schemes
+ * (src/themes/theme_builder.ts). The toolkit's `createTheme` and `ThemeProvider` still
+ * carry the whole CSS-variables branch, which the build replaces with stubs that fail
+ * loudly, keeping that code (about 7 KB compressed) out of start-up.
+ */
+function dropThemeVariables(): Plugin {
+  const fail = (what: string) =>
+    `function unsupported(){throw new Error("${what}: the app's themes use no CSS variables")}`;
+  const stubs: Record<string, string> = {
+    "createThemeWithVars.mjs": `${fail("createThemeWithVars")}\nexport default unsupported;`,
+    "ThemeProviderWithVars.mjs": `${fail("CssVarsProvider")}\nexport const CssVarsProvider = unsupported;\nexport const useColorScheme = unsupported;\nexport const getInitColorSchemeScript = unsupported;\nexport const Experimental_CssVarsProvider = unsupported;`,
+  };
+  const VARIABLES =
+    /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/](createThemeWithVars|ThemeProviderWithVars)\.mjs$/;
+  return {
+    name: "lentora-drop-theme-variables",
+    apply: "build",
+    load(id) {
+      const found = VARIABLES.exec(id);
+      return found ? stubs[`${found[1]}.mjs`] : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadRootApp()],
+  plugins: [react(), preloadRootApp(), dropThemeVariables()],
   base: "./",
   resolve: {
     // The push plugin's browser side imports the Firebase web SDK, which the app does not ship.

@@ -2,13 +2,13 @@
 // the entry's route above the first page of the stack (above home when the first page is
 // the reset page, which stays behind), unless that route is the page already shown. A disabled entry is dimmed, has no badge and does nothing.
 
-import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useNavigator, useRoute } from "../../routing/navigator";
 import { WHITE } from "../../themes/colors";
 import { inkOn, readableOn } from "../../themes/ink";
 import { FrameGlyph } from "../icons/frame_glyphs";
 import { AssetPicture } from "../icons/picture";
+import { PlainButton } from "../plain_button";
 import { openAboveFirstPage } from "./above_first_page";
 import { BAR_PICTURES } from "./navigation_rules";
 import "./nav_icon_button.css";
@@ -67,7 +67,7 @@ export function NavIconButton({
   // The bar is on every screen: its inner parts are plain elements with their own styles,
   // which cost the style engine nothing at each drawing.
   return (
-    <ButtonBase
+    <PlainButton
       disabled={!enabled}
       // The entry's pressed state shows first; the screen it opens is drawn after that paint.
       onClick={() => afterNextPaint(() => goToRoute(route))}
@@ -77,11 +77,12 @@ export function NavIconButton({
         flex: 1,
         minWidth: 0,
         height: "100%",
-        display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
         opacity: enabled ? 1 : 0.6,
+        // The pressed tint is in the entries' colour.
+        color: primary,
       }}
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -107,6 +108,6 @@ export function NavIconButton({
         </span>
         <span style={{ fontSize: 16, color: primary, lineHeight: 1.3, marginTop: 2 }}>{label}</span>
       </div>
-    </ButtonBase>
+    </PlainButton>
   );
 }

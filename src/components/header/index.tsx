@@ -4,7 +4,6 @@
 
 import Menu from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { type Theme, useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { LayoutCubit } from "../../cubit/layout/cubit";
@@ -19,6 +18,7 @@ import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione
 import { FrameGlyph, LentoraIcons } from "../icons/frame_glyphs";
 import { AssetPicture } from "../icons/picture";
 import { fetchSideMenu } from "../menu-laterale/chunk";
+import { PlainButton } from "../plain_button";
 import { useScaffold } from "../scaffold";
 import { getCartScreen } from "./cart_opener";
 import { LaterTooltip } from "./later_tooltip";
@@ -77,9 +77,9 @@ function BackButton({ backRoute }: { backRoute: string | null | undefined }) {
     else void navigator.pushNamedAndRemoveUntil(backRoute, () => false);
   };
   return (
-    <IconButton aria-label="Indietro" onClick={() => afterNextPaint(onBack)} sx={{ color }}>
+    <PlainButton round aria-label="Indietro" onClick={() => afterNextPaint(onBack)} style={{ color }}>
       <FrameGlyph code={LentoraIcons.back} size={24} />
-    </IconButton>
+    </PlainButton>
   );
 }
 
@@ -96,11 +96,7 @@ function CartButton() {
   };
   return (
     <LaterTooltip title="Vai al carrello">
-      <IconButton
-        aria-label="Vai al carrello"
-        onClick={() => afterNextPaint(open)}
-        sx={{ position: "relative" }}
-      >
+      <PlainButton round aria-label="Vai al carrello" onClick={() => afterNextPaint(open)} style={{ color }}>
         <AssetPicture src={CART_PICTURE} width={30} color={color} />
         {cart.count >= 1 && (
           <Box
@@ -126,7 +122,7 @@ function CartButton() {
             {cart.count}
           </Box>
         )}
-      </IconButton>
+      </PlainButton>
     </LaterTooltip>
   );
 }
@@ -144,9 +140,9 @@ function MenuButton() {
   };
   return (
     <LaterTooltip title={MENU_TOOLTIP}>
-      <IconButton aria-label={MENU_TOOLTIP} onClick={open} sx={{ color }}>
+      <PlainButton round aria-label={MENU_TOOLTIP} onClick={open} style={{ color }}>
         <Menu />
-      </IconButton>
+      </PlainButton>
     </LaterTooltip>
   );
 }
