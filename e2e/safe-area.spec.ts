@@ -2,7 +2,7 @@
 // the top and 34 at the bottom, no control of the header, the bottom bar, the chat's input
 // row, a bottom sheet or the side menu lies under them.
 import type { Locator, Page } from "@playwright/test";
-import { activate } from "./activate";
+import { activate, openApp } from "./activate";
 import { expect, test } from "./test";
 import "./demo";
 
@@ -74,6 +74,23 @@ test("home, the side menu and the chat keep their controls clear of the notch an
   await clearOfInsets(page, chat.locator("header"));
   await clearOfInsets(page, chat);
   await page.screenshot({ path: test.info().outputPath("chat.png") });
+});
+
+test("the first screens draw their bar from the top edge, with its logo and back arrow below the notch", async ({
+  page,
+}) => {
+  await withInsets(page);
+  await openApp(page);
+  const header = page.locator("header");
+  expect((await header.boundingBox())!.y).toBe(0);
+  expect((await header.getByRole("img", { name: "Logo" }).boundingBox())!.y).toBeGreaterThanOrEqual(TOP);
+  await page.getByRole("checkbox", { name: "Consenso al trattamento dei dati personali" }).click();
+  await page.getByRole("button", { name: "AVANTI" }).click();
+  await page.getByRole("button", { name: "Hai dimenticato il codice di attivazione?" }).click();
+  await expect(page.getByRole("heading", { name: "Richiesta codice" })).toBeVisible();
+  await clearOfInsets(page, page.locator("header"));
+  await page.getByRole("button", { name: "Indietro" }).click();
+  await expect(page.getByRole("textbox", { name: "Codice di attivazione" })).toBeVisible();
 });
 
 test("a bottom sheet keeps its content clear of the home indicator", async ({ page }) => {
