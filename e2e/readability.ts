@@ -279,7 +279,7 @@ export function contrastFindings({
     : [
         // A spinner's decorative track (hidden from assistive technology) is left out.
         ...document.querySelectorAll<Element>(
-          'svg.MuiSvgIcon-root, .MuiCircularProgress-root:not([aria-hidden="true"]), [data-picture]',
+          'svg.MuiSvgIcon-root, svg.plain-glyph, .MuiCircularProgress-root:not([aria-hidden="true"]), .loading-ring, [data-picture]',
         ),
       ].map((e) => ({ icon: e, text: false }));
   for (const selector of texts ?? []) {

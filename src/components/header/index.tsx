@@ -2,7 +2,6 @@
 // buttons; the same without the cart; and the home screen's, with the optician's logo as
 // its title and no back arrow.
 
-import Menu from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import { type Theme, useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
@@ -17,6 +16,7 @@ import { openAboveFirstPage } from "../barra-navigazione/above_first_page";
 import { useNavigationModel, useOptionalHolderState } from "../barra-navigazione/use_navigation_model";
 import { FrameGlyph, LentoraIcons } from "../icons/frame_glyphs";
 import { AssetPicture } from "../icons/picture";
+import { GLYPH_PATHS, PlainGlyph } from "../icons/plain_glyph";
 import { fetchSideMenu } from "../menu-laterale/chunk";
 import { PlainButton } from "../plain_button";
 import { useScaffold } from "../scaffold";
@@ -141,7 +141,7 @@ function MenuButton() {
   return (
     <LaterTooltip title={MENU_TOOLTIP}>
       <PlainButton round aria-label={MENU_TOOLTIP} onClick={open} style={{ color }}>
-        <Menu />
+        <PlainGlyph path={GLYPH_PATHS.menu} />
       </PlainButton>
     </LaterTooltip>
   );

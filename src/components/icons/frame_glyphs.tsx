@@ -2,17 +2,10 @@
 // arrow, the bottom bar's contact lens), apart from the rest of the set (./lentora_icons),
 // whose code comes with the screens that draw it. Here a glyph other than these is drawn
 // once the whole set has come. Also the set's code points, which the screens name.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import { createSvgIcon } from "@mui/material/utils";
 import type { ComponentType } from "react";
 import { codeChunk, useCodeChunk } from "../../routing/screen_chunk";
-
-/** A contact lens on a fingertip: a shallow dome over an arc. */
-const ContactLens = createSvgIcon(
-  <path d="M12 4C7.6 4 4 7.1 4 11h2c0-2.8 2.7-5 6-5s6 2.2 6 5h2c0-3.9-3.6-7-8-7zm-9 9v2h3.1c.9 2.9 3 5 5.9 5s5-2.1 5.9-5H21v-2zm5.2 2h7.6c-.8 1.8-2.2 3-3.8 3s-3-1.2-3.8-3z" />,
-  "ContactLens",
-);
+import { GLYPH_PATHS, PlainGlyph } from "./plain_glyph";
 
 export type IconComponent = ComponentType<SvgIconProps>;
 
@@ -45,10 +38,10 @@ export const LentoraIcons = Object.freeze({
   back: 0xe5c4,
 });
 
-/** The glyphs drawn at once, in the first frame. */
-export const FRAME_GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
-  [LentoraIcons.lac, ContactLens],
-  [LentoraIcons.back, ArrowBack],
+/** The glyphs drawn at once, in the first frame, as plain svg paths. */
+export const FRAME_GLYPHS: ReadonlyMap<number, string> = new Map<number, string>([
+  [LentoraIcons.lac, GLYPH_PATHS.contactLens],
+  [LentoraIcons.back, GLYPH_PATHS.arrowBack],
 ]);
 
 /** A glyph as the screens write it: 59444, 0xE834, "U+E834", "0xE834", "59444" or the character. */
@@ -85,6 +78,14 @@ export function drawGlyph(Icon: IconComponent, { code, size = 24, color, sx, ...
   );
 }
 
+/** A glyph of `FRAME_GLYPHS` drawn from its path; null for any other. */
+export function drawFrameGlyph({ code, size = 24, color }: LentoraIconProps) {
+  const point = codePoint(code);
+  const path = FRAME_GLYPHS.get(point);
+  if (path === undefined) return null;
+  return <PlainGlyph path={path} size={size} color={color} data-glyph={point.toString(16).toUpperCase()} />;
+}
+
 const ICON_SET = codeChunk(() => import("./lentora_icons"));
 
 /**
@@ -93,8 +94,8 @@ const ICON_SET = codeChunk(() => import("./lentora_icons"));
  * code point.
  */
 export function FrameGlyph(props: LentoraIconProps) {
-  const Icon = FRAME_GLYPHS.get(codePoint(props.code));
-  const set = useCodeChunk(ICON_SET, Icon === undefined);
-  if (Icon !== undefined) return drawGlyph(Icon, props);
+  const inFrame = FRAME_GLYPHS.has(codePoint(props.code));
+  const set = useCodeChunk(ICON_SET, !inFrame);
+  if (inFrame) return drawFrameGlyph(props);
   return set === null ? null : <set.LentoraIcon {...props} />;
 }

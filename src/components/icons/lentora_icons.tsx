@@ -23,8 +23,8 @@ import YouTube from "@mui/icons-material/YouTube";
 import { createSvgIcon } from "@mui/material/utils";
 import {
   codePoint,
+  drawFrameGlyph,
   drawGlyph,
-  FRAME_GLYPHS,
   type GlyphCode,
   type IconComponent,
   type LentoraIconProps,
@@ -45,8 +45,8 @@ const Glasses = createSvgIcon(
   "Glasses",
 );
 
+/** The glyphs beyond those of the first frame (`FRAME_GLYPHS`), which are drawn from their paths. */
 const GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
-  ...FRAME_GLYPHS,
   [LentoraIcons.email, EmailOutlined],
   [LentoraIcons.camera, PhotoCameraOutlined],
   [LentoraIcons.gallery, PhotoLibraryOutlined],
@@ -69,7 +69,7 @@ const GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent
   [LentoraIcons.youtube, YouTube],
 ]);
 
-/** The icon drawn for a glyph, or null for a code point the set does not have. */
+/** The icon component of a glyph; null for a first frame's glyph and for a code point the set lacks. */
 export function glyphIcon(code: GlyphCode): IconComponent | null {
   return GLYPHS.get(codePoint(code)) ?? null;
 }
@@ -77,5 +77,5 @@ export function glyphIcon(code: GlyphCode): IconComponent | null {
 /** One glyph of the set; nothing for an unknown code point. */
 export function LentoraIcon(props: LentoraIconProps) {
   const Icon = glyphIcon(props.code);
-  return Icon ? drawGlyph(Icon, props) : null;
+  return Icon ? drawGlyph(Icon, props) : drawFrameGlyph(props);
 }

@@ -5,7 +5,7 @@
 // A start that knows the colours of the last one has it drawn by the page itself even
 // before that (ring_markup.ts), with the same elements.
 
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { isSettingSet, settings } from "../../configuration/settings";
 import { DARK_SCREEN_COLOR } from "../../themes/colors";
 import { colorToCss } from "../../utils/color-converter";
@@ -55,5 +55,35 @@ export function LoadingRing({ look: { background, ring } }: { readonly look: Loa
         </svg>
       </span>
     </div>
+  );
+}
+
+/**
+ * The same ring at another size, for a screen's own spinner (a picture that is loading):
+ * `color` the ring's colour, `label` what it says to assistive technology.
+ */
+export function PlainRing({
+  size,
+  color,
+  label,
+  style,
+}: {
+  readonly size: number;
+  readonly color: string;
+  readonly label: string;
+  readonly style?: CSSProperties;
+}) {
+  const [delay] = useState(() => turnDelay(performance.now()));
+  return (
+    <span
+      role="progressbar"
+      aria-label={label}
+      className={RING_CLASS}
+      style={{ width: size, height: size, color, animationDelay: delay, ...style }}
+    >
+      <svg {...RING_SVG} width={size} height={size} aria-hidden="true">
+        <circle {...CIRCLE_PROPS} />
+      </svg>
+    </span>
   );
 }

@@ -4,13 +4,12 @@
 
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { AppuntamentoCliente } from "../../../interfaces/appuntamento_cliente";
 import { WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { colorToCss } from "../../../utils/color-converter";
 import { italianDate, italianTime } from "./format";
-import { SlideCard } from "./slide_card";
+import { SlideCard, SlideText } from "./slide_card";
 
 export interface CarouselAppuntamentoProps {
   readonly appuntamento: AppuntamentoCliente;
@@ -28,12 +27,12 @@ export function CarouselAppuntamento({ appuntamento, colore, titolo }: CarouselA
   return (
     <SlideCard border={colour}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <Typography sx={{ color: primary, fontSize: 24 }}>{title}</Typography>
+        <SlideText style={{ color: primary, fontSize: 24 }}>{title}</SlideText>
         <Box sx={{ height: "1px", backgroundColor: primary, my: "15px", alignSelf: "stretch" }} />
-        <Typography sx={{ color: colour, fontSize: 24 }}>Controllo della vista</Typography>
-        <Typography sx={{ color: colour, fontSize: 24 }}>
+        <SlideText style={{ color: colour, fontSize: 24 }}>Controllo della vista</SlideText>
+        <SlideText style={{ color: colour, fontSize: 24 }}>
           {`${italianDate(appuntamento.data)} ${italianTime(appuntamento.ora)}`}
-        </Typography>
+        </SlideText>
       </Box>
     </SlideCard>
   );

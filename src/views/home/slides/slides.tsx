@@ -1,12 +1,10 @@
 // The slides of the home carousel: the edition's card, the points card, a job envelope, a
 // contact-lens supply and a promotion. The request card is in its own file.
 
-import BrokenImage from "@mui/icons-material/BrokenImage";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { GLYPH_PATHS, PlainGlyph } from "../../../components/icons/plain_glyph";
 import { settings } from "../../../configuration/settings";
 import type { Busta } from "../../../interfaces/busta";
 import type { CardCliente } from "../../../interfaces/card_cliente";
@@ -31,9 +29,10 @@ import {
 } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { clock } from "../../../utils/clock";
+import { PlainRing } from "../../loading-user/ring";
 import { pictureAfterComma, pictureWithoutPrefixes } from "../pictures";
 import { dayMonthYear, italianDate, parseDate } from "./format";
-import { SlideCard, SlidePicture } from "./slide_card";
+import { SlideCard, SlidePicture, SlideText } from "./slide_card";
 
 /** A colour where it reads on the slides' white card, else black. */
 const onCard = (color: string) => readableOn(WHITE, color);
@@ -132,7 +131,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
   return (
     <SlideCard>
       <Box data-slide="card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-        <Typography sx={{ fontSize: 24, color: onCard(primary) }}>{layout.testoPunti}</Typography>
+        <SlideText style={{ fontSize: 24, color: onCard(primary) }}>{layout.testoPunti}</SlideText>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={cardPicture(layout)} width={140} height={90} />
           <Box
@@ -151,15 +150,15 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
           </Box>
         </Box>
         {layout.scadenzaPunti === true && (
-          <Typography
+          <SlideText
             data-expired={days === null || days <= 0 ? "true" : "false"}
-            sx={{
+            style={{
               fontSize: 20,
               color: onCard(days !== null && days > 0 ? BLACK_SECONDARY_COLOR : ALERT_RED_COLOR),
             }}
           >
             {`Data scadenza: ${dayMonthYear(card.scadenza)}`}
-          </Typography>
+          </SlideText>
         )}
       </Box>
     </SlideCard>
@@ -180,14 +179,14 @@ export function CarouselOcchiali({ busta }: { busta: Busta }) {
       <Box data-slide="busta" sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
         <SlidePicture src={pictureAfterComma(busta.foto)} width={100} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{ fontSize: 20, color: onCard(theme.palette.primary.main), whiteSpace: "pre-line" }}
+          <SlideText
+            style={{ fontSize: 20, color: onCard(theme.palette.primary.main), whiteSpace: "pre-line" }}
           >
             {descrizione}
-          </Typography>
-          <Typography sx={{ color: BLACK_TEXT_COLOR }}>{`del ${dayMonthYear(busta.data)}`}</Typography>
+          </SlideText>
+          <SlideText style={{ color: BLACK_TEXT_COLOR }}>{`del ${dayMonthYear(busta.data)}`}</SlideText>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Typography sx={{ fontSize: 18, color: onCard(colour) }}>{text}</Typography>
+            <SlideText style={{ fontSize: 18, color: onCard(colour) }}>{text}</SlideText>
             <Box
               component="img"
               src={ready ? PRONTO_ICON : LAVORAZIONE_ICON}
@@ -224,22 +223,22 @@ export function LacCarousel({ lac }: { lac: Lac }) {
   return (
     <SlideCard border={colour}>
       <Box data-slide="lac" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-        <Typography sx={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
+        <SlideText style={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
           LENTI A CONTATTO
-        </Typography>
-        <Typography sx={{ fontSize: 22, color: onCard(BLACK_HALF_COLOR) }}>
+        </SlideText>
+        <SlideText style={{ fontSize: 22, color: onCard(BLACK_HALF_COLOR) }}>
           {dayMonthYear(lac.data)}
-        </Typography>
+        </SlideText>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={pictureWithoutPrefixes(lac.foto, LAC_PREFIXES)} width={100} height={100} />
           {delivered ? (
-            <Typography sx={{ fontSize: 18, color: onCard(BLACK_DISABLED_COLOR) }}>
+            <SlideText style={{ fontSize: 18, color: onCard(BLACK_DISABLED_COLOR) }}>
               {`Consegnato il ${dayMonthYear(lac.dataConsegna)}`}
-            </Typography>
+            </SlideText>
           ) : (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />
-              <Typography sx={{ fontSize: 18, color: onCard(colour) }}>{status.text}</Typography>
+              <SlideText style={{ fontSize: 18, color: onCard(colour) }}>{status.text}</SlideText>
             </Box>
           )}
         </Box>
@@ -252,23 +251,26 @@ export function LacCarousel({ lac }: { lac: Lac }) {
 // A promotion
 
 function NetworkPicture({ url }: { url: string }) {
+  const theme = useTheme();
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <Box sx={{ position: "relative", display: "flex", justifyContent: "center", minHeight: 40 }}>
       {/* A slide out of view loads its picture only when it comes into view, so its ring can
           turn for as long as home is open: a ring of fixed length turns without repainting. */}
       {state === "loading" && (
-        <CircularProgress
+        <PlainRing
           size={32}
-          disableShrink
-          aria-label="Caricamento immagine"
-          sx={{ position: "absolute", top: 4 }}
+          color={theme.palette.primary.main}
+          label="Caricamento immagine"
+          style={{ position: "absolute", top: 4 }}
         />
       )}
       {state === "failed" ? (
-        <BrokenImage
-          aria-label="Immagine non disponibile"
-          sx={{ fontSize: 40, color: readableOn(WHITE, BLACK_SECONDARY_COLOR, "icon") }}
+        <PlainGlyph
+          path={GLYPH_PATHS.brokenImage}
+          label="Immagine non disponibile"
+          size={40}
+          color={readableOn(WHITE, BLACK_SECONDARY_COLOR, "icon")}
         />
       ) : (
         <Box
@@ -300,14 +302,14 @@ export function Promo({ promo, parametri }: { promo: Promozione; parametri: Para
       <Box data-slide="promo" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         {promo.foto !== "" && <NetworkPicture url={promo.foto.replaceAll("\\", "/")} />}
         {showTitle && (
-          <Typography sx={{ fontSize: 22, color: onCard(theme.palette.primary.main) }}>
+          <SlideText style={{ fontSize: 22, color: onCard(theme.palette.primary.main) }}>
             {promo.titolo}
-          </Typography>
+          </SlideText>
         )}
         {showValidity && (
-          <Typography sx={{ color: onCard(BLACK_SECONDARY_COLOR) }}>
+          <SlideText style={{ color: onCard(BLACK_SECONDARY_COLOR) }}>
             {`Validità: dal ${italianDate(promo.inizio)} al ${italianDate(promo.finePromozione)}`}
-          </Typography>
+          </SlideText>
         )}
       </Box>
     </SlideCard>
