@@ -1,7 +1,7 @@
 // A text shown short or long; a tap reports itself and the caller flips `isExpanded`.
 
-import Typography from "@mui/material/Typography";
 import { WHITE } from "../../themes/colors";
+import { BodyText } from "../text";
 
 export interface CollapsibleTextProps {
   readonly collapsedText: string;
@@ -13,9 +13,8 @@ export interface CollapsibleTextProps {
 export function CollapsibleText({ collapsedText, expandedText, isExpanded, onTap }: CollapsibleTextProps) {
   const expanded = isExpanded === true;
   return (
-    <Typography
-      component="div"
-      variant="body1"
+    <BodyText
+      as="div"
       role="button"
       tabIndex={0}
       aria-expanded={expanded}
@@ -26,14 +25,13 @@ export function CollapsibleText({ collapsedText, expandedText, isExpanded, onTap
           onTap();
         }
       }}
-      sx={{
-        pl: "10px",
-        py: "14px",
+      style={{
+        padding: "14px 0 14px 10px",
         cursor: "pointer",
         ...(expanded ? {} : { color: WHITE, textDecoration: "underline" }),
       }}
     >
       {expanded ? expandedText : collapsedText}
-    </Typography>
+    </BodyText>
   );
 }

@@ -1,12 +1,12 @@
 // The square check box of the activation and agreements screens. It never flips itself:
 // a tap runs `onTap` and the caller changes `isTicked`.
 
-import Check from "@mui/icons-material/Check";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { KeyboardEvent } from "react";
 import { WHITE } from "../../themes/colors";
 import { readableOn } from "../../themes/ink";
+import { GLYPH_PATHS, PlainGlyph } from "../icons/plain_glyph";
 
 export interface CustomCheckboxProps {
   readonly isTicked: boolean;
@@ -43,7 +43,11 @@ export function CustomCheckbox({ isTicked, onTap, ariaLabel }: CustomCheckboxPro
       }}
     >
       {isTicked && (
-        <Check sx={{ fontSize: 30, color: readableOn(WHITE, theme.palette.primary.main, "icon") }} />
+        <PlainGlyph
+          path={GLYPH_PATHS.check}
+          size={30}
+          color={readableOn(WHITE, theme.palette.primary.main, "icon")}
+        />
       )}
     </Box>
   );

@@ -3,13 +3,13 @@
 // optional promotional communications, which the login later sends to the service.
 
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Link from "@mui/material/Link";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { Alert, Mask } from "../../components/alert";
 import { CollapsibleText } from "../../components/collapsible-text";
 import { CustomCheckbox } from "../../components/form/custom_checkbox";
+import { PlainButton } from "../../components/plain_button";
+import { ContainedButton } from "../../components/plain_button/contained";
+import { BodyText } from "../../components/text";
 import { settings } from "../../configuration/settings";
 import { useScreenContext } from "../../routing/navigator";
 import { setIntoStorage } from "../../store/main";
@@ -87,34 +87,25 @@ export function Agreements() {
   return (
     <AccountPage bar={<LogoBar />}>
       <Box sx={{ p: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
-        <Typography component="h2" sx={{ color: WHITE, fontSize: 22, fontWeight: 700 }}>
+        <BodyText as="h2" style={{ color: WHITE, fontSize: 22, fontWeight: 700 }}>
           Benvenuto!
-        </Typography>
-        <Typography sx={text}>
-          <Box component="span" sx={{ fontSize: 20, fontWeight: 700 }}>
-            {settings.appName}
-          </Box>
+        </BodyText>
+        <BodyText style={text}>
+          <span style={{ fontSize: 20, fontWeight: 700 }}>{settings.appName}</span>
           {" ti semplifica la vita creando un filo diretto con il tuo ottico."}
-        </Typography>
-        <Typography sx={text}>Per noi la tua privacy è importante.</Typography>
-        <Typography sx={text}>
+        </BodyText>
+        <BodyText style={text}>Per noi la tua privacy è importante.</BodyText>
+        <BodyText style={text}>
           {"Leggi l'"}
-          <Link
-            component="button"
-            type="button"
+          <PlainButton
+            className="plain-link"
             onClick={() => void context.navigator.pushNamed("/informativaprivacy")}
-            sx={{
-              color: WHITE,
-              fontWeight: 700,
-              textDecorationColor: WHITE,
-              fontSize: 18,
-              verticalAlign: "baseline",
-            }}
+            style={{ color: WHITE, fontWeight: 700, textDecorationColor: WHITE, fontSize: 18 }}
           >
             Informativa
-          </Link>
+          </PlainButton>
           {" e dai il consenso per il trattamento dei tuoi dati prima di attivare l'App."}
-        </Typography>
+        </BodyText>
         {consent(
           "privacy",
           privacy,
@@ -132,9 +123,9 @@ export function Agreements() {
           "Consenso alle comunicazioni promozionali",
         )}
         <Box sx={{ display: "flex", justifyContent: "center", pt: "10px" }}>
-          <Button variant="contained" onClick={avanti} sx={{ width: 150 }}>
+          <ContainedButton onClick={avanti} style={{ width: 150 }}>
             AVANTI
-          </Button>
+          </ContainedButton>
         </Box>
       </Box>
     </AccountPage>

@@ -5,6 +5,7 @@
 // A start that knows the colours of the last one has it drawn by the page itself even
 // before that (ring_markup.ts), with the same elements.
 
+import type { Theme } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { isSettingSet, settings } from "../../configuration/settings";
 import { DARK_SCREEN_COLOR } from "../../themes/colors";
@@ -86,4 +87,12 @@ export function PlainRing({
       </svg>
     </span>
   );
+}
+
+/** The colour of the theme's spinners: its primary, shaded where it must read (the theme's own rule). */
+export function spinnerColor(theme: Theme): string {
+  const rule = theme.components?.MuiCircularProgress?.styleOverrides?.colorPrimary as
+    | { color?: unknown }
+    | undefined;
+  return typeof rule?.color === "string" ? rule.color : theme.palette.primary.main;
 }

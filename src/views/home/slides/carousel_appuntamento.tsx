@@ -4,12 +4,13 @@
 
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { BodyText } from "../../../components/text";
 import type { AppuntamentoCliente } from "../../../interfaces/appuntamento_cliente";
 import { WHITE } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { colorToCss } from "../../../utils/color-converter";
 import { italianDate, italianTime } from "./format";
-import { SlideCard, SlideText } from "./slide_card";
+import { SlideCard } from "./slide_card";
 
 export interface CarouselAppuntamentoProps {
   readonly appuntamento: AppuntamentoCliente;
@@ -27,12 +28,12 @@ export function CarouselAppuntamento({ appuntamento, colore, titolo }: CarouselA
   return (
     <SlideCard border={colour}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <SlideText style={{ color: primary, fontSize: 24 }}>{title}</SlideText>
+        <BodyText style={{ color: primary, fontSize: 24 }}>{title}</BodyText>
         <Box sx={{ height: "1px", backgroundColor: primary, my: "15px", alignSelf: "stretch" }} />
-        <SlideText style={{ color: colour, fontSize: 24 }}>Controllo della vista</SlideText>
-        <SlideText style={{ color: colour, fontSize: 24 }}>
+        <BodyText style={{ color: colour, fontSize: 24 }}>Controllo della vista</BodyText>
+        <BodyText style={{ color: colour, fontSize: 24 }}>
           {`${italianDate(appuntamento.data)} ${italianTime(appuntamento.ora)}`}
-        </SlideText>
+        </BodyText>
       </Box>
     </SlideCard>
   );

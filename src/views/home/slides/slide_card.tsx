@@ -1,8 +1,7 @@
 // The white card of the home slides, with an optional coloured bottom border. Plain
 // elements with their own styles: home draws them in its first frame.
 
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BLACK, SLIDE_SHADOW_COLOR, WHITE } from "../../../themes/colors";
 
 export const SOFT_SHADOW = `0 2px 6px ${SLIDE_SHADOW_COLOR}`;
@@ -37,23 +36,5 @@ export function SlidePicture({ src, width, height }: { src: string | null; width
       }}
       style={{ width, height, objectFit: "contain", flexShrink: 0 }}
     />
-  );
-}
-
-/** A line of a slide in the theme's body text, with the slide's own colour and size. */
-export function SlideText({
-  style,
-  children,
-  ...data
-}: {
-  readonly style: CSSProperties;
-  readonly children: ReactNode;
-  readonly "data-expired"?: string;
-}) {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = useTheme().typography.body1;
-  return (
-    <p style={{ margin: 0, fontFamily, fontWeight, fontSize, lineHeight, letterSpacing, ...style }} {...data}>
-      {children}
-    </p>
   );
 }

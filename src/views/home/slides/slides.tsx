@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { GLYPH_PATHS, PlainGlyph } from "../../../components/icons/plain_glyph";
+import { BodyText } from "../../../components/text";
 import { settings } from "../../../configuration/settings";
 import type { Busta } from "../../../interfaces/busta";
 import type { CardCliente } from "../../../interfaces/card_cliente";
@@ -29,10 +30,10 @@ import {
 } from "../../../themes/colors";
 import { readableOn } from "../../../themes/ink";
 import { clock } from "../../../utils/clock";
-import { PlainRing } from "../../loading-user/ring";
+import { PlainRing, spinnerColor } from "../../loading-user/ring";
 import { pictureAfterComma, pictureWithoutPrefixes } from "../pictures";
 import { dayMonthYear, italianDate, parseDate } from "./format";
-import { SlideCard, SlidePicture, SlideText } from "./slide_card";
+import { SlideCard, SlidePicture } from "./slide_card";
 
 /** A colour where it reads on the slides' white card, else black. */
 const onCard = (color: string) => readableOn(WHITE, color);
@@ -131,7 +132,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
   return (
     <SlideCard>
       <Box data-slide="card" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-        <SlideText style={{ fontSize: 24, color: onCard(primary) }}>{layout.testoPunti}</SlideText>
+        <BodyText style={{ fontSize: 24, color: onCard(primary) }}>{layout.testoPunti}</BodyText>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={cardPicture(layout)} width={140} height={90} />
           <Box
@@ -150,7 +151,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
           </Box>
         </Box>
         {layout.scadenzaPunti === true && (
-          <SlideText
+          <BodyText
             data-expired={days === null || days <= 0 ? "true" : "false"}
             style={{
               fontSize: 20,
@@ -158,7 +159,7 @@ export function VisualizzaCard({ card, layout }: { card: CardCliente; layout: La
             }}
           >
             {`Data scadenza: ${dayMonthYear(card.scadenza)}`}
-          </SlideText>
+          </BodyText>
         )}
       </Box>
     </SlideCard>
@@ -179,14 +180,14 @@ export function CarouselOcchiali({ busta }: { busta: Busta }) {
       <Box data-slide="busta" sx={{ display: "flex", gap: "10px", alignItems: "center" }}>
         <SlidePicture src={pictureAfterComma(busta.foto)} width={100} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SlideText
+          <BodyText
             style={{ fontSize: 20, color: onCard(theme.palette.primary.main), whiteSpace: "pre-line" }}
           >
             {descrizione}
-          </SlideText>
-          <SlideText style={{ color: BLACK_TEXT_COLOR }}>{`del ${dayMonthYear(busta.data)}`}</SlideText>
+          </BodyText>
+          <BodyText style={{ color: BLACK_TEXT_COLOR }}>{`del ${dayMonthYear(busta.data)}`}</BodyText>
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <SlideText style={{ fontSize: 18, color: onCard(colour) }}>{text}</SlideText>
+            <BodyText style={{ fontSize: 18, color: onCard(colour) }}>{text}</BodyText>
             <Box
               component="img"
               src={ready ? PRONTO_ICON : LAVORAZIONE_ICON}
@@ -223,22 +224,22 @@ export function LacCarousel({ lac }: { lac: Lac }) {
   return (
     <SlideCard border={colour}>
       <Box data-slide="lac" sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
-        <SlideText style={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
+        <BodyText style={{ fontSize: 24, color: onCard(theme.palette.primary.main) }}>
           LENTI A CONTATTO
-        </SlideText>
-        <SlideText style={{ fontSize: 22, color: onCard(BLACK_HALF_COLOR) }}>
+        </BodyText>
+        <BodyText style={{ fontSize: 22, color: onCard(BLACK_HALF_COLOR) }}>
           {dayMonthYear(lac.data)}
-        </SlideText>
+        </BodyText>
         <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
           <SlidePicture src={pictureWithoutPrefixes(lac.foto, LAC_PREFIXES)} width={100} height={100} />
           {delivered ? (
-            <SlideText style={{ fontSize: 18, color: onCard(BLACK_DISABLED_COLOR) }}>
+            <BodyText style={{ fontSize: 18, color: onCard(BLACK_DISABLED_COLOR) }}>
               {`Consegnato il ${dayMonthYear(lac.dataConsegna)}`}
-            </SlideText>
+            </BodyText>
           ) : (
             <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <Box component="img" src={status.icon} alt="" sx={{ width: 50, height: 50 }} />
-              <SlideText style={{ fontSize: 18, color: onCard(colour) }}>{status.text}</SlideText>
+              <BodyText style={{ fontSize: 18, color: onCard(colour) }}>{status.text}</BodyText>
             </Box>
           )}
         </Box>
@@ -260,7 +261,7 @@ function NetworkPicture({ url }: { url: string }) {
       {state === "loading" && (
         <PlainRing
           size={32}
-          color={theme.palette.primary.main}
+          color={spinnerColor(theme)}
           label="Caricamento immagine"
           style={{ position: "absolute", top: 4 }}
         />
@@ -302,14 +303,14 @@ export function Promo({ promo, parametri }: { promo: Promozione; parametri: Para
       <Box data-slide="promo" sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         {promo.foto !== "" && <NetworkPicture url={promo.foto.replaceAll("\\", "/")} />}
         {showTitle && (
-          <SlideText style={{ fontSize: 22, color: onCard(theme.palette.primary.main) }}>
+          <BodyText style={{ fontSize: 22, color: onCard(theme.palette.primary.main) }}>
             {promo.titolo}
-          </SlideText>
+          </BodyText>
         )}
         {showValidity && (
-          <SlideText style={{ color: onCard(BLACK_SECONDARY_COLOR) }}>
+          <BodyText style={{ color: onCard(BLACK_SECONDARY_COLOR) }}>
             {`Validità: dal ${italianDate(promo.inizio)} al ${italianDate(promo.finePromozione)}`}
-          </SlideText>
+          </BodyText>
         )}
       </Box>
     </SlideCard>
