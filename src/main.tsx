@@ -13,21 +13,14 @@ import { settings } from "./configuration/settings";
 import { setHolderObserver } from "./cubit/cubit";
 import { Observer } from "./cubit/observer";
 import { getPlatform, installPlatform, selectPlatform } from "./platform";
-import {
-  type CalendarFacility,
-  CapacitorCalendarFacility,
-  createDemoCalendarFacility,
-  setCalendarFacility,
-} from "./platform/calendar";
+import { type CalendarFacility, createDemoCalendarFacility, setCalendarFacility } from "./platform/calendar";
 import {
   type CameraFacility,
-  CapacitorCameraFacility,
   DEMO_PICTURE,
   installCameraFacility,
   MemoryCameraFacility,
 } from "./platform/camera";
 import {
-  CapacitorLocalNotificationsFacility,
   type LocalNotificationsFacility,
   MemoryLocalNotificationsFacility,
   setLocalNotificationsFacility,
@@ -39,25 +32,9 @@ import {
   StripePaymentFacility,
   setPaymentFacility,
 } from "./platform/payments";
-import {
-  CapacitorPushFacility,
-  MemoryPushFacility,
-  type PushFacility,
-  pushFacility,
-  setPushFacility,
-} from "./platform/push";
-import {
-  MemorySoundFacility,
-  NativeSoundFacility,
-  type SoundFacility,
-  setSoundFacility,
-} from "./platform/sound";
-import {
-  CapacitorStatusBarFacility,
-  MemoryStatusBarFacility,
-  type StatusBarFacility,
-  setStatusBarFacility,
-} from "./platform/status-bar";
+import { MemoryPushFacility, type PushFacility, pushFacility, setPushFacility } from "./platform/push";
+import { MemorySoundFacility, type SoundFacility, setSoundFacility } from "./platform/sound";
+import { MemoryStatusBarFacility, type StatusBarFacility, setStatusBarFacility } from "./platform/status-bar";
 import { MemoryUrlFacility, SystemUrlFacility, setUrlFacility, type UrlFacility } from "./platform/urls";
 import { DeviceCalendarManagerSingleton } from "./services/calendar-manager";
 import { getFromStorage, initialization } from "./store/main";
@@ -93,20 +70,24 @@ function demoFacilities() {
   };
 }
 
-/** The device's facilities; in a browser that is not the demo, the in-memory device ones. */
-function deviceFacilities(): Facilities {
-  const native = Capacitor.isNativePlatform();
+/**
+ * The device's facilities: in the Android and iOS apps the plugins' (their code loads only
+ * there); in a browser that is not the demo, the in-memory device ones.
+ */
+async function deviceFacilities(): Promise<Facilities> {
+  const web = { urls: new SystemUrlFacility(), payments: new StripePaymentFacility() };
+  if (Capacitor.isNativePlatform()) {
+    const { nativeFacilities } = await import("./platform/native");
+    return { ...web, ...nativeFacilities() };
+  }
   return {
-    push: native ? new CapacitorPushFacility() : new MemoryPushFacility(),
-    calendar: native ? new CapacitorCalendarFacility() : createDemoCalendarFacility(),
-    notifications: native
-      ? new CapacitorLocalNotificationsFacility()
-      : new MemoryLocalNotificationsFacility(),
-    sound: native ? new NativeSoundFacility() : new MemorySoundFacility(),
-    statusBar: native ? new CapacitorStatusBarFacility() : new MemoryStatusBarFacility(),
-    urls: new SystemUrlFacility(),
-    payments: new StripePaymentFacility(),
-    camera: native ? new CapacitorCameraFacility() : new MemoryCameraFacility(DEMO_PICTURE),
+    ...web,
+    push: new MemoryPushFacility(),
+    calendar: createDemoCalendarFacility(),
+    notifications: new MemoryLocalNotificationsFacility(),
+    sound: new MemorySoundFacility(),
+    statusBar: new MemoryStatusBarFacility(),
+    camera: new MemoryCameraFacility(DEMO_PICTURE),
   };
 }
 
@@ -126,7 +107,7 @@ export async function main(): Promise<void> {
   const demo = deployment().demo;
   installPlatform(demo ? getPlatform() : selectPlatform());
   const demoSet = demo ? demoFacilities() : null;
-  install(demoSet ?? deviceFacilities());
+  const facilities = demoSet ?? deviceFacilities();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
@@ -136,6 +117,7 @@ export async function main(): Promise<void> {
   const source = configurationAssetPath();
   const remembered = rememberedLook(source);
   if (remembered !== null) root.render(<LoadingRing look={remembered} />);
+  install(await facilities);
 
   await importConfiguration();
   // The card-payment service gets its key; Stripe.js itself loads only with the payment screen.

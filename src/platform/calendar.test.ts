@@ -1,5 +1,7 @@
 // The Capacitor side of the device calendar, over a stand-in for the plugin.
-import { CapacitorCalendarFacility, type DeviceEvent } from "./calendar";
+
+import type { DeviceEvent } from "./calendar";
+import { CapacitorCalendarFacility } from "./native/calendar";
 
 const plugin = vi.hoisted(() => ({
   checkPermission: vi.fn(),

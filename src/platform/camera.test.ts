@@ -1,4 +1,5 @@
-import { CapacitorCameraFacility, isPickerCancel } from "./camera";
+import { isPickerCancel } from "./camera";
+import { CapacitorCameraFacility } from "./native/camera";
 
 const plugin = vi.hoisted(() => ({ takePhoto: vi.fn(), chooseFromGallery: vi.fn() }));
 vi.mock("@capacitor/camera", () => ({ Camera: plugin, MediaTypeSelection: { Photo: 0 } }));

@@ -1,6 +1,7 @@
 // Picking a picture with the camera or from the gallery. On a device the Capacitor camera
 // plugin does it (loaded at its first use); tests and the browser demo use the in-memory
 // side, which hands out the picture a test chose, or nothing as if the user backed out.
+// The device side is in ./native/camera.ts, which only the phone apps load.
 
 export type PictureSource = "camera" | "gallery";
 
@@ -30,28 +31,6 @@ export function isPickerCancel(error: unknown): boolean {
   const { code, message } = error as { code?: unknown; message?: unknown };
   if (typeof code === "string" && CANCEL_CODES.has(code)) return true;
   return typeof message === "string" && CANCEL_MESSAGE.test(message);
-}
-
-/** The Capacitor camera plugin. No size limit and no quality setting: pictures as taken or stored. */
-export class CapacitorCameraFacility implements CameraFacility {
-  async pickImage(source: PictureSource): Promise<PickedPicture | null> {
-    const { Camera, MediaTypeSelection } = await import("@capacitor/camera");
-    try {
-      if (source === "camera") {
-        const photo = await Camera.takePhoto({});
-        return photo.webPath ? { webPath: photo.webPath, format: photo.metadata?.format } : null;
-      }
-      const chosen = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-      });
-      const first = chosen.results[0];
-      return first?.webPath ? { webPath: first.webPath, format: first.metadata?.format } : null;
-    } catch (error) {
-      if (isPickerCancel(error)) return null;
-      throw error;
-    }
-  }
 }
 
 /** What the in-memory picker does at the next request. */

@@ -1,7 +1,7 @@
 // The local notifications' Capacitor side over a stand-in for the plugin: the permission is
 // asked where it was never answered, exact alarms are checked and their setting opened on
 // Android only, and a reminder scheduled inexact asks the plugin for no exact alarm.
-import { CapacitorLocalNotificationsFacility } from "./local-notifications";
+import { CapacitorLocalNotificationsFacility } from "./native/local-notifications";
 
 const platform = vi.hoisted(() => ({ name: "android" }));
 const plugin = vi.hoisted(() => ({

@@ -1,6 +1,7 @@
 // Push messaging: the Capacitor side over a stand-in for the plugin, and the in-memory
 // side that tests and the demo drive.
-import { CapacitorPushFacility, MemoryPushFacility, type PushMessage, pushMessage } from "./push";
+import { CapacitorPushFacility } from "./native/push";
+import { MemoryPushFacility, type PushMessage, pushMessage } from "./push";
 
 type Listener = (event: any) => void;
 const listeners = vi.hoisted(() => new Map<string, Listener[]>());

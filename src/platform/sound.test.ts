@@ -1,4 +1,5 @@
-import { DEFAULT_NOTIFICATION_SOUND, MemorySoundFacility, NativeSoundFacility } from "./sound";
+import { NativeSoundFacility } from "./native/sound";
+import { DEFAULT_NOTIFICATION_SOUND, MemorySoundFacility } from "./sound";
 
 const { capacitorLikePlugin } = await vi.hoisted(() => import("../test/capacitor_plugin"));
 

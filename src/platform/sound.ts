@@ -3,8 +3,7 @@
 // projects), so it follows the notification volume and silent mode; in a browser a brief
 // two-tone chime is made with the Web Audio API (no asset, no plugin); tests and the demo
 // use the in-memory side, which only counts what was played.
-
-import { registerPlugin } from "@capacitor/core";
+// The device side is in ./native/sound.ts, which only the phone apps load.
 
 export interface NotificationSoundOptions {
   /** 0 to 1. */
@@ -59,30 +58,6 @@ export class WebAudioSoundFacility implements SoundFacility {
     }
     gain.gain.setValueAtTime(volume, start);
     gain.gain.exponentialRampToValueAtTime(0.0001, start + 0.5);
-  }
-}
-
-/** The app's own plugin: on Android the notification sound, on iOS the system sound 1009. */
-interface NotificationSoundPlugin {
-  play(options: { volume: number; looping: boolean; asAlarm: boolean }): Promise<void>;
-}
-
-/** The phone's notification sound; the chime when the plugin is missing or fails. */
-export class NativeSoundFacility implements SoundFacility {
-  // Kept as it is: the plugin is a proxy that answers every name, "then" too, so it must
-  // never be the value of a promise.
-  private plugin: NotificationSoundPlugin | null = null;
-
-  constructor(private readonly fallback: SoundFacility = new WebAudioSoundFacility()) {}
-
-  async playNotificationSound(options: NotificationSoundOptions = DEFAULT_NOTIFICATION_SOUND): Promise<void> {
-    try {
-      this.plugin ??= registerPlugin<NotificationSoundPlugin>("NotificationSound");
-      await this.plugin.play({ volume: options.volume, looping: options.looping, asAlarm: options.asAlarm });
-    } catch (error) {
-      console.log(`ERROR NOTIFICATION SOUND: ${String(error)}`);
-      await this.fallback.playNotificationSound(options);
-    }
   }
 }
 

@@ -1,4 +1,5 @@
-import { CapacitorStatusBarFacility, statusBarContentFor } from "./status-bar";
+import { CapacitorStatusBarFacility } from "./native/status-bar";
+import { statusBarContentFor } from "./status-bar";
 
 const plugin = vi.hoisted(() => ({ setStyle: vi.fn(async () => {}) }));
 vi.mock("@capacitor/status-bar", () => ({ StatusBar: plugin, Style: { Dark: "DARK", Light: "LIGHT" } }));

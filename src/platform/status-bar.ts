@@ -2,6 +2,7 @@
 // over a dark header and dark over a light one. On a device the Capacitor status-bar plugin
 // sets it (loaded at its first use); tests and the browser demo use the in-memory side,
 // which remembers what was asked.
+// The device side is in ./native/status-bar.ts, which only the phone apps load.
 
 /** The colour of the status bar's content. */
 export type StatusBarContent = "light" | "dark";
@@ -13,15 +14,6 @@ export function statusBarContentFor(brightness: "light" | "dark"): StatusBarCont
 
 export interface StatusBarFacility {
   setContent(content: StatusBarContent): Promise<void>;
-}
-
-/** Capacitor's StatusBar plugin (Android, iOS). */
-export class CapacitorStatusBarFacility implements StatusBarFacility {
-  async setContent(content: StatusBarContent): Promise<void> {
-    const { StatusBar, Style } = await import("@capacitor/status-bar");
-    // The plugin names a style after the background it suits: "Dark" draws light content.
-    await StatusBar.setStyle({ style: content === "light" ? Style.Dark : Style.Light });
-  }
 }
 
 /** Remembers the content asked for; tests read `content` and `changes`. */
