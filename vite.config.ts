@@ -112,8 +112,26 @@ function dropThemeVariables(): Plugin {
   };
 }
 
+/**
+ * The style engine imports `hoist-non-react-statics` for its `withTheme`, which the app
+ * never uses, by a bare import that the package does not mark as free of side effects:
+ * marked so here, it leaves the build with its copy of `react-is`.
+ */
+function sideEffectFreeStatics(): Plugin {
+  return {
+    name: "lentora-side-effect-free-statics",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (source !== "hoist-non-react-statics") return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadRootApp(), dropThemeVariables()],
+  plugins: [react(), preloadRootApp(), dropThemeVariables(), sideEffectFreeStatics()],
   base: "./",
   resolve: {
     // The push plugin's browser side imports the Firebase web SDK, which the app does not ship.
