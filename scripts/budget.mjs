@@ -8,7 +8,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const FIRST_SCREEN_LIMIT = 180 * 1024;
+export const FIRST_SCREEN_LIMIT = 170 * 1024;
 
 /** The value of an attribute in a tag's text, HTML entities for quotes undone. */
 function attribute(tag, name) {
