@@ -57,7 +57,48 @@ export function pushMessage(fields: Partial<PushMessage> = {}): PushMessage {
 // In-memory side
 
 /** Push messaging in memory: tests and the demo deliver messages and renew the token. */
-export class MemoryPushFacility implements PushFacility {
+/**
+ * The listeners of a push facility, by what they hear. `listened` runs after each new one,
+ * for a side that starts listening to its platform only once someone listens to it.
+ */
+export abstract class PushListeners {
+  protected readonly foreground = new Set<PushListener>();
+  protected readonly opened = new Set<PushListener>();
+  protected readonly background = new Set<PushBackgroundHandler>();
+  protected readonly tokenListeners = new Set<{
+    listener: (token: string) => void;
+    onError?: (error: unknown) => void;
+  }>();
+
+  protected listened(): void {}
+
+  onForegroundMessage(listener: PushListener): Unsubscribe {
+    this.foreground.add(listener);
+    this.listened();
+    return () => this.foreground.delete(listener);
+  }
+
+  onNotificationOpened(listener: PushListener): Unsubscribe {
+    this.opened.add(listener);
+    this.listened();
+    return () => this.opened.delete(listener);
+  }
+
+  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe {
+    this.background.add(handler);
+    this.listened();
+    return () => this.background.delete(handler);
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const entry = { listener, onError };
+    this.tokenListeners.add(entry);
+    this.listened();
+    return () => this.tokenListeners.delete(entry);
+  }
+}
+
+export class MemoryPushFacility extends PushListeners implements PushFacility {
   /** The token `getToken` gives; null for none. */
   token: string | null;
   /** The answer to the permission request. */
@@ -65,15 +106,9 @@ export class MemoryPushFacility implements PushFacility {
   initializations = 0;
   permissionRequests = 0;
   private tokenFailure: unknown = null;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  private readonly background = new Set<PushBackgroundHandler>();
-  private readonly tokenListeners = new Set<{
-    listener: (token: string) => void;
-    onError?: (error: unknown) => void;
-  }>();
 
   constructor(options: { token?: string | null } = {}) {
+    super();
     this.token = options.token === undefined ? "demo-push-token" : options.token;
   }
 
@@ -146,27 +181,6 @@ export class MemoryPushFacility implements PushFacility {
       throw error;
     }
     return this.token;
-  }
-
-  onForegroundMessage(listener: PushListener): Unsubscribe {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-
-  onNotificationOpened(listener: PushListener): Unsubscribe {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
-
-  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe {
-    this.background.add(handler);
-    return () => this.background.delete(handler);
-  }
-
-  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
-    const entry = { listener, onError };
-    this.tokenListeners.add(entry);
-    return () => this.tokenListeners.delete(entry);
   }
 }
 

@@ -7,12 +7,10 @@ import {
 } from "../local-notifications";
 import {
   type PushAuthorization,
-  type PushBackgroundHandler,
   type PushFacility,
-  type PushListener,
+  PushListeners,
   type PushMessage,
   pushMessage,
-  type Unsubscribe,
 } from "../push";
 
 type MessagingModule = typeof import("@capacitor-firebase/messaging");
@@ -49,15 +47,8 @@ function fromPlugin(notification: PluginNotification | undefined): PushMessage {
  * that reaches the running web view while the app is hidden (a data message in the
  * background) like a foreground one; this side hands it to the background entry.
  */
-export class CapacitorPushFacility implements PushFacility {
+export class CapacitorPushFacility extends PushListeners implements PushFacility {
   private module: Promise<MessagingModule> | null = null;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
-  private readonly background = new Set<PushBackgroundHandler>();
-  private readonly tokenListeners = new Set<{
-    listener: (token: string) => void;
-    onError?: (error: unknown) => void;
-  }>();
   private wired: Promise<void> | null = null;
 
   private plugin(): Promise<MessagingModule> {
@@ -115,28 +106,7 @@ export class CapacitorPushFacility implements PushFacility {
     return token ? token : null;
   }
 
-  onForegroundMessage(listener: PushListener): Unsubscribe {
-    this.foreground.add(listener);
+  protected override listened(): void {
     this.wire();
-    return () => this.foreground.delete(listener);
-  }
-
-  onNotificationOpened(listener: PushListener): Unsubscribe {
-    this.opened.add(listener);
-    this.wire();
-    return () => this.opened.delete(listener);
-  }
-
-  onBackgroundMessage(handler: PushBackgroundHandler): Unsubscribe {
-    this.background.add(handler);
-    this.wire();
-    return () => this.background.delete(handler);
-  }
-
-  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
-    const entry = { listener, onError };
-    this.tokenListeners.add(entry);
-    this.wire();
-    return () => this.tokenListeners.delete(entry);
   }
 }
