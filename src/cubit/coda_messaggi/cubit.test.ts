@@ -40,8 +40,21 @@ async function login() {
   expect(await authentication(MARCO)).toBe(true);
 }
 
+/**
+ * The conversation's reads still under way. A pass ends with a read it does not wait for;
+ * each test waits for them at its end, so that none reaches the fake during the next test
+ * (where it would take that test's scenarios).
+ */
+const reads: Promise<unknown>[] = [];
+
 function startHolders() {
   const chat = new ChatCubit();
+  const read = chat.readConversation.bind(chat);
+  chat.readConversation = () => {
+    const reading = read();
+    reads.push(reading);
+    return reading;
+  };
   holders = { chat, queue: new CodaMessaggiCubit(chat) };
   return holders;
 }
@@ -102,6 +115,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await holders?.queue.close();
+  await Promise.allSettled(reads.splice(0));
   useRealClock();
   await closeBox();
   setBoxBackendFactory(null);
