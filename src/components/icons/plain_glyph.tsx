@@ -1,6 +1,5 @@
 // An icon of one path on the 24 × 24 grid of the toolkit's icons, drawn as a plain svg:
 // for what the first frame of a screen draws, without the toolkit's icon component.
-import type { CSSProperties } from "react";
 import "./plain_glyph.css";
 
 export interface PlainGlyphProps {
@@ -12,10 +11,9 @@ export interface PlainGlyphProps {
   readonly color?: string;
   readonly label?: string;
   readonly "data-glyph"?: string;
-  readonly style?: CSSProperties;
 }
 
-export function PlainGlyph({ path, size, color, label, style, ...data }: PlainGlyphProps) {
+export function PlainGlyph({ path, size, color, label, ...data }: PlainGlyphProps) {
   return (
     <svg
       className="plain-glyph"
@@ -24,7 +22,7 @@ export function PlainGlyph({ path, size, color, label, style, ...data }: PlainGl
       role={label === undefined ? undefined : "img"}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
-      style={{ fontSize: size, color, ...style }}
+      style={{ fontSize: size, color }}
       {...data}
     >
       <path d={path} />

@@ -42,26 +42,17 @@ const SCREEN_PROPS = asProps(SCREEN_STYLE);
 const CIRCLE_PROPS = asProps(RING_CIRCLE);
 
 export function LoadingRing({ look: { background, ring } }: { readonly look: LoadingLook }) {
-  const [delay] = useState(() => turnDelay(performance.now()));
   return (
     <div data-testid={LOADING_TEST_ID} style={{ ...SCREEN_PROPS, backgroundColor: background }}>
-      <span
-        role="progressbar"
-        aria-label={RING_LABEL}
-        className={RING_CLASS}
-        style={{ color: ring, animationDelay: delay }}
-      >
-        <svg {...RING_SVG} aria-hidden="true">
-          <circle {...CIRCLE_PROPS} />
-        </svg>
-      </span>
+      <PlainRing color={ring} label={RING_LABEL} />
     </div>
   );
 }
 
 /**
- * The same ring at another size, for a screen's own spinner (a picture that is loading):
- * `color` the ring's colour, `label` what it says to assistive technology.
+ * The ring, also for a screen's own spinner (a picture that is loading): `color` the
+ * ring's colour, `label` what it says to assistive technology, `size` in pixels (the
+ * loading screen's 50 when none).
  */
 export function PlainRing({
   size,
@@ -69,7 +60,7 @@ export function PlainRing({
   label,
   style,
 }: {
-  readonly size: number;
+  readonly size?: number;
   readonly color: string;
   readonly label: string;
   readonly style?: CSSProperties;
@@ -82,7 +73,7 @@ export function PlainRing({
       className={RING_CLASS}
       style={{ width: size, height: size, color, animationDelay: delay, ...style }}
     >
-      <svg {...RING_SVG} width={size} height={size} aria-hidden="true">
+      <svg {...RING_SVG} width={size ?? RING_SVG.width} height={size ?? RING_SVG.height} aria-hidden="true">
         <circle {...CIRCLE_PROPS} />
       </svg>
     </span>
