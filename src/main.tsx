@@ -117,6 +117,10 @@ export async function main(): Promise<void> {
   const source = configurationAssetPath();
   const remembered = rememberedLook(source);
   if (remembered !== null) root.render(<LoadingRing look={remembered} />);
+  // The root app's code is evaluated while the settings and the box are read: it only
+  // defines what start-up uses once they are.
+  const app = import("./app");
+  app.catch(() => {});
   install(await facilities);
 
   await importConfiguration();
@@ -137,7 +141,7 @@ export async function main(): Promise<void> {
     root.render(<LoadingRing look={look} />);
   }
   rememberLook(source, look);
-  const { showApp } = await import("./app");
+  const { showApp } = await app;
   showApp(root, demoSet);
 }
 
