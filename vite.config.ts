@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { FIRST_SCREEN_KEY, type FirstScreenKind } from "./src/routing/start_kind";
+import { earlyReadScript } from "./src/store/early_read";
 import { pageStartScript } from "./src/views/loading-user/ring_markup";
 
 /**
@@ -11,7 +12,8 @@ import { pageStartScript } from "./src/views/loading-user/ring_markup";
  * The chunks of the screen this start opens first come in the same go: a small script of
  * the head reads which one that is (noted by the last start, see src/routing/start_kind.ts)
  * and preloads the agreements' code at a first start, home's once the app is activated.
- * Both lists are in the script's `data-preloads`, for the size budget to read.
+ * Both lists are in the script's `data-preloads`, for the size budget to read. A first
+ * script of the head reads the box's entries meanwhile (src/store/early_read.ts).
  */
 function preloadRootApp(): Plugin {
   return {
@@ -78,9 +80,11 @@ function preloadRootApp(): Plugin {
         const entryTag = `<script type="module" crossorigin src="./${entry}"></script>`;
         if (!html.includes(entryTag)) throw new Error(`The page has no script tag of its entry ${entry}`);
         const start = { tag: "script", children: pageStartScript(`./${entry}`), injectTo: "body" as const };
+        // The box's entries are read while the code loads (src/store/early_read.ts).
+        const boxRead = { tag: "script", children: earlyReadScript(), injectTo: "head" as const };
         return {
           html: html.replace(entryTag, `<link rel="modulepreload" crossorigin href="./${entry}">`),
-          tags: [...links, chooser, start],
+          tags: [boxRead, ...links, chooser, start],
         };
       },
     },

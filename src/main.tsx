@@ -41,6 +41,7 @@ import { getFromStorage, initialization } from "./store/main";
 import { themePrimary } from "./themes/choice";
 import { rememberedLook, rememberLook } from "./views/loading-user/remembered_look";
 import { LoadingRing, loadingLook } from "./views/loading-user/ring";
+import { LOADING_TEST_ID } from "./views/loading-user/ring_markup";
 
 /** The device facilities besides the platform's own. */
 interface Facilities {
@@ -113,14 +114,12 @@ export async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   const root = createRoot(container);
   // The loading screen in the colours the last start drew it with, while this one reads
-  // its settings; a first start draws it once they are read.
+  // its settings; a first start draws it once they are read. Where the page has drawn it
+  // in those colours already, it stays until the app draws its own.
   const source = configurationAssetPath();
   const remembered = rememberedLook(source);
-  if (remembered !== null) root.render(<LoadingRing look={remembered} />);
-  // The root app's code is evaluated while the settings and the box are read: it only
-  // defines what start-up uses once they are.
-  const app = import("./app");
-  app.catch(() => {});
+  const drawnByPage = container.firstElementChild?.getAttribute("data-testid") === LOADING_TEST_ID;
+  if (remembered !== null && !drawnByPage) root.render(<LoadingRing look={remembered} />);
   install(await facilities);
 
   await importConfiguration();
@@ -128,7 +127,12 @@ export async function main(): Promise<void> {
   paymentFacility().setPublishableKey(settings.stripePublicKey);
   // The older embedded database has no reader in the web view, so there is no directory
   // to point it at: the migration finds nothing in it.
-  await initialization();
+  const boxOpened = initialization();
+  // The root app's code is evaluated while the box loads: at the top level it only defines
+  // what start-up uses once the box is open.
+  const app = import("./app");
+  app.catch(() => {});
+  await boxOpened;
   setHolderObserver(new Observer());
   await pushFacility().initialize();
   DeviceCalendarManagerSingleton.instance

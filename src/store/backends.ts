@@ -1,5 +1,6 @@
 // Where the key-value box keeps its entries on the device. Entries are JSON texts.
 import { createStore, entries, promisifyRequest, type UseStore } from "idb-keyval";
+import { BOX_STORE, rememberBoxDatabase, takeEarlyRead } from "./early_read";
 
 /** One batch of changes: a full clear first (when set), then the writes and removals. */
 export interface BoxBatch {
@@ -17,15 +18,27 @@ export interface BoxBackend {
 
 export type BoxBackendFactory = (boxName: string) => BoxBackend;
 
-/** IndexedDB (the browser and the app's web view): one database per box. */
+/**
+ * IndexedDB (the browser and the app's web view): one database per box. Its first load
+ * takes the read the page made of the same database, when it made one (early_read.ts).
+ */
 export class IndexedDbBoxBackend implements BoxBackend {
   private readonly store: UseStore;
+  private readonly database: string;
 
   constructor(boxName: string) {
-    this.store = createStore(`box-${boxName}`, "entries");
+    this.database = `box-${boxName}`;
+    this.store = createStore(this.database, BOX_STORE);
   }
 
   async load(): Promise<Map<string, string>> {
+    const early = await takeEarlyRead(this.database);
+    const loaded = early ?? (await this.read());
+    rememberBoxDatabase(this.database);
+    return loaded;
+  }
+
+  private async read(): Promise<Map<string, string>> {
     const all = await entries<string, unknown>(this.store);
     const map = new Map<string, string>();
     for (const [key, value] of all) {
