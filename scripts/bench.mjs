@@ -24,7 +24,8 @@ import { findChromium, root } from "./lib.mjs";
  *   then its scrolling through them at the display's pace: frames dropped, longest task;
  * - taps: from a tap to the next paint (the browser's event timing) for the bottom bar's
  *   entries, the side menu's button and the header's buttons;
- * - box: the box's opening and loading at start-up, with 2 MB of entries stored;
+ * - box: the box's opening and loading at start-up, with 2 MB of entries stored, from the
+ *   first opening of its database (the page's own read of it, on a start that knows it);
  * - agenda: from the tap on a shop in the staff's chooser to its day's list, the week
  *   holding 300 appointments (AURORAOTT);
  * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has

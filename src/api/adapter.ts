@@ -79,8 +79,14 @@ function concat(chunks: Uint8Array[], length: number): Uint8Array {
   return all;
 }
 
-async function readBody(response: Response, config: RequestConfig): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array(0);
+/**
+ * The answer's body as text. Only a caller that follows the download reads it piece by
+ * piece; any other takes it whole, in one step.
+ */
+async function readText(response: Response, config: RequestConfig): Promise<string> {
+  if (!response.body) return "";
+  const progress = config.onDownloadProgress;
+  if (!progress) return response.text();
   const total = Number(response.headers.get("content-length")) || undefined;
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -90,13 +96,12 @@ async function readBody(response: Response, config: RequestConfig): Promise<Uint
     if (done) break;
     chunks.push(value);
     loaded += value.length;
-    config.onDownloadProgress?.({ loaded, total });
+    progress({ loaded, total });
   }
-  return concat(chunks, loaded);
+  return new TextDecoder().decode(concat(chunks, loaded));
 }
 
-function decode(bytes: Uint8Array, response: Response, config: RequestConfig): unknown {
-  const text = new TextDecoder().decode(bytes);
+function decode(text: string, response: Response, config: RequestConfig): unknown {
   if (config.responseType === "text" || !declaresJson(response.headers.get("content-type"))) return text;
   if (text.trim() === "") return null;
   return JSON.parse(text);
@@ -176,9 +181,9 @@ export async function fetchAdapter(config: RequestConfig): Promise<HttpResponse>
     arm("receive", config.receiveTimeout ?? RECEIVE_TIMEOUT_MS);
     let data: unknown;
     try {
-      const bytes = await readBody(response, config);
+      const text = await readText(response, config);
       disarm();
-      data = decode(bytes, response, config);
+      data = decode(text, response, config);
     } catch (error) {
       throw failure(error);
     }
