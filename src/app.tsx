@@ -4,7 +4,7 @@
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect } from "react";
+import { startTransition, useEffect } from "react";
 import type { Root } from "react-dom/client";
 import { setUpdateServer } from "./api/update";
 import { deployment } from "./configuration/deployment";
@@ -122,11 +122,15 @@ export function showApp(root: Root, demoFacilities: DemoFacilities | null): void
   registry.read(InitializationCubit);
   setPageFrame(UpdateListener);
   if (demoFacilities) exposeDemoHook(demoFacilities);
-  root.render(
-    <CacheProvider value={styleCache()}>
-      <HoldersProvider registry={registry}>
-        <MyApp />
-      </HoldersProvider>
-    </CacheProvider>,
-  );
+  // The root app is drawn in slices, between which the start-up sequence's answers are
+  // taken as they come; until it is drawn, the loading screen already on show stays.
+  startTransition(() => {
+    root.render(
+      <CacheProvider value={styleCache()}>
+        <HoldersProvider registry={registry}>
+          <MyApp />
+        </HoldersProvider>
+      </CacheProvider>,
+    );
+  });
 }
