@@ -12,6 +12,7 @@ import { createServer } from "node:net";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { launchBarePage } from "./bench/bare_page.mjs";
 import { probeScript } from "./bench/probe.mjs";
 import { findChromium, root } from "./lib.mjs";
 
@@ -19,7 +20,10 @@ import { findChromium, root } from "./lib.mjs";
  * Budgets, one per figure. Each screen's figure ends at the first frame in which it shows
  * (watched frame by frame in the page, see bench/probe.mjs):
  * - loading, first call, home: from the start of a reload, with a box warmed by an
- *   activation (BORGOCLI); the first call is the first request to the service;
+ *   activation (BORGOCLI); the first call is the first request to the service. These are
+ *   timed on a page of a Chromium of its own that reports nothing the bench does not read
+ *   (bench/bare_page.mjs): Playwright's reports of each request and console line would
+ *   cost the page's thread time no phone spends;
  * - chat: from the tap on "Chat" in home to the last of 2,000 stored messages (AURORACLI2),
  *   then its scrolling through them at the display's pace: frames dropped, longest task;
  * - taps: from a tap to the next paint (the browser's event timing) for the bottom bar's
@@ -70,6 +74,16 @@ const PACE_WORK_MS = 160;
 const TAP_BUDGET_MS = 100;
 
 const CPU_SLOWDOWN = 4;
+const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  // Loopback only: every other host fails to resolve.
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+];
 // The app, the fake's seed and the bench's own appointments all read the Rome clock.
 process.env.TZ = "Europe/Rome";
 /** Timed runs per figure; the median is reported. */
@@ -88,6 +102,8 @@ const DEMO_ORIGIN = "http://127.0.0.1:8787";
 
 const children = [];
 let browser = null;
+/** The start-up group's pages, each in a Chromium of its own (bench/bare_page.mjs). */
+const barePages = new Set();
 let buildDir = null;
 let cleaning = null;
 
@@ -97,6 +113,7 @@ function cleanup() {
     stopServers();
     if (buildDir) rmSync(buildDir, { recursive: true, force: true });
     if (browser) await browser.close().catch(() => {});
+    for (const bare of barePages) await bare.close().catch(() => {});
   })();
   return cleaning;
 }
@@ -268,8 +285,95 @@ async function activate(page, code, landing) {
 
 /** Lets the screen's refreshes finish and saves the box, so the next start finds it warm. */
 async function settle(page) {
-  await page.waitForLoadState("networkidle").catch(() => {});
+  if (page.waitForLoadState) await page.waitForLoadState("networkidle").catch(() => {});
+  else await networkQuiet(page);
   await page.evaluate(() => window.lentoraDemo?.box.flush());
+}
+
+/** On a bare page: until no request has been made for half a second (at most a step's time). */
+async function networkQuiet(page) {
+  const until = Date.now() + STEP_TIMEOUT_MS;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const now = await page.evaluate(() => performance.getEntriesByType("resource").length).catch(() => -1);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= 500) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A page of its own Chromium for the start-up group, in the shape of `newPage`'s. */
+async function newBarePage(executablePath) {
+  const bare = await launchBarePage({
+    executablePath,
+    args: BROWSER_ARGS,
+    width: 390,
+    height: 844,
+    timezoneId: "Europe/Rome",
+    locale: "it-IT",
+    initScript: probeScript,
+  });
+  barePages.add(bare);
+  const { page } = bare;
+  const slow = (rate) => page.send("Emulation.setCPUThrottlingRate", { rate });
+  slow.read = async (expression) =>
+    (await page.send("Runtime.evaluate", { expression, returnByValue: true })).result?.value;
+  const context = {
+    close: async () => {
+      barePages.delete(bare);
+      await bare.close();
+    },
+  };
+  return { context, page, slow };
+}
+
+/**
+ * `activate` on a bare page: the same steps, taken through the page's own elements (the
+ * consent, AVANTI, the code, the terms, AVANTI), waiting for home.
+ */
+async function activateBare(page, appUrl, code) {
+  const until = async (what, check, arg) => {
+    const deadline = Date.now() + STEP_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      if ((await page.evaluate(check, arg).catch(() => false)) === true) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`activation: ${what} did not come`);
+  };
+  // Both run in the page: nothing from outside their own body.
+  const tapBox = (name) => {
+    const box = document.querySelector(`[role="checkbox"][aria-label="${name}"]`);
+    box?.click();
+    return box !== null;
+  };
+  const tapButton = (name) => {
+    const button = [...document.querySelectorAll("button")]
+      .filter((b) => b.textContent.trim() === name)
+      .pop();
+    button?.click();
+    return button !== undefined;
+  };
+  await page.goto(appUrl);
+  await until("the agreements", tapBox, "Consenso al trattamento dei dati personali");
+  await until("AVANTI", tapButton, "AVANTI");
+  await until(
+    "the code's field",
+    (value) => {
+      const field = document.querySelector('input[aria-label="Codice di attivazione"], input');
+      if (!field) return false;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(field, value);
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      return true;
+    },
+    code,
+  );
+  await until("the terms", tapBox, "Accetto i Termini e Condizioni di utilizzo");
+  await until("AVANTI", tapButton, "AVANTI");
+  await until("home", () => document.querySelector('[data-testid="home"]') !== null);
+  await settle(page);
 }
 
 /**
@@ -386,9 +490,9 @@ function requestTimes(runs, fakeUrl, chunk) {
 }
 
 /** Loading screen and home with a warm box; then the same box with 2 MB more, for its load. */
-async function startUp(appUrl, fakeUrl) {
-  const { context, page, slow } = await newPage(appUrl);
-  await activate(page, "BORGOCLI", page.getByTestId("home"));
+async function startUp(appUrl, fakeUrl, executablePath) {
+  const { context, page, slow } = await newBarePage(executablePath);
+  await activateBare(page, appUrl, "BORGOCLI");
   const loading = [];
   const home = [];
   const firstCall = [];
@@ -419,9 +523,6 @@ async function startUp(appUrl, fakeUrl) {
   }
   const pairs = (a, b) => a.map((x, i) => x - b[i]);
   const ms = (values) => values.map((v) => v.toFixed(0)).join(", ");
-  report("loading", loading);
-  report("firstCall", firstCall);
-  report("home", home, requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")));
   // The run's own pace: how much longer than on a quiet machine the fixed piece of script
   // took around its reload, which a busy machine slows as much as the start's own script. The
   // gaps are compared at that pace, so a machine that is busy only some of the time neither
@@ -429,6 +530,18 @@ async function startUp(appUrl, fakeUrl) {
   // with little script of its own.)
   const pace = works.map((t) => Math.max(1, t / PACE_WORK_MS));
   const atPace = (gaps) => gaps.map((gap, i) => gap / pace[i]);
+  // The absolute figures are judged as measured; at the run's pace they only tell how far a
+  // busy stretch of the machine explains a figure over its budget.
+  const paced = (times) => {
+    const scaled = atPace(times);
+    return `at the run's pace: ${median(scaled).toFixed(0)} ms (runs ${ms(scaled)}; runs at a quiet pace, 1.00: ${pace.filter((p) => p === 1).length} of ${pace.length})`;
+  };
+  report("loading", loading, [paced(loading)]);
+  report("firstCall", firstCall, [paced(firstCall)]);
+  report("home", home, [
+    paced(home),
+    ...requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")),
+  ]);
   const raw = (gaps) =>
     `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")} (piece of script ${ms(works)} ms, ${PACE_WORK_MS} when quiet)`;
   // The page draws the loading screen before the app's code runs; the first call waits only
@@ -903,19 +1016,10 @@ async function main() {
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // Loopback only: every other host fails to resolve.
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
-    ],
+    args: BROWSER_ARGS,
   });
   console.log(`Measuring (${RUNS} runs per figure, CPU ${CPU_SLOWDOWN}x slower, median)...`);
-  if (wanted("start")) await startUp(appUrl, fakeUrl);
+  if (wanted("start")) await startUp(appUrl, fakeUrl, executablePath);
   if (wanted("chat")) await chat(appUrl, fakeUrl);
   if (wanted("photo")) await profilePhoto(appUrl);
   if (wanted("taps")) await taps(appUrl);

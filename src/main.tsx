@@ -1,9 +1,9 @@
 // The entry point `main`: it prepares what the first screen needs, in order (the
 // configuration, the card-payment key, the box with its one-time migration, the holder
 // observer, push messaging, the device calendar), shows the loading screen (at once, in
-// the colours the last start drew it with, when there was one), and then loads and shows
-// the root app with its state holders (app.tsx). Only what the loading screen needs is in
-// this first piece of code.
+// the colours the last start drew it with, when there was one), and then shows the root
+// app with its state holders (app.tsx), whose code loads meanwhile. Only what the loading
+// screen needs is in this first piece of code.
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { importConfiguration } from "./configuration/default";
@@ -128,10 +128,11 @@ export async function main(): Promise<void> {
   // The older embedded database has no reader in the web view, so there is no directory
   // to point it at: the migration finds nothing in it.
   const boxOpened = initialization();
-  // The root app's code is evaluated while the box loads: at the top level it only defines
-  // what start-up uses once the box is open.
-  const app = import("./app");
-  app.catch(() => {});
+  // With a loading screen on show, the root app's code is evaluated while the box loads (at
+  // the top level it only defines what start-up uses once the box is open); without one,
+  // once the loading screen is drawn.
+  let app = remembered !== null || drawnByPage ? import("./app") : null;
+  app?.catch(() => {});
   await boxOpened;
   setHolderObserver(new Observer());
   await pushFacility().initialize();
@@ -145,6 +146,7 @@ export async function main(): Promise<void> {
     root.render(<LoadingRing look={look} />);
   }
   rememberLook(source, look);
+  app ??= import("./app");
   const { showApp } = await app;
   showApp(root, demoSet);
 }
