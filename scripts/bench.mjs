@@ -504,6 +504,10 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   const toService = (r) => r.url.startsWith(`${fakeUrl}/`);
   // The push token's registration goes out once the sequence has ended: home does not wait for it.
   const startUpCall = (r) => toService(r) && !/\/regpush(?:[?#]|$)/.test(r.url);
+  // One start untimed first: the first start after a new build also has the browser keep
+  // its compiled code for the later ones, once (about 100 ms of the page's thread at 4x).
+  await timedReload(page, slow, ["loading", "home"]);
+  await settle(page);
   for (let i = 0; i < RUNS; i++) {
     const { marks, box, requests: made, work } = await timedReload(page, slow, ["loading", "home"]);
     works.push(work);
