@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/lib.mjs";
+import { BROWSER_SWITCHES, findChromium } from "./scripts/lib.mjs";
 
 const chromium = findChromium();
 const APP_PORT = 4173;
@@ -22,14 +22,7 @@ export default defineConfig<{ otherThemeKind: boolean }>({
     locale: "it-IT",
     launchOptions: {
       executablePath: chromium ?? undefined,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...BROWSER_SWITCHES],
     },
     trace: "retain-on-failure",
   },

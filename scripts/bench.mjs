@@ -14,7 +14,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { launchBarePage } from "./bench/bare_page.mjs";
 import { probeScript } from "./bench/probe.mjs";
-import { findChromium, root } from "./lib.mjs";
+import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
 
 /**
  * Budgets, one per figure. Each screen's figure ends at the first frame in which it shows
@@ -75,12 +75,7 @@ const TAP_BUDGET_MS = 100;
 
 const CPU_SLOWDOWN = 4;
 const BROWSER_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
+  ...BROWSER_SWITCHES,
   // Loopback only: every other host fails to resolve.
   "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
 ];

@@ -37,6 +37,16 @@ function onPath(names) {
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
+/** Chromium's switches for the journeys and the bench: no GPU, no QUIC, none of its own background traffic. */
+export const BROWSER_SWITCHES = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   return onPath(["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]);
