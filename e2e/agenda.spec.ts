@@ -52,6 +52,8 @@ test("staff open a shop's week, an appointment's popup and the hour grid", { tag
     const popup = page.getByRole("dialog").filter({ hasText: "Dalle ore" });
     await expect(popup).toBeVisible();
     await expect(popup.getByRole("button", { name: "Modifica" })).toBeVisible();
+    // The open popup is a screen of its own: a raw click waits until its check lifts the guard.
+    await untilUncovered(page);
     await page.mouse.click(5, 5);
     await expect(popup).toHaveCount(0);
   }
@@ -290,6 +292,7 @@ test.describe("on a touch screen", () => {
     await expect(end).toHaveText("10:30");
     await expect(start).toHaveText("10:00");
     await page.screenshot({ path: test.info().outputPath("end-wheel.png") });
+    await untilUncovered(page);
     await page.touchscreen.tap(box.x + box.width / 2, 40);
     await expect(popup).toHaveCount(0);
     await expect(start).toHaveText("10:00");
