@@ -69,6 +69,12 @@ const BUDGETS = {
  * took longer is that much busier.
  */
 const PACE_WORK_MS = 160;
+/**
+ * The start-up group's absolute budgets are for a quiet machine. A timed start whose piece
+ * of script took longer than that is taken again, up to this many starts in all for each
+ * run; the last one counts when none was at a quiet pace, and the report says so.
+ */
+const QUIET_TRIES = 3;
 
 /** Tap-to-paint budget of every control tapped; their figures are added as they are measured. */
 const TAP_BUDGET_MS = 100;
@@ -503,8 +509,15 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   // its compiled code for the later ones, once (about 100 ms of the page's thread at 4x).
   await timedReload(page, slow, ["loading", "home"]);
   await settle(page);
+  const retaken = [];
   for (let i = 0; i < RUNS; i++) {
-    const { marks, box, requests: made, work } = await timedReload(page, slow, ["loading", "home"]);
+    let start = await timedReload(page, slow, ["loading", "home"]);
+    for (let tries = 1; tries < QUIET_TRIES && start.work > PACE_WORK_MS; tries++) {
+      retaken.push(`home ${start.marks.home.toFixed(0)} ms, piece of script ${start.work.toFixed(0)} ms`);
+      await settle(page);
+      start = await timedReload(page, slow, ["loading", "home"]);
+    }
+    const { marks, box, requests: made, work } = start;
     works.push(work);
     loading.push(marks.loading);
     home.push(marks.home);
@@ -550,6 +563,9 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   report("callAfterBox", atPace(callGaps), [raw(callGaps)]);
   report("homeAfterAnswers", atPace(homeGaps), [raw(homeGaps)]);
   notes.push(
+    retaken.length === 0
+      ? "start-up: no start taken again (every one at a quiet pace)"
+      : `start-up: ${retaken.length} start(s) taken again, the machine not at a quiet pace (${retaken.join("; ")})`,
     "time line per run (ms from reload): loading screen | box loaded | first call | last start-up answer | home",
     ...loading.map(
       (_, i) =>

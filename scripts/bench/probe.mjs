@@ -1,6 +1,12 @@
 // What the bench puts on every page before the app's own code runs: a watcher that notes,
 // frame by frame, when a screen first shows, and a probe around the box's opening.
 //
+// The watcher asks for a frame only when the page has changed since its last look, or while
+// the element it waits for is there but not yet on screen. Asking for every frame would keep
+// the page's thread drawing one at each vsync, with the style and layout each look forces,
+// while the loading screen's ring turns on the compositor alone: at 4x that is some
+// milliseconds a frame, throughout the start-up being timed, which a phone never pays.
+//
 // `probeScript` runs inside the page (Playwright serialises it), so it uses nothing from
 // outside its own body. Times are `performance.now()` values: milliseconds since the
 // navigation started.
@@ -8,42 +14,62 @@
 export function probeScript() {
   const marks = {};
   const watchers = new Map();
-  let running = false;
+  let looking = false;
+  let changes = null;
 
   const shown = (element) => {
-    if (!element) return false;
     const rect = element.getBoundingClientRect();
     return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
   };
 
-  /** Whether the condition holds: the element (the last of the matches, when asked) shows, with the text. */
-  const holds = ({ selector, text, last }) => {
-    if (typeof document === "undefined" || !document.documentElement) return false;
+  /**
+   * The condition's state: "holds" when the element (the last of the matches, when asked)
+   * shows, with the text; "waits" when it is there but does not yet; "absent" otherwise.
+   */
+  const state = ({ selector, text, last }) => {
+    if (typeof document === "undefined" || !document.documentElement) return "absent";
     const all = document.querySelectorAll(selector);
     const element = last ? all[all.length - 1] : all[0];
-    if (!shown(element)) return false;
-    return text === undefined || (element.textContent ?? "").includes(text);
+    if (!element) return "absent";
+    if (!shown(element)) return "waits";
+    return text === undefined || (element.textContent ?? "").includes(text) ? "holds" : "waits";
   };
 
-  const frame = () => {
+  const look = () => {
+    looking = false;
     const now = performance.now();
+    let again = false;
     for (const [name, condition] of watchers) {
-      if (holds(condition)) {
+      const found = state(condition);
+      if (found === "holds") {
         marks[name] = now;
         watchers.delete(name);
+      } else if (found === "waits") {
+        again = true;
       }
     }
-    if (watchers.size > 0) requestAnimationFrame(frame);
-    else running = false;
+    if (watchers.size === 0) {
+      changes?.disconnect();
+      changes = null;
+    } else if (again) {
+      lookNextFrame();
+    }
+  };
+
+  const lookNextFrame = () => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(look);
   };
 
   const watch = (name, condition) => {
     delete marks[name];
     watchers.set(name, condition);
-    if (!running) {
-      running = true;
-      requestAnimationFrame(frame);
+    if (!changes) {
+      changes = new MutationObserver(lookNextFrame);
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     }
+    lookNextFrame();
   };
 
   // The box: from the opening of its database to the moment start-up notes the loading
