@@ -74,7 +74,7 @@ const PACE_WORK_MS = 160;
  * of script took longer than that is taken again, up to this many starts in all for each
  * run; the last one counts when none was at a quiet pace, and the report says so.
  */
-const QUIET_TRIES = 3;
+const QUIET_TRIES = 4;
 
 /** Tap-to-paint budget of every control tapped; their figures are added as they are measured. */
 const TAP_BUDGET_MS = 100;
