@@ -18,7 +18,7 @@ import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
 
 /**
  * Budgets, one per figure. Each screen's figure ends at the first frame in which it shows
- * (watched frame by frame in the page, see bench/probe.mjs):
+ * (watched in the page at the frames after it changed, see bench/probe.mjs):
  * - loading, first call, home: from the start of a reload, with a box warmed by an
  *   activation (BORGOCLI); the first call is the first request to the service. These are
  *   timed on a page of a Chromium of its own that reports nothing the bench does not read
@@ -34,7 +34,9 @@ import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
  *   holding 300 appointments (AURORAOTT);
  * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has
  *   chosen a 6000 × 8000 camera picture as profile photo through the cropper.
- * The absolute budgets are for a quiet machine. The same-run ones compare figures of one
+ * The absolute budgets are for a quiet machine: a timed start that the piece of script below
+ * shows was not at a quiet pace is taken again, a few times at most (`QUIET_TRIES`), and the
+ * report lists the starts taken again. The same-run ones compare figures of one
  * reload, so a busy machine, which slows them all, does not fail them: the first call within
  * its budget of the box's loading (the moment start-up notes the loading screen's colours),
  * home within its budget of the last start-up answer (the push token's registration, which
