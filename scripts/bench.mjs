@@ -29,7 +29,9 @@ import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
  * - taps: from a tap to the next paint (the browser's event timing) for the bottom bar's
  *   entries, the side menu's button and the header's buttons;
  * - box: the box's opening and loading at start-up, with 2 MB of entries stored, from the
- *   first opening of its database (the page's own read of it, on a start that knows it);
+ *   first opening of its database to the box being ready; on a start that knows the
+ *   database, the page's own read of it and the box's load after it, without the wait
+ *   between them for the app's code (`boxTime`);
  * - agenda: from the tap on a shop in the staff's chooser to its day's list, the week
  *   holding 300 appointments (AURORAOTT);
  * - photo: the box's opening and loading at start-up once the customer (BORGOCLI) has
@@ -438,6 +440,15 @@ async function timedReload(page, slow, names) {
   }
 }
 
+/**
+ * The box's own time at start-up: the read of its database and its load, without the wait
+ * between the two, where the page's read was done and the app's code not yet running.
+ */
+function boxTime(box) {
+  if (box.askedAt === null || box.readAt === null) return box.readyAt - box.openedAt;
+  return box.readAt - box.openedAt + (box.readyAt - Math.max(box.askedAt, box.readAt));
+}
+
 /** Bytes of JSON text the box holds on the device. */
 function storedBytes(page) {
   return page.evaluate(
@@ -531,7 +542,7 @@ async function startUp(appUrl, fakeUrl, executablePath) {
     firstCall.push(Math.min(...calls.map((r) => r.at)));
     lastAnswer.push(Math.max(...answered.map((r) => r.end)));
     if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
-    warmBox.push(box.readyAt - box.openedAt);
+    warmBox.push(boxTime(box));
     boxReady.push(box.readyAt);
     await settle(page);
   }
@@ -609,7 +620,7 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   for (let i = 0; i < RUNS; i++) {
     const { box } = await timedReload(page, slow, ["home"]);
     if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
-    boxLoad.push(box.readyAt - box.openedAt);
+    boxLoad.push(boxTime(box));
     await settle(page);
   }
   report("box", boxLoad);
@@ -632,7 +643,7 @@ async function profilePhoto(appUrl) {
     for (let i = 0; i < RUNS; i++) {
       const { box } = await timedReload(page, slow, ["home"]);
       if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
-      runs.push(box.readyAt - box.openedAt);
+      runs.push(boxTime(box));
       await settle(page);
     }
     return runs;

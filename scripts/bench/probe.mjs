@@ -75,12 +75,31 @@ export function probeScript() {
   // The box: from the opening of its database to the moment start-up notes the loading
   // screen's colours for the next start, which it does right after the box is loaded (and
   // the in-memory facilities of the demo are ready), once it knows the theme.
-  const box = { openedAt: null, readyAt: null };
+  //
+  // On a start that knows the database, the page itself reads it while the app's code loads,
+  // and leaves the read under "__lentoraBoxRead" for the box: `readAt` is when that read is
+  // done, `askedAt` when the box takes it.
+  const box = { openedAt: null, readAt: null, askedAt: null, readyAt: null };
   const open = IDBFactory.prototype.open;
   IDBFactory.prototype.open = function (name, ...rest) {
     if (box.openedAt === null && String(name).startsWith("box-")) box.openedAt = performance.now();
     return open.call(this, name, ...rest);
   };
+  let pageRead;
+  Object.defineProperty(window, "__lentoraBoxRead", {
+    configurable: true,
+    set(value) {
+      pageRead = value;
+      const done = () => {
+        box.readAt ??= performance.now();
+      };
+      value?.entries?.then?.(done, done);
+    },
+    get() {
+      if (pageRead !== undefined && box.askedAt === null) box.askedAt = performance.now();
+      return pageRead;
+    },
+  });
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, ...rest) {
     if (key === "lentora.loadingScreen" && box.openedAt !== null && box.readyAt === null) {
