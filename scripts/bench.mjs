@@ -522,39 +522,56 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   // its compiled code for the later ones, once (about 100 ms of the page's thread at 4x).
   await timedReload(page, slow, ["loading", "home"]);
   await settle(page);
-  const retaken = [];
-  for (let i = 0; i < RUNS; i++) {
-    let start = await timedReload(page, slow, ["loading", "home"]);
-    for (let tries = 1; tries < QUIET_TRIES && start.work > PACE_WORK_MS; tries++) {
-      retaken.push(`home ${start.marks.home.toFixed(0)} ms, piece of script ${start.work.toFixed(0)} ms`);
-      await settle(page);
-      start = await timedReload(page, slow, ["loading", "home"]);
-    }
-    const { marks, box, requests: made, work } = start;
-    works.push(work);
-    loading.push(marks.loading);
-    home.push(marks.home);
-    requests.push(made);
+  /** A timed start's figures. */
+  const figuresOf = ({ marks, box, requests: made, work }) => {
     // The start-up calls: those to the service that were answered before home showed.
     const calls = made.filter((r) => startUpCall(r) && r.at < marks.home);
     const answered = calls.filter((r) => r.end > 0 && r.end <= marks.home);
     if (calls.length === 0 || answered.length === 0) throw new Error("no start-up call was seen before home");
-    firstCall.push(Math.min(...calls.map((r) => r.at)));
-    lastAnswer.push(Math.max(...answered.map((r) => r.end)));
     if (box.openedAt === null || box.readyAt === null) throw new Error("the box's opening was not seen");
-    warmBox.push(boxTime(box));
-    boxReady.push(box.readyAt);
+    return {
+      marks,
+      box,
+      made,
+      work,
+      firstCall: Math.min(...calls.map((r) => r.at)),
+      lastAnswer: Math.max(...answered.map((r) => r.end)),
+    };
+  };
+  // The same-run figures are taken from each run's first start, whatever its pace: they are
+  // the ones that hold under load, and choosing starts by the pace's piece of script would
+  // keep those whose piece, by chance, ran quicker than the start around it.
+  const sameRun = { callGaps: [], homeGaps: [], works: [] };
+  const retaken = [];
+  for (let i = 0; i < RUNS; i++) {
+    let start = figuresOf(await timedReload(page, slow, ["loading", "home"]));
+    sameRun.callGaps.push(start.firstCall - start.box.readyAt);
+    sameRun.homeGaps.push(start.marks.home - start.lastAnswer);
+    sameRun.works.push(start.work);
+    for (let tries = 1; tries < QUIET_TRIES && start.work > PACE_WORK_MS; tries++) {
+      retaken.push(`home ${start.marks.home.toFixed(0)} ms, piece of script ${start.work.toFixed(0)} ms`);
+      await settle(page);
+      start = figuresOf(await timedReload(page, slow, ["loading", "home"]));
+    }
+    works.push(start.work);
+    loading.push(start.marks.loading);
+    home.push(start.marks.home);
+    requests.push(start.made);
+    firstCall.push(start.firstCall);
+    lastAnswer.push(start.lastAnswer);
+    warmBox.push(boxTime(start.box));
+    boxReady.push(start.box.readyAt);
     await settle(page);
   }
-  const pairs = (a, b) => a.map((x, i) => x - b[i]);
   const ms = (values) => values.map((v) => v.toFixed(0)).join(", ");
   // The run's own pace: how much longer than on a quiet machine the fixed piece of script
   // took around its reload, which a busy machine slows as much as the start's own script. The
   // gaps are compared at that pace, so a machine that is busy only some of the time neither
   // hides a fault nor makes one up. (The loading screen is a poor gauge: the page draws it
   // with little script of its own.)
-  const pace = works.map((t) => Math.max(1, t / PACE_WORK_MS));
-  const atPace = (gaps) => gaps.map((gap, i) => gap / pace[i]);
+  const paceOf = (pieces) => pieces.map((t) => Math.max(1, t / PACE_WORK_MS));
+  const pace = paceOf(works);
+  const atPace = (gaps, runsPace = pace) => gaps.map((gap, i) => gap / runsPace[i]);
   // The absolute figures are judged as measured; at the run's pace they only tell how far a
   // busy stretch of the machine explains a figure over its budget.
   const paced = (times) => {
@@ -567,14 +584,13 @@ async function startUp(appUrl, fakeUrl, executablePath) {
     paced(home),
     ...requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")),
   ]);
+  const samePace = paceOf(sameRun.works);
   const raw = (gaps) =>
-    `as measured: ${ms(gaps)} ms; the runs' pace ${pace.map((p) => p.toFixed(2)).join(", ")} (piece of script ${ms(works)} ms, ${PACE_WORK_MS} when quiet)`;
+    `as measured: ${ms(gaps)} ms; the runs' pace ${samePace.map((p) => p.toFixed(2)).join(", ")} (piece of script ${ms(sameRun.works)} ms, ${PACE_WORK_MS} when quiet; each run's first start)`;
   // The page draws the loading screen before the app's code runs; the first call waits only
   // for the box and the session read from it.
-  const callGaps = pairs(firstCall, boxReady);
-  const homeGaps = pairs(home, lastAnswer);
-  report("callAfterBox", atPace(callGaps), [raw(callGaps)]);
-  report("homeAfterAnswers", atPace(homeGaps), [raw(homeGaps)]);
+  report("callAfterBox", atPace(sameRun.callGaps, samePace), [raw(sameRun.callGaps)]);
+  report("homeAfterAnswers", atPace(sameRun.homeGaps, samePace), [raw(sameRun.homeGaps)]);
   notes.push(
     retaken.length === 0
       ? "start-up: no start taken again (every one at a quiet pace)"
