@@ -13,6 +13,7 @@ import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { launchBarePage } from "./bench/bare_page.mjs";
+import { paceOf, startPaceSampler } from "./bench/machine_pace.mjs";
 import { probeScript } from "./bench/probe.mjs";
 import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
 
@@ -42,21 +43,23 @@ import { BROWSER_SWITCHES, findChromium, root } from "./lib.mjs";
  * reload, so a busy machine, which slows them all, does not fail them: the first call within
  * its budget of the box's loading (the moment start-up notes the loading screen's colours),
  * home within its budget of the last start-up answer (the push token's registration, which
- * goes out after the sequence, is none), each gap taken at the run's own pace: how much
- * longer than on a quiet machine a fixed piece of script took in the page, at the same
- * slowdown, just before and just after the reload (see `PACE_WORK`).
+ * goes out after the sequence, is none), each gap taken at the pace of its own stretch: how
+ * much of the machine a thread of the bench's got through that stretch (see
+ * bench/machine_pace.mjs). The absolute figures also show the run's pace, for reading only:
+ * how much longer than on a quiet machine a fixed piece of script took in the page, at the
+ * same slowdown, just before and just after the reload (see `PACE_WORK`).
  */
 const BUDGETS = {
   loading: { label: "loading screen, warm box (from reload)", ms: 300 },
   firstCall: { label: "first service call (from reload)", ms: 350 },
   home: { label: "home, warm box (from reload)", ms: 700 },
   callAfterBox: {
-    label: "same run: first call after the box is loaded, at the run's pace",
+    label: "same run: first call after the box is loaded, at the stretch's pace",
     ms: 150,
     relative: true,
   },
   homeAfterAnswers: {
-    label: "same run: home after the last start-up answer, at the run's pace",
+    label: "same run: home after the last start-up answer, at the stretch's pace",
     ms: 150,
     relative: true,
   },
@@ -420,21 +423,31 @@ async function timedReload(page, slow, names) {
   await slow(CPU_SLOWDOWN);
   try {
     const workBefore = await slow.read(PACE_WORK);
-    await page.reload({ waitUntil: "commit" });
-    const check = `(() => { const b = window.__bench; return !!b && ${JSON.stringify(names)}.every((n) => n in b.marks); })()`;
-    if (!(await readUntil(slow.read, check, STEP_TIMEOUT_MS))) {
-      throw new Error(`the marks ${names.join(", ")} did not come`);
+    const sampler = await startPaceSampler();
+    let ends;
+    try {
+      await page.reload({ waitUntil: "commit" });
+      const check = `(() => { const b = window.__bench; return !!b && ${JSON.stringify(names)}.every((n) => n in b.marks); })()`;
+      if (!(await readUntil(slow.read, check, STEP_TIMEOUT_MS))) {
+        throw new Error(`the marks ${names.join(", ")} did not come`);
+      }
+    } finally {
+      ends = await sampler.stop();
     }
     const workAfter = await slow.read(PACE_WORK);
     if (!(workBefore > 0 && workAfter > 0)) throw new Error("the pace's piece of script did not run");
     const seen = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
       marks: { ...window.__bench.marks },
       box: { ...window.__bench.box },
       requests: performance
         .getEntriesByType("resource")
         .map((e) => ({ url: e.name, at: e.startTime, end: e.responseEnd })),
     }));
-    return { ...seen, work: (workBefore + workAfter) / 2 };
+    const { origin, ...rest } = seen;
+    // The pace of a stretch of the start, given in the page's times.
+    const stretchPace = (from, to) => paceOf(ends, origin + from, origin + to);
+    return { ...rest, work: (workBefore + workAfter) / 2, stretchPace };
   } finally {
     await slow(1);
   }
@@ -523,7 +536,7 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   await timedReload(page, slow, ["loading", "home"]);
   await settle(page);
   /** A timed start's figures. */
-  const figuresOf = ({ marks, box, requests: made, work }) => {
+  const figuresOf = ({ marks, box, requests: made, work, stretchPace }) => {
     // The start-up calls: those to the service that were answered before home showed.
     const calls = made.filter((r) => startUpCall(r) && r.at < marks.home);
     const answered = calls.filter((r) => r.end > 0 && r.end <= marks.home);
@@ -534,6 +547,7 @@ async function startUp(appUrl, fakeUrl, executablePath) {
       box,
       made,
       work,
+      stretchPace,
       firstCall: Math.min(...calls.map((r) => r.at)),
       lastAnswer: Math.max(...answered.map((r) => r.end)),
     };
@@ -541,13 +555,17 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   // The same-run figures are taken from each run's first start, whatever its pace: they are
   // the ones that hold under load, and choosing starts by the pace's piece of script would
   // keep those whose piece, by chance, ran quicker than the start around it.
-  const sameRun = { callGaps: [], homeGaps: [], works: [] };
+  // Each gap is taken at the pace of its own stretch, as the bench's thread saw it
+  // (bench/machine_pace.mjs); where that thread did not tell, at the run's pace.
+  const sameRun = { callGaps: [], homeGaps: [], callPace: [], homePace: [] };
   const retaken = [];
   for (let i = 0; i < RUNS; i++) {
     let start = figuresOf(await timedReload(page, slow, ["loading", "home"]));
+    const runPace = Math.max(1, start.work / PACE_WORK_MS);
     sameRun.callGaps.push(start.firstCall - start.box.readyAt);
     sameRun.homeGaps.push(start.marks.home - start.lastAnswer);
-    sameRun.works.push(start.work);
+    sameRun.callPace.push(start.stretchPace(start.box.readyAt, start.firstCall) ?? runPace);
+    sameRun.homePace.push(start.stretchPace(start.lastAnswer, start.marks.home) ?? runPace);
     for (let tries = 1; tries < QUIET_TRIES && start.work > PACE_WORK_MS; tries++) {
       retaken.push(`home ${start.marks.home.toFixed(0)} ms, piece of script ${start.work.toFixed(0)} ms`);
       await settle(page);
@@ -565,12 +583,9 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   }
   const ms = (values) => values.map((v) => v.toFixed(0)).join(", ");
   // The run's own pace: how much longer than on a quiet machine the fixed piece of script
-  // took around its reload, which a busy machine slows as much as the start's own script. The
-  // gaps are compared at that pace, so a machine that is busy only some of the time neither
-  // hides a fault nor makes one up. (The loading screen is a poor gauge: the page draws it
-  // with little script of its own.)
-  const paceOf = (pieces) => pieces.map((t) => Math.max(1, t / PACE_WORK_MS));
-  const pace = paceOf(works);
+  // took around its reload, which a busy machine slows as much as the start's own script.
+  // (The loading screen is a poor gauge: the page draws it with little script of its own.)
+  const pace = works.map((t) => Math.max(1, t / PACE_WORK_MS));
   const atPace = (gaps, runsPace = pace) => gaps.map((gap, i) => gap / runsPace[i]);
   // The absolute figures are judged as measured; at the run's pace they only tell how far a
   // busy stretch of the machine explains a figure over its budget.
@@ -584,13 +599,16 @@ async function startUp(appUrl, fakeUrl, executablePath) {
     paced(home),
     ...requestTimes(requests, fakeUrl, chunkOf("src/views/home/index.tsx")),
   ]);
-  const samePace = paceOf(sameRun.works);
-  const raw = (gaps) =>
-    `as measured: ${ms(gaps)} ms; the runs' pace ${samePace.map((p) => p.toFixed(2)).join(", ")} (piece of script ${ms(sameRun.works)} ms, ${PACE_WORK_MS} when quiet; each run's first start)`;
+  const raw = (gaps, stretches) =>
+    `as measured: ${ms(gaps)} ms; the stretches' pace ${stretches.map((p) => p.toFixed(2)).join(", ")} (each run's first start)`;
   // The page draws the loading screen before the app's code runs; the first call waits only
   // for the box and the session read from it.
-  report("callAfterBox", atPace(sameRun.callGaps, samePace), [raw(sameRun.callGaps)]);
-  report("homeAfterAnswers", atPace(sameRun.homeGaps, samePace), [raw(sameRun.homeGaps)]);
+  report("callAfterBox", atPace(sameRun.callGaps, sameRun.callPace), [
+    raw(sameRun.callGaps, sameRun.callPace),
+  ]);
+  report("homeAfterAnswers", atPace(sameRun.homeGaps, sameRun.homePace), [
+    raw(sameRun.homeGaps, sameRun.homePace),
+  ]);
   notes.push(
     retaken.length === 0
       ? "start-up: no start taken again (every one at a quiet pace)"
