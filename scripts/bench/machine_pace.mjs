@@ -6,7 +6,8 @@
 //
 // The page's own piece of script (the bench's `PACE_WORK`) can only be timed before and
 // after a start; on a machine with many more busy processes than processors it may run in a
-// quiet moment while the start around it does not. This thread runs through the start.
+// quiet moment while the start around it does not. This thread runs through the start. It
+// keeps one processor busy meanwhile, which a machine of several leaves to the browser.
 import { Worker } from "node:worker_threads";
 
 const SAMPLER = `
