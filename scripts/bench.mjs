@@ -554,9 +554,9 @@ async function startUp(appUrl, fakeUrl, executablePath) {
   };
   // The same-run figures are taken from each run's first start, whatever its pace: they are
   // the ones that hold under load, and choosing starts by the pace's piece of script would
-  // keep those whose piece, by chance, ran quicker than the start around it.
-  // Each gap is taken at the pace of its own stretch, as the bench's thread saw it
-  // (bench/machine_pace.mjs); where that thread did not tell, at the run's pace.
+  // keep those whose piece, by chance, ran quicker than the start around it. Each gap is
+  // taken at the pace of its own stretch, as the bench's thread saw it (bench/machine_pace.mjs);
+  // where that thread did not tell, at the run's pace.
   const sameRun = { callGaps: [], homeGaps: [], callPace: [], homePace: [] };
   const retaken = [];
   for (let i = 0; i < RUNS; i++) {

@@ -36,7 +36,6 @@ function onPath(names) {
   return null;
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
 /** Chromium's switches for the journeys and the bench: no GPU, no QUIC, none of its own background traffic. */
 export const BROWSER_SWITCHES = [
   "--disable-gpu",
@@ -47,6 +46,7 @@ export const BROWSER_SWITCHES = [
   "--disable-sync",
 ];
 
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium-like binary on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   return onPath(["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]);
