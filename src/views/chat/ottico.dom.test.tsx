@@ -173,11 +173,15 @@ describe("ChatClienteOttico", () => {
     await openConversation();
     const before = requests(fake, "/getmessaggiadm").length;
     await fake.control.scenario({ endpoint: "/getmessaggiadm", hold: "reload", times: 1 });
+    await fake.control.scenario({ endpoint: "/sendmessaggioadm", delayMs: 300, times: 1 });
     await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ecco i suoi occhiali");
     await userEvent.click(screen.getByRole("button", { name: "Invia" }));
-    await waitFor(() => expect(screen.queryByRole("textbox", { name: "Messaggio" })).toBeNull());
-    expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeInTheDocument();
+    // The reading again has reached the service (and waits there): the send's busy mask,
+    // whose spinner and barrier also hide the field, has gone by then.
+    await waitFor(() => expect(requests(fake, "/getmessaggiadm")).toHaveLength(before + 1));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "Messaggio" })).toBeNull();
+    expect(screen.getByRole("progressbar", { name: "Caricamento in corso" })).toBeInTheDocument();
     await fake.control.release("reload");
     await waitFor(() => expect(screen.getAllByTestId("chat-item")).toHaveLength(6));
     expect(requests(fake, "/getmessaggiadm")).toHaveLength(before + 1);
