@@ -173,6 +173,7 @@ describe("ChatClienteOttico", () => {
     await openConversation();
     const before = requests(fake, "/getmessaggiadm").length;
     await fake.control.scenario({ endpoint: "/getmessaggiadm", hold: "reload", times: 1 });
+    // The send answers late, as on a busy machine: its busy mask stays up a while first.
     await fake.control.scenario({ endpoint: "/sendmessaggioadm", delayMs: 300, times: 1 });
     await userEvent.type(screen.getByRole("textbox", { name: "Messaggio" }), "Ecco i suoi occhiali");
     await userEvent.click(screen.getByRole("button", { name: "Invia" }));
