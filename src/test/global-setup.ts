@@ -14,6 +14,7 @@ declare module "vitest" {
   }
 }
 
+// Each project loads this file anew, so the shared service is kept on the process, not in the module.
 const SHARED = Symbol.for("lentora.test.fakeService");
 
 interface Shared {
